@@ -93,10 +93,18 @@ describe('Order.fromJson reads', () => {
     ['a negative fraction toward zero', { id: -3.7 }, { id: -3 }],
     ['an empty status as empty', { id: 1, status: '' }, { status: '', statusLabel: '' }],
     ['a null status as pending', { id: 1, status: null }, { status: 'pending' }],
-    ['an unknown status as its own label', { id: 1, status: 'Pending' }, { statusLabel: 'Pending' }],
+    [
+      'an unknown status as its own label',
+      { id: 1, status: 'Pending' },
+      { statusLabel: 'Pending' },
+    ],
     ['items given as an object as no lines', { id: 1, items: { a: line } }, { items: [] }],
     ['items given as a string as no lines', { id: 1, items: 'none' }, { items: [] }],
-    ['transitions given as a string as none', { id: 1, allowed_transitions: 'x' }, { allowedTransitions: [] }],
+    [
+      'transitions given as a string as none',
+      { id: 1, allowed_transitions: 'x' },
+      { allowedTransitions: [] },
+    ],
     [
       'transitions of a string and a number as two texts',
       { id: 1, allowed_transitions: ['accepted', 5] },
@@ -122,8 +130,16 @@ describe('Order.fromJson refuses', () => {
     ['a status sent as a boolean', { id: 1, status: true }, '"status"'],
     ['a line that is not an object', { id: 1, items: [line, 3] }, '"items[1]" يحمل 3'],
     ['a line without an id', { id: 1, items: [{ quantity: 1 }] }, '"id"'],
-    ['a line whose quantity is a string', { id: 1, items: [{ ...line, quantity: '2' }] }, '"quantity"'],
-    ['an unused line number of the wrong kind', { id: 1, items: [{ ...line, order_id: '1' }] }, '"order_id"'],
+    [
+      'a line whose quantity is a string',
+      { id: 1, items: [{ ...line, quantity: '2' }] },
+      '"quantity"',
+    ],
+    [
+      'an unused line number of the wrong kind',
+      { id: 1, items: [{ ...line, order_id: '1' }] },
+      '"order_id"',
+    ],
     ['an unused line text of the wrong kind', { id: 1, items: [{ ...line, notes: 1 }] }, '"notes"'],
     ['an unused order number of the wrong kind', { id: 1, item_count: '3' }, '"item_count"'],
     ['an unused order text of the wrong kind', { id: 1, delivered_at: 20240501 }, '"delivered_at"'],
@@ -172,6 +188,8 @@ describe('status vocabulary', () => {
       'cancelled',
     ]);
     expect(orderStatusFilters[0]?.label).toBe('الكل');
-    expect(orderStatusFilters.slice(1).every((f) => f.label === orderStatusLabel(f.code))).toBe(true);
+    expect(orderStatusFilters.slice(1).every((f) => f.label === orderStatusLabel(f.code))).toBe(
+      true,
+    );
   });
 });

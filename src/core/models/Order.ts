@@ -22,6 +22,7 @@ export interface OrderItem {
   readonly catalogUnit?: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its reader share the name
 export const OrderItem = {
   fromJson(json: JsonMap): OrderItem {
     requiredNumber(json, 'id');
@@ -67,6 +68,7 @@ export interface Order {
   readonly statusLabel: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its reader share the name
 export const Order = {
   fromJson(json: JsonMap): Order {
     const id = requiredInt(json, 'id');
