@@ -1,0 +1,112 @@
+// Draws the app's branding pictures (boot background, logo, icons, splash) into assets/.
+// Run: node scripts/draw-branding.mjs   (needs chromium on PATH or CHROMIUM_PATH)
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const cairo = (face) =>
+  pathToFileURL(path.join(root, `node_modules/@expo-google-fonts/cairo/${face}/Cairo_${face}.ttf`)).href;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+const fontCss = `
+@font-face { font-family: Cairo; font-weight: 400; src: url('${cairo('400Regular')}'); }
+@font-face { font-family: Cairo; font-weight: 700; src: url('${cairo('700Bold')}'); }
+html, body { margin: 0; padding: 0; background: transparent; }
+`;
+
+// A storefront with a parcel: the app's emblem, in brand greens.
+const emblem = (size) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#22C55E"/><stop offset="1" stop-color="#15803D"/>
+    </linearGradient>
+  </defs>
+  <rect x="10" y="10" width="180" height="180" rx="44" fill="url(#g)"/>
+  <path d="M46 84 L58 52 H142 L154 84 Z" fill="#DCFCE7"/>
+  <path d="M46 84 Q58 100 70 84 Q82 100 94 84 Q106 100 118 84 Q130 100 142 84 Q154 100 154 84 Z" fill="#BBF7D0"/>
+  <rect x="54" y="92" width="92" height="60" rx="6" fill="#FFFFFF"/>
+  <rect x="66" y="106" width="30" height="46" rx="3" fill="#16A34A"/>
+  <rect x="104" y="106" width="32" height="24" rx="3" fill="#86EFAC"/>
+  <g transform="translate(118 118)">
+    <rect x="0" y="0" width="40" height="34" rx="5" fill="#F59E0B"/>
+    <rect x="17" y="0" width="6" height="34" fill="#FDE68A"/>
+  </g>
+</svg>`;
+
+const pages = {
+  'assets/branding/supplier_bkg.png': {
+    width: 1080,
+    height: 1920,
+    html: `<div style="width:1080px;height:1920px;position:relative;overflow:hidden;
+      background:linear-gradient(170deg,#F0FDF4 0%,#DCFCE7 55%,#BBF7D0 100%)">
+      <svg width="1080" height="1920" style="position:absolute;inset:0" xmlns="http://www.w3.org/2000/svg">
+        <circle cx="980" cy="160" r="260" fill="#86EFAC" opacity="0.35"/>
+        <circle cx="80" cy="1780" r="320" fill="#4ADE80" opacity="0.22"/>
+        <circle cx="160" cy="420" r="90" fill="#FFFFFF" opacity="0.5"/>
+        <g fill="none" stroke="#16A34A" stroke-opacity="0.10" stroke-width="6">
+          ${Array.from({ length: 14 }, (_, i) => `<path d="M-100 ${300 + i * 120} Q 540 ${200 + i * 120} 1180 ${320 + i * 120}"/>`).join('')}
+        </g>
+      </svg></div>`,
+  },
+  'assets/branding/supplier_app_logo.jpg': {
+    width: 720,
+    height: 720,
+    jpeg: true,
+    html: `<div style="width:720px;height:720px;background:#F0FDF4;display:flex;flex-direction:column;
+      align-items:center;justify-content:center;font-family:Cairo">
+      ${emblem(400)}
+      <div dir="rtl" style="font-weight:700;font-size:84px;color:#14532D;margin-top:8px">بوابة المورد</div>
+    </div>`,
+  },
+  'assets/icon.png': { width: 1024, height: 1024, html: emblem(1024) },
+  'assets/adaptive-icon.png': {
+    width: 1024,
+    height: 1024,
+    html: `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">${emblem(640)}</div>`,
+  },
+  'assets/favicon.png': { width: 64, height: 64, html: emblem(64) },
+  'assets/splash.png': {
+    width: 1024,
+    height: 1024,
+    html: `<div style="width:1024px;height:1024px;display:flex;flex-direction:column;
+      align-items:center;justify-content:center;font-family:Cairo">${emblem(560)}
+      <div dir="rtl" style="font-weight:700;font-size:110px;color:#14532D">بوابة المورد</div></div>`,
+  },
+};
+
+const profile = mkdtempSync(path.join(tmpdir(), 'branding-'));
+const browser = await chromium.launchPersistentContext(profile, {
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync'],
+});
+try {
+  for (const [file, spec] of Object.entries(pages)) {
+    const page = await browser.newPage();
+    await page.setViewportSize({ width: spec.width, height: spec.height });
+    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>${fontCss}</style></head><body>${spec.html}</body></html>`);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({
+      path: path.join(root, file),
+      type: spec.jpeg ? 'jpeg' : 'png',
+      quality: spec.jpeg ? 90 : undefined,
+      omitBackground: !spec.jpeg,
+      clip: { x: 0, y: 0, width: spec.width, height: spec.height },
+    });
+    await page.close();
+    console.log('drew', file);
+  }
+} finally {
+  await browser.close();
+  rmSync(profile, { recursive: true, force: true });
+}
