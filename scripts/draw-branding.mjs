@@ -10,11 +10,14 @@ import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cairo = (face) =>
-  pathToFileURL(path.join(root, `node_modules/@expo-google-fonts/cairo/${face}/Cairo_${face}.ttf`)).href;
+  pathToFileURL(path.join(root, `node_modules/@expo-google-fonts/cairo/${face}/Cairo_${face}.ttf`))
+    .href;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+  }).trim();
 }
 
 const fontCss = `
@@ -87,14 +90,22 @@ const pages = {
 const profile = mkdtempSync(path.join(tmpdir(), 'branding-'));
 const browser = await chromium.launchPersistentContext(profile, {
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   for (const [file, spec] of Object.entries(pages)) {
     const page = await browser.newPage();
     await page.setViewportSize({ width: spec.width, height: spec.height });
-    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>${fontCss}</style></head><body>${spec.html}</body></html>`);
+    await page.setContent(
+      `<!doctype html><html><head><meta charset="utf-8"><style>${fontCss}</style></head><body>${spec.html}</body></html>`,
+    );
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({
       path: path.join(root, file),

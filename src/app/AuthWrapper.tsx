@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '../core/theme';
+import { useAuth } from '../features/auth/AuthContext';
+import { AuthStatus } from '../features/auth/AuthStatus';
+import { LoginScreen } from '../features/auth/LoginScreen';
+import { MainShell } from './MainShell';
+
+/** The root screen follows the authentication status; screens pushed above it stay. */
+export function AuthWrapper() {
+  const { status } = useAuth();
+  if (status === AuthStatus.authenticated) return <MainShell />;
+  if (status === AuthStatus.unauthenticated) return <LoginScreen />;
+  return (
+    <View style={styles.blank}>
+      <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="جارٍ التحميل" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});

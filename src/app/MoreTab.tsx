@@ -1,0 +1,148 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { colors, ltrText, type as fontType } from '../core/theme';
+import { useConfirm } from '../core/views/ConfirmHost';
+import { RemoteCircleAvatar } from '../core/views/RemoteCircleAvatar';
+import type { RootStackParamList } from '../core/views/routes';
+import { useMounted } from '../core/views/useMounted';
+import { useAuth, useAuthProvider } from '../features/auth/AuthContext';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The fourth tab: the supplier header and the entries to zones, profile and sign-out. */
+export function MoreTab() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { supplier } = useAuth();
+  const auth = useAuthProvider();
+  const confirm = useConfirm();
+  const isMounted = useMounted();
+
+  const signOut = async () => {
+    const yes = await confirm({
+      title: 'تسجيل الخروج',
+      message: 'هل تريد تسجيل الخروج؟',
+      confirmLabel: 'خروج',
+    });
+    if (yes && isMounted()) void auth.logout();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {supplier ? (
+        <LinearGradient
+          colors={[colors.brand, colors.brandDark]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.header}
+        >
+          <RemoteCircleAvatar
+            url={supplier.logoUrl}
+            radius={26}
+            backgroundColor="rgba(255,255,255,0.24)"
+            fallbackIcon="storefront"
+            fallbackIconSize={24}
+            fallbackIconColor={colors.white}
+            accessibilityLabel="شعار المورد"
+          />
+          <View style={styles.headerText}>
+            <Text variant="titleMedium" style={[styles.white, fontType.bold]}>
+              {supplier.businessName}
+            </Text>
+            <Text variant="bodySmall" style={[styles.white, ltrText, styles.email]}>
+              {supplier.email}
+            </Text>
+          </View>
+        </LinearGradient>
+      ) : null}
+      <Divider style={styles.divider} />
+      <Entry
+        title="مناطق التوصيل"
+        subtitle="إدارة مناطق وأسعار التوصيل"
+        icon="map-marker-outline"
+        onPress={() => navigation.navigate('Zones')}
+      />
+      <Entry
+        title="الملف التجاري"
+        subtitle="بياناتك والشعار وكلمة المرور"
+        icon="account-outline"
+        onPress={() => navigation.navigate('Profile')}
+      />
+      <Divider style={styles.divider} />
+      <Entry
+        title="تسجيل الخروج"
+        icon="logout"
+        color={colors.danger}
+        onPress={() => void signOut()}
+      />
+    </ScrollView>
+  );
+}
+
+interface EntryProps {
+  title: string;
+  subtitle?: string;
+  icon: IconName;
+  color?: string;
+  onPress: () => void;
+}
+
+function Entry({ title, subtitle, icon, color = colors.brand, onPress }: EntryProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, { backgroundColor: `${color}1A` }]}>
+        <MaterialCommunityIcons name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.entryText}>
+        <Text
+          variant="titleSmall"
+          style={[fontType.semiBold, color === colors.brand ? null : { color }]}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="bodySmall" style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <MaterialCommunityIcons name="chevron-left" size={22} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    margin: 16,
+    padding: 18,
+    borderRadius: 16,
+  },
+  headerText: { flex: 1 },
+  white: { color: colors.white },
+  email: { opacity: 0.9, textAlign: 'right' },
+  divider: { marginVertical: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 14,
+  },
+  pressed: { backgroundColor: '#F3F4F6' },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  entryText: { flex: 1 },
+  subtitle: { color: colors.greyText },
+});

@@ -1,0 +1,46 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../core/views/routes';
+import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
+import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
+import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';
+import { PasswordChangeScreen } from '../features/profile/PasswordChangeScreen';
+import { ProfileEditScreen } from '../features/profile/ProfileEditScreen';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
+import { ZoneFormScreen } from '../features/zones/ZoneFormScreen';
+import { ZonesScreen } from '../features/zones/ZonesScreen';
+import { AuthWrapper } from './AuthWrapper';
+import { headerOptions } from './headerOptions';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The navigation stack: the root switch below, every other screen pushed above it. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      screenOptions={{ ...headerOptions, contentStyle: { backgroundColor: '#F9FAFB' } }}
+    >
+      <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
+      <Stack.Screen name="CatalogDetail" component={CatalogDetailScreen} options={{ title: '' }} />
+      <Stack.Screen name="CatalogForm" component={CatalogFormScreen} options={{ title: '' }} />
+      <Stack.Screen
+        name="OrderDetail"
+        component={OrderDetailScreen}
+        options={{ title: 'تفاصيل الطلب' }}
+      />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: 'الملف التجاري' }} />
+      <Stack.Screen
+        name="ProfileEdit"
+        component={ProfileEditScreen}
+        options={{ title: 'تعديل الملف التجاري' }}
+      />
+      <Stack.Screen
+        name="PasswordChange"
+        component={PasswordChangeScreen}
+        options={{ title: 'تغيير كلمة المرور' }}
+      />
+      <Stack.Screen name="Zones" component={ZonesScreen} options={{ title: 'مناطق التوصيل' }} />
+      <Stack.Screen name="ZoneForm" component={ZoneFormScreen} options={{ title: '' }} />
+    </Stack.Navigator>
+  );
+}

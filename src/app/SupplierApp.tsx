@@ -1,0 +1,48 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors, theme, type as fontType } from '../core/theme';
+import { ConfirmHost } from '../core/views/ConfirmHost';
+import { SnackHost } from '../core/views/SnackHost';
+import { RootNavigator } from './RootNavigator';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.screenBackground,
+    card: colors.brand,
+    text: colors.white,
+  },
+  fonts: {
+    regular: { fontFamily: fontType.regular.fontFamily, fontWeight: 'normal' },
+    medium: { fontFamily: fontType.semiBold.fontFamily, fontWeight: 'normal' },
+    bold: { fontFamily: fontType.bold.fontFamily, fontWeight: 'normal' },
+    heavy: { fontFamily: fontType.bold.fontFamily, fontWeight: 'normal' },
+  },
+};
+
+/** The themed application root, right to left throughout. */
+export function SupplierApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <ConfirmHost>
+          <SnackHost>
+            <NavigationContainer
+              theme={navigationTheme}
+              direction="rtl"
+              documentTitle={{ formatter: () => 'بوابة المورد' }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </SnackHost>
+        </ConfirmHost>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,132 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+} from '@material/material-color-utilities';
+import { Platform, type TextStyle } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** The colours the screens use; each exact value appears here once. */
+export const colors = {
+  brand: '#16A34A',
+  brandDark: '#15803D',
+  brandDeep: '#14532D',
+  brandInk: '#166534',
+  brandPale: '#DCFCE7',
+  loginBackground: '#F0FDF4',
+  bootInk: '#0F5A38',
+  screenBackground: '#F9FAFB',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  greyText: '#757575',
+  midGrey: '#6B7280',
+  darkGrey: '#374151',
+  lightGrey: '#F5F5F5',
+  border: '#E0E0E0',
+  snackSuccess: '#16A34A',
+  snackError: '#F44336',
+  danger: '#DC2626',
+  bannerText: '#B91C1C',
+  bannerBackground: '#FEF2F2',
+  bannerBorder: '#FCA5A5',
+  amber: '#F59E0B',
+  pendingInk: '#92400E',
+  pendingPill: '#FEF3C7',
+  statBlue: '#2563EB',
+  statOrange: '#D97706',
+  statPurple: '#7C3AED',
+} as const;
+
+/** Font family names registered at start-up: the regular face is "AppArabic". */
+export const fontFaces = {
+  regular: 'AppArabic',
+  semiBold: 'AppArabic-SemiBold',
+  bold: 'AppArabic-Bold',
+} as const;
+
+/**
+ * Weights are picked by family, not by fontWeight: Android does not pick a heavier face of a
+ * custom family from fontWeight alone.
+ */
+export const type = {
+  regular: { fontFamily: fontFaces.regular, fontWeight: 'normal' },
+  semiBold: { fontFamily: fontFaces.semiBold, fontWeight: 'normal' },
+  bold: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
+} satisfies Record<string, TextStyle>;
+
+/** react-native-web reports left to right whatever the document says, so text is aligned here. */
+const webRtl: TextStyle =
+  Platform.OS === 'web' ? { textAlign: 'right', writingDirection: 'rtl' } : {};
+
+/** Text that holds Latin content (e-mail, codes, dates, addresses). */
+export const ltrText: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
+
+function schemeFromSeed(seed: string): MD3Theme['colors'] {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
+  const c = (role: { getArgb: (s: SchemeTonalSpot) => number }) =>
+    hexFromArgb(role.getArgb(scheme));
+  const d = MaterialDynamicColors;
+  const surface = c(d.surface);
+  return {
+    ...MD3LightTheme.colors,
+    primary: c(d.primary),
+    onPrimary: c(d.onPrimary),
+    primaryContainer: c(d.primaryContainer),
+    onPrimaryContainer: c(d.onPrimaryContainer),
+    secondary: c(d.secondary),
+    onSecondary: c(d.onSecondary),
+    secondaryContainer: c(d.secondaryContainer),
+    onSecondaryContainer: c(d.onSecondaryContainer),
+    tertiary: c(d.tertiary),
+    onTertiary: c(d.onTertiary),
+    tertiaryContainer: c(d.tertiaryContainer),
+    onTertiaryContainer: c(d.onTertiaryContainer),
+    error: c(d.error),
+    onError: c(d.onError),
+    errorContainer: c(d.errorContainer),
+    onErrorContainer: c(d.onErrorContainer),
+    background: c(d.background),
+    onBackground: c(d.onBackground),
+    surface,
+    onSurface: c(d.onSurface),
+    surfaceVariant: c(d.surfaceVariant),
+    onSurfaceVariant: c(d.onSurfaceVariant),
+    outline: c(d.outline),
+    outlineVariant: c(d.outlineVariant),
+    shadow: c(d.shadow),
+    scrim: c(d.scrim),
+    inverseSurface: c(d.inverseSurface),
+    inverseOnSurface: c(d.inverseOnSurface),
+    inversePrimary: c(d.inversePrimary),
+    elevation: {
+      level0: 'transparent',
+      level1: c(d.surfaceContainerLow),
+      level2: c(d.surfaceContainer),
+      level3: c(d.surfaceContainerHigh),
+      level4: c(d.surfaceContainerHigh),
+      level5: c(d.surfaceContainerHighest),
+    },
+  };
+}
+
+const baseFonts = configureFonts({ config: { fontFamily: fontFaces.regular } });
+const fonts = Object.fromEntries(
+  Object.entries(baseFonts).map(([variant, font]) => {
+    const medium = 'fontWeight' in font && (font.fontWeight === '500' || font.fontWeight === '600');
+    return [variant, { ...font, ...(medium ? type.semiBold : type.regular), ...webRtl }];
+  }),
+) as MD3Theme['fonts'];
+
+/** Material 3 light theme generated from the brand green, in the Arabic face. */
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  roundness: 3,
+  colors: { ...schemeFromSeed(colors.brand), background: colors.screenBackground },
+  fonts,
+};
+
+/** Shared sizes. */
+export const radius = { card: 12, field: 12, button: 12 } as const;

@@ -1,0 +1,59 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+export interface AppRemoteImageProps {
+  url: string;
+  /** 'full' takes the whole available width. */
+  width: number | 'full';
+  /** Absent: the picture's own height at the given width. */
+  height?: number;
+  fit?: ImageContentFit;
+  fallback?: ReactNode;
+  borderRadius?: number;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A picture the portal names by address, loaded without the session. A picture that fails is
+ * replaced by the fallback, or by nothing that takes space.
+ */
+export function AppRemoteImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  fallback,
+  borderRadius,
+  accessibilityLabel,
+}: AppRemoteImageProps) {
+  // Kept per address, so a new address starts afresh.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const [measured, setMeasured] = useState<{ url: string; aspect: number } | undefined>();
+  const aspect = measured?.url === url ? measured.aspect : undefined;
+
+  if (failedUrl === url) return fallback ? <>{fallback}</> : null;
+
+  const boxWidth: DimensionValue = width === 'full' ? '100%' : width;
+  const sizeStyle =
+    height !== undefined
+      ? { width: boxWidth, height }
+      : { width: boxWidth, aspectRatio: aspect ?? 1, opacity: aspect ? 1 : 0 };
+
+  return (
+    <View style={[sizeStyle, borderRadius ? { borderRadius, overflow: 'hidden' } : null]}>
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        accessibilityLabel={accessibilityLabel}
+        onLoad={(event) => {
+          const { width: w, height: h } = event.source;
+          if (height === undefined && w > 0 && h > 0) setMeasured({ url, aspect: w / h });
+        }}
+        onError={() => setFailedUrl(url)}
+      />
+    </View>
+  );
+}

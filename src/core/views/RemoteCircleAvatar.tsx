@@ -1,0 +1,51 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppRemoteImage } from './AppRemoteImage';
+
+export interface RemoteCircleAvatarProps {
+  url?: string;
+  radius: number;
+  backgroundColor: string;
+  fallbackIcon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  fallbackIconSize: number;
+  fallbackIconColor: string;
+  accessibilityLabel?: string;
+}
+
+/** A round logo; its icon stands in when there is no address or the picture fails. */
+export function RemoteCircleAvatar({
+  url,
+  radius,
+  backgroundColor,
+  fallbackIcon,
+  fallbackIconSize,
+  fallbackIconColor,
+  accessibilityLabel,
+}: RemoteCircleAvatarProps) {
+  const size = radius * 2;
+  const icon = (
+    <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <MaterialCommunityIcons
+        name={fallbackIcon}
+        size={fallbackIconSize}
+        color={fallbackIconColor}
+      />
+    </View>
+  );
+  return (
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="image"
+    >
+      {url ? <AppRemoteImage url={url} width={size} height={size} fallback={icon} /> : icon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,54 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+type ShowSnack = (text: string, options?: { error?: boolean }) => void;
+
+const SnackContext = createContext<ShowSnack>(() => undefined);
+
+interface Snack {
+  id: number;
+  text: string;
+  error: boolean;
+}
+
+/** Snack bars for list and detail actions: 4 seconds, green for success, red for failure. */
+export function SnackHost({ children }: { children: ReactNode }) {
+  const [snack, setSnack] = useState<Snack | undefined>();
+  const show = useCallback<ShowSnack>((text, options) => {
+    setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, text, error: options?.error ?? false }));
+  }, []);
+  const dismiss = useCallback(() => setSnack(undefined), []);
+  const value = useMemo(() => show, [show]);
+
+  return (
+    <SnackContext.Provider value={value}>
+      {children}
+      <Snackbar
+        key={snack?.id}
+        visible={snack !== undefined}
+        onDismiss={dismiss}
+        duration={4000}
+        style={[
+          styles.snack,
+          { backgroundColor: snack?.error ? colors.snackError : colors.snackSuccess },
+        ]}
+      >
+        <Text variant="bodyMedium" style={styles.text} accessibilityLiveRegion="polite">
+          {snack?.text ?? ''}
+        </Text>
+      </Snackbar>
+    </SnackContext.Provider>
+  );
+}
+
+export function useSnack(): ShowSnack {
+  return useContext(SnackContext);
+}
+
+const styles = StyleSheet.create({
+  snack: { marginBottom: 16 },
+  text: { color: colors.white },
+});

@@ -1,0 +1,28 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CatalogItem } from '../models/CatalogItem';
+import type { SupplierProfile } from '../models/SupplierProfile';
+import type { Zone } from '../models/Zone';
+
+/** Set by `openForResult`; a screen opened for a result hands its value back under this key. */
+export interface ResultParams {
+  resultKey?: string;
+}
+
+/** Every screen of the navigation stack and what it is opened with. */
+export type RootStackParamList = {
+  Root: undefined;
+  CatalogDetail: { item: CatalogItem } & ResultParams;
+  CatalogForm: { item?: CatalogItem } & ResultParams;
+  OrderDetail: { orderId: number } & ResultParams;
+  Profile: undefined;
+  ProfileEdit: { profile: SupplierProfile } & ResultParams;
+  PasswordChange: undefined;
+  Zones: undefined;
+  ZoneForm: { zone?: Zone } & ResultParams;
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorText } from '../errorText';
+import { useMounted } from './useMounted';
+
+export interface LoadState<T> {
+  data: T | undefined;
+  loading: boolean;
+  error: string | undefined;
+}
+
+export interface LoadOptions<T> {
+  /** Start the first load when the screen opens (once, also when effects run twice). */
+  immediate?: boolean;
+  /** Combines the previous data with a fresh answer; the answer replaces it by default. */
+  merge?: (previous: T | undefined, next: T) => T;
+  /** Called with each applied answer, after it is stored. */
+  onLoaded?: (data: T) => void;
+}
+
+export interface Load<T> extends LoadState<T> {
+  /** Loads again; `clear` drops the shown data first. Resolves when the load has ended. */
+  reload: (options?: { clear?: boolean }) => Promise<void>;
+}
+
+/**
+ * A screen's load / error / retry. Only the newest load is applied, and nothing is applied
+ * once the screen is gone; a failed load keeps the previous data (hidden behind the error).
+ */
+export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
+  const { immediate = true } = options;
+  const [state, setState] = useState<LoadState<T>>({
+    data: undefined,
+    loading: immediate,
+    error: undefined,
+  });
+  const isMounted = useMounted();
+  const generation = useRef(0);
+  const latest = useRef({ loader, options });
+  latest.current = { loader, options };
+
+  const reload = useCallback(
+    async ({ clear = false }: { clear?: boolean } = {}) => {
+      generation.current += 1;
+      const mine = generation.current;
+      setState((s) => ({ data: clear ? undefined : s.data, loading: true, error: undefined }));
+      const current = () => isMounted() && mine === generation.current;
+      try {
+        const answer = await latest.current.loader();
+        if (!current()) return;
+        const { merge, onLoaded } = latest.current.options;
+        setState((s) => ({ ...s, data: merge ? merge(s.data, answer) : answer }));
+        onLoaded?.(answer);
+      } catch (error) {
+        if (current()) setState((s) => ({ ...s, error: errorText(error) }));
+      } finally {
+        if (current()) setState((s) => ({ ...s, loading: false }));
+      }
+    },
+    [isMounted],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (!immediate || started.current) return;
+    started.current = true;
+    void reload();
+  }, [immediate, reload]);
+
+  return { ...state, reload };
+}

@@ -1,0 +1,36 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { AuthProvider, AuthSnapshot } from './AuthProvider';
+
+const AuthContext = createContext<AuthProvider | undefined>(undefined);
+
+export function AuthProviderScope({
+  provider,
+  children,
+}: {
+  provider: AuthProvider;
+  children: ReactNode;
+}) {
+  return <AuthContext.Provider value={provider}>{children}</AuthContext.Provider>;
+}
+
+/** The one authentication state, for calling its operations. */
+export function useAuthProvider(): AuthProvider {
+  const provider = useContext(AuthContext);
+  if (!provider) throw new Error('useAuthProvider outside AuthProviderScope');
+  return provider;
+}
+
+/** The authentication state as it stands; the component redraws whenever it notifies. */
+export function useAuth(): AuthSnapshot {
+  const provider = useAuthProvider();
+  const subscribe = useCallback((listener: () => void) => provider.subscribe(listener), [provider]);
+  const snapshot = useCallback(() => provider.getSnapshot(), [provider]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

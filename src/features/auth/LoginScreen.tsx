@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorText } from '../../core/errorText';
+import { openUrl } from '../../core/openUrl';
+import { colors, type as fontType } from '../../core/theme';
+import { AppTextField } from '../../core/views/AppTextField';
+import { ErrorBanner } from '../../core/views/ErrorBanner';
+import { useMounted } from '../../core/views/useMounted';
+import { RuntimeConfig } from '../../runtimeConfig';
+import { useAuthProvider } from './AuthContext';
+import { BrandMark } from './BrandMark';
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+}
+
+/** The form's checks, run only when the sign-in button is pressed. */
+export function validateLogin(email: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (email.trim() === '') errors.email = 'البريد مطلوب';
+  else if (!email.includes('@')) errors.email = 'بريد غير صالح';
+  if (password === '') errors.password = 'كلمة المرور مطلوبة';
+  else if (password.length < 8) errors.password = 'كلمة المرور 8 أحرف على الأقل';
+  return errors;
+}
+
+export function registrationUrl(): string {
+  return `https://${RuntimeConfig.publicHost}/cms/pos/supplier/register`;
+}
+
+/** What a signed-out supplier sees. */
+export function LoginScreen() {
+  const auth = useAuthProvider();
+  const isMounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+
+  const signIn = async () => {
+    const errors = validateLogin(email, password);
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await auth.login(email.trim(), password);
+    } catch (failure) {
+      if (isMounted()) setError(errorText(failure));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <BrandMark />
+            <Text variant="headlineSmall" style={styles.title}>
+              بوابة المورد
+            </Text>
+            <Text variant="bodyMedium" style={styles.subtitle}>
+              سجّل دخولك لإدارة منتجاتك وطلباتك
+            </Text>
+            {error !== undefined ? <ErrorBanner text={error} /> : null}
+            <AppTextField
+              label="البريد الإلكتروني"
+              value={email}
+              onChangeText={setEmail}
+              ltr
+              keyboardType="email-address"
+              autoComplete="email"
+              error={fieldErrors.email}
+              left={<TextInput.Icon icon="email-outline" accessibilityLabel="البريد الإلكتروني" />}
+            />
+            <AppTextField
+              label="كلمة المرور"
+              value={password}
+              onChangeText={setPassword}
+              ltr
+              secureTextEntry={obscured}
+              autoComplete="password"
+              error={fieldErrors.password}
+              left={<TextInput.Icon icon="lock-outline" accessibilityLabel="كلمة المرور" />}
+              right={
+                <TextInput.Icon
+                  icon={obscured ? 'eye-outline' : 'eye-off-outline'}
+                  onPress={() => setObscured((o) => !o)}
+                  accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+                />
+              }
+            />
+            <Button
+              mode="contained"
+              onPress={() => void signIn()}
+              disabled={busy}
+              accessibilityLabel="تسجيل الدخول"
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+              buttonColor={colors.brand}
+              textColor={colors.white}
+            >
+              {busy ? <ActivityIndicator color={colors.white} size={20} /> : 'تسجيل الدخول'}
+            </Button>
+            <View style={styles.register}>
+              <Text variant="bodyMedium">ليس لديك حساب؟</Text>
+              <Button
+                mode="text"
+                textColor={colors.brand}
+                accessibilityLabel="سجّل من هنا"
+                onPress={() => void openUrl(registrationUrl()).catch(() => undefined)}
+              >
+                سجّل من هنا
+              </Button>
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.loginBackground },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  title: { ...fontType.bold, color: colors.brandDeep, textAlign: 'center', marginTop: 20 },
+  subtitle: { color: colors.midGrey, textAlign: 'center', marginTop: 4, marginBottom: 24 },
+  button: { borderRadius: 12, marginTop: 8 },
+  buttonContent: { height: 52 },
+  buttonLabel: { ...fontType.bold, fontSize: 16 },
+  register: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+});
