@@ -9,7 +9,9 @@ export const currencySuffix = ' د.أ';
 export function fixed(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return String(value);
   const places = Math.min(100, Math.max(0, Math.trunc(decimals)));
-  const digits = scaledRounded(Math.abs(value), places).toString().padStart(places + 1, '0');
+  const digits = scaledRounded(Math.abs(value), places)
+    .toString()
+    .padStart(places + 1, '0');
   const text = places > 0 ? `${digits.slice(0, -places)}.${digits.slice(-places)}` : digits;
   return value < 0 && /[1-9]/.test(digits) ? `-${text}` : text;
 }
