@@ -1,6 +1,250 @@
-import { View } from 'react-native';
-type Props = object;
-/** Placeholder until the screen lands. */
-export function DashboardScreen(_props: Props) {
-  return <View />;
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import { fixed, money } from '../../core/format';
+import { DashboardData, type DashboardRating } from '../../core/models/Dashboard';
+import type { Order } from '../../core/models/Order';
+import { colors, radius, type as fontType } from '../../core/theme';
+import { LoadStateView } from '../../core/views/LoadStateView';
+import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
+import { StatusBadge } from '../../core/views/StatusBadge';
+import { useLoad } from '../../core/views/useLoad';
+import { useAuthProvider } from '../auth/AuthContext';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export async function loadDashboard(): Promise<DashboardData> {
+  return DashboardData.fromJson(await ApiClient.instance.get('dashboard'));
 }
+
+export interface Figure {
+  label: string;
+  value: string;
+  icon: IconName;
+  color: string;
+}
+
+/** The four figure cards, in reading order. */
+export function dashboardFigures({ stats }: DashboardData): Figure[] {
+  return [
+    {
+      label: 'المنتجات النشطة',
+      value: fixed(stats.catalogCount, 0),
+      icon: 'package-variant-closed',
+      color: colors.statBlue,
+    },
+    {
+      label: 'طلبات قيد التنفيذ',
+      value: fixed(stats.pendingOrders, 0),
+      icon: 'timer-sand',
+      color: colors.statOrange,
+    },
+    {
+      label: 'طلبات هذا الشهر',
+      value: fixed(stats.completedMonth, 0),
+      icon: 'check-circle-outline',
+      color: colors.brand,
+    },
+    {
+      label: 'إيرادات الشهر',
+      value: money(stats.revenueMonth, 2),
+      icon: 'cash-multiple',
+      color: colors.statPurple,
+    },
+  ];
+}
+
+/** The first tab: the supplier's figures, rating and latest orders. */
+export function DashboardScreen() {
+  const auth = useAuthProvider();
+  const { data, loading, error, reload } = useLoad(loadDashboard, {
+    onLoaded: (loaded) => auth.updatePendingCount(loaded.stats.pendingOrders),
+  });
+
+  return (
+    <LoadStateView loading={loading} error={error} onRetry={() => void reload()} icon="wifi-off">
+      {data ? (
+        <FlatList
+          data={data.recentOrders}
+          keyExtractor={(order) => String(order.id)}
+          renderItem={({ item }) => <RecentOrderRow order={item} />}
+          ListHeaderComponent={<DashboardHeader data={data} />}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={loading}
+              onRefresh={() => void reload()}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
+            />
+          }
+        />
+      ) : null}
+    </LoadStateView>
+  );
+}
+
+function DashboardHeader({ data }: { data: DashboardData }) {
+  const { supplier, rating, recentOrders } = data;
+  return (
+    <View>
+      <LinearGradient
+        colors={[colors.brand, colors.brandDark]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.header}
+      >
+        <RemoteCircleAvatar
+          url={supplier.logoUrl}
+          radius={28}
+          backgroundColor={translucentWhite}
+          fallbackIcon="storefront"
+          fallbackIconSize={28}
+          fallbackIconColor={colors.white}
+          accessibilityLabel="شعار المورد"
+        />
+        <View style={styles.headerText}>
+          <Text variant="titleMedium" style={[fontType.bold, styles.white]}>
+            {supplier.businessName}
+          </Text>
+          {supplier.isVerified ? (
+            <View style={styles.verified}>
+              <MaterialCommunityIcons name="check-decagram" size={14} color={lightWhite} />
+              <Text variant="bodySmall" style={styles.lightWhite}>
+                موثّق
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </LinearGradient>
+
+      <View style={styles.grid}>
+        {dashboardFigures(data).map((figure) => (
+          <FigureCard key={figure.label} figure={figure} />
+        ))}
+      </View>
+
+      {rating.count > 0 ? <RatingCard rating={rating} /> : null}
+
+      {recentOrders.length > 0 ? (
+        <Text variant="titleMedium" style={[fontType.bold, styles.heading]}>
+          آخر الطلبات
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function FigureCard({ figure }: { figure: Figure }) {
+  return (
+    <View style={styles.figure}>
+      <MaterialCommunityIcons name={figure.icon} size={26} color={figure.color} />
+      <Text
+        variant="titleLarge"
+        style={[fontType.bold, { color: figure.color }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {figure.value}
+      </Text>
+      <Text variant="bodySmall" style={styles.greyText} numberOfLines={1}>
+        {figure.label}
+      </Text>
+    </View>
+  );
+}
+
+function RatingCard({ rating }: { rating: DashboardRating }) {
+  return (
+    <View style={styles.rating}>
+      <MaterialCommunityIcons name="star" size={36} color={colors.amber} />
+      <View>
+        <Text variant="headlineSmall" style={fontType.bold}>
+          {rating.avgRating === undefined ? '-' : fixed(rating.avgRating, 1)}
+        </Text>
+        <Text variant="bodySmall" style={styles.greyText}>
+          {`من ${fixed(rating.count, 0)} تقييم`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function RecentOrderRow({ order }: { order: Order }) {
+  return (
+    <View style={styles.order}>
+      <View style={styles.orderStart}>
+        <Text variant="titleSmall" style={fontType.semiBold} numberOfLines={1}>
+          {order.orderNumber ?? `#${fixed(order.id, 0)}`}
+        </Text>
+        <Text variant="bodySmall" style={styles.greyText} numberOfLines={1}>
+          {order.companyName ?? ''}
+        </Text>
+      </View>
+      <View style={styles.orderEnd}>
+        <StatusBadge status={order.status} />
+        <Text variant="bodySmall" style={fontType.semiBold}>
+          {money(order.totalAmount, 2)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const translucentWhite = 'rgba(255,255,255,0.24)';
+const lightWhite = 'rgba(255,255,255,0.85)';
+
+const card = {
+  backgroundColor: colors.white,
+  borderRadius: radius.card,
+  borderWidth: 1,
+  borderColor: colors.border,
+} as const;
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 18,
+    borderRadius: 16,
+  },
+  headerText: { flex: 1, gap: 2 },
+  white: { color: colors.white },
+  lightWhite: { color: lightWhite },
+  verified: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
+  figure: {
+    ...card,
+    flexBasis: '46%',
+    flexGrow: 1,
+    height: 110,
+    padding: 14,
+    justifyContent: 'space-between',
+  },
+  greyText: { color: colors.greyText },
+  rating: {
+    ...card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginTop: 12,
+    padding: 16,
+  },
+  heading: { marginTop: 20, marginBottom: 8 },
+  order: {
+    ...card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    marginBottom: 8,
+  },
+  orderStart: { flex: 1, gap: 2 },
+  orderEnd: { alignItems: 'flex-end', gap: 4 },
+});

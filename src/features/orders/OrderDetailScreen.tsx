@@ -1,7 +1,308 @@
-import { View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import type { JsonMap } from '../../core/api/JsonMap';
+import { errorText } from '../../core/errorText';
+import { fixed, money } from '../../core/format';
+import {
+  orderStatusBackground,
+  orderStatusForeground,
+  type Order,
+  type OrderItem,
+} from '../../core/models/Order';
+import { canOpenUrl, openUrl } from '../../core/openUrl';
+import { colors, ltrText, radius, type as fontType } from '../../core/theme';
+import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/views/routes';
+import { useSnack } from '../../core/views/SnackHost';
+import { useLoad } from '../../core/views/useLoad';
+import { useMounted } from '../../core/views/useMounted';
+import {
+  customerRows,
+  itemDetails,
+  itemTitle,
+  orderDetailTitle,
+  readOrderAnswer,
+  reasonRequiredMessage,
+  statusUpdateBody,
+  summaryRows,
+  webAddress,
+  type InfoRow,
+} from './orderDetail';
+import { StatusDialog } from './StatusDialog';
+
 type Props = ScreenProps<'OrderDetail'>;
-/** Placeholder until the screen lands. */
-export function OrderDetailScreen(_props: Props) {
-  return <View />;
+
+/** Opens the invoice in the browser; silently nothing when the address is not a web one. */
+export async function openInvoice(invoiceUrl: string): Promise<void> {
+  const url = webAddress(invoiceUrl);
+  if (url === undefined) return;
+  try {
+    if (await canOpenUrl(url)) await openUrl(url);
+  } catch {
+    // Nothing is shown when the invoice cannot be opened.
+  }
 }
+
+/** One order in full, with the status change and the invoice. */
+export function OrderDetailScreen({ navigation, route }: Props) {
+  const { orderId } = route.params;
+  const showSnack = useSnack();
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [updating, setUpdating] = useState(false);
+  // Each opening of the dialog gets a fresh key, so it starts with no choice and no reason.
+  const [dialog, setDialog] = useState<number | undefined>();
+  const [dialogCount, setDialogCount] = useState(0);
+
+  const {
+    data: order,
+    loading,
+    error,
+    reload,
+  } = useLoad(async () =>
+    readOrderAnswer(await ApiClient.instance.get('order_detail', { id: fixed(orderId, 0) })),
+  );
+
+  const invoiceUrl = order?.invoiceUrl;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: orderDetailTitle(order),
+      headerRight: invoiceUrl
+        ? () => (
+            <IconButton
+              icon="receipt"
+              iconColor={colors.white}
+              accessibilityLabel="فتح الفاتورة"
+              onPress={() => void openInvoice(invoiceUrl)}
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, order, invoiceUrl]);
+
+  const promptStatusUpdate = () => {
+    if (!order || order.allowedTransitions.length === 0) return;
+    const next = dialogCount + 1;
+    setDialogCount(next);
+    setDialog(next);
+  };
+
+  const updateStatus = async (body: JsonMap) => {
+    setUpdating(true);
+    try {
+      await ApiClient.instance.post('order_update', body);
+      if (!isMounted()) return;
+      showSnack('تم تحديث الحالة بنجاح');
+      await reload();
+    } catch (failure) {
+      if (isMounted()) showSnack(errorText(failure), { error: true });
+    } finally {
+      if (isMounted()) setUpdating(false);
+    }
+  };
+
+  const confirmStatus = (newStatus: string, reason: string) => {
+    setDialog(undefined);
+    if (!order) return;
+    const body = statusUpdateBody(order.id, newStatus, reason);
+    if (body === undefined) {
+      showSnack(reasonRequiredMessage, { error: true });
+      return;
+    }
+    void updateStatus(body);
+  };
+
+  const canUpdate = order !== undefined && order.allowedTransitions.length > 0;
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+          {order ? <OrderContent order={order} /> : null}
+        </LoadStateView>
+      </View>
+      {canUpdate ? (
+        <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+          <Button
+            mode="contained"
+            icon="update"
+            loading={updating}
+            disabled={updating}
+            onPress={promptStatusUpdate}
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            style={styles.updateButton}
+            contentStyle={styles.updateContent}
+            labelStyle={styles.updateLabel}
+            accessibilityLabel="تحديث الحالة"
+          >
+            تحديث الحالة
+          </Button>
+        </View>
+      ) : null}
+      {order && dialog !== undefined ? (
+        <StatusDialog
+          key={dialog}
+          visible
+          transitions={order.allowedTransitions}
+          onCancel={() => setDialog(undefined)}
+          onConfirm={confirmStatus}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function OrderContent({ order }: { order: Order }) {
+  const header = (
+    <View style={styles.sections}>
+      <StatusCard order={order} />
+      <InfoCard title="معلومات العميل" rows={customerRows(order)} />
+      <InfoCard title="ملخص الطلب" rows={summaryRows(order)} />
+      {order.supplierNotes ? (
+        <View style={styles.card}>
+          <Text variant="titleSmall" style={[fontType.bold, styles.cardTitle]}>
+            ملاحظاتك
+          </Text>
+          <Text variant="bodyMedium">{order.supplierNotes}</Text>
+        </View>
+      ) : null}
+      {order.items.length > 0 ? (
+        <Text variant="titleMedium" style={[fontType.bold, styles.heading]}>
+          المنتجات
+        </Text>
+      ) : null}
+    </View>
+  );
+  return (
+    <FlatList
+      data={order.items}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <ItemRow item={item} />}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function StatusCard({ order }: { order: Order }) {
+  return (
+    <View style={[styles.statusCard, { backgroundColor: orderStatusBackground(order.status) }]}>
+      <View style={styles.grow}>
+        <Text variant="titleMedium" style={fontType.bold}>
+          {orderDetailTitle(order)}
+        </Text>
+        <Text variant="bodySmall" style={[styles.grey, ltrText, styles.startAligned]}>
+          {order.createdAt ?? ''}
+        </Text>
+      </View>
+      <View style={styles.statusPill}>
+        <Text
+          variant="labelLarge"
+          style={[fontType.bold, { color: orderStatusForeground(order.status) }]}
+        >
+          {order.statusLabel}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
+  return (
+    <View style={styles.card}>
+      <Text variant="titleSmall" style={[fontType.bold, styles.cardTitle]}>
+        {title}
+      </Text>
+      {rows.map((row, index) =>
+        row.divider ? (
+          <Divider key={index} style={styles.divider} />
+        ) : (
+          <Row key={index} label={row.label} value={row.value} bold={row.bold} />
+        ),
+      )}
+    </View>
+  );
+}
+
+function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text variant="bodySmall" style={[styles.grey, styles.rowLabel]}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={[bold ? fontType.bold : fontType.semiBold, styles.grow]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function ItemRow({ item }: { item: OrderItem }) {
+  return (
+    <View style={styles.item}>
+      <View style={styles.grow}>
+        <Text variant="titleSmall" style={fontType.semiBold}>
+          {itemTitle(item)}
+        </Text>
+        <Text variant="bodySmall" style={styles.grey}>
+          {itemDetails(item)}
+        </Text>
+      </View>
+      <Text variant="titleSmall" style={fontType.bold}>
+        {money(item.total, 3)}
+      </Text>
+    </View>
+  );
+}
+
+const card = {
+  backgroundColor: colors.white,
+  borderRadius: radius.card,
+  borderWidth: 1,
+  borderColor: colors.border,
+  padding: 16,
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  list: { padding: 16, paddingBottom: 24 },
+  sections: { gap: 12 },
+  statusCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: radius.card,
+  },
+  startAligned: { alignSelf: 'flex-start' },
+  statusPill: {
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  card,
+  cardTitle: { color: colors.brand, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  rowLabel: { width: 120 },
+  grey: { color: colors.greyText },
+  divider: { marginVertical: 6 },
+  heading: { marginTop: 8, marginBottom: -4 },
+  item: { ...card, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  bottomBar: {
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  updateButton: { borderRadius: radius.button },
+  updateContent: { height: 52 },
+  updateLabel: { ...fontType.bold, fontSize: 16 },
+});

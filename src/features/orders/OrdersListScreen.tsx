@@ -1,6 +1,117 @@
-import { View } from 'react-native';
-type Props = object;
-/** Placeholder until the screen lands. */
-export function OrdersListScreen(_props: Props) {
-  return <View />;
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import { orderStatusFilters } from '../../core/models/Order';
+import { colors } from '../../core/theme';
+import { LoadStateView } from '../../core/views/LoadStateView';
+import type { RootStackParamList } from '../../core/views/routes';
+import { openForResult } from '../../core/views/screenResult';
+import { useLoad } from '../../core/views/useLoad';
+import { useMounted } from '../../core/views/useMounted';
+import { OrderCard } from './OrderCard';
+import { chipLabel, OrdersAnswer, ordersQuery } from './OrdersAnswer';
+
+const noCounts: ReadonlyMap<string, number> = new Map();
+
+/** The second tab: orders filtered by status, each opening its detail. */
+export function OrdersListScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const isMounted = useMounted();
+  const [selectedStatus, setSelectedStatus] = useState('');
+  // The loader reads the filter at the moment a load starts, before the state update renders.
+  const filter = useRef('');
+
+  const { data, loading, error, reload } = useLoad(async () =>
+    OrdersAnswer.fromJson(await ApiClient.instance.get('orders', ordersQuery(filter.current))),
+  );
+  const counts = data?.statusCounts ?? noCounts;
+
+  const select = (code: string) => {
+    filter.current = code;
+    setSelectedStatus(code);
+    void reload();
+  };
+
+  const openOrder = async (orderId: number) => {
+    await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
+    if (isMounted()) await reload();
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.chipRow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {orderStatusFilters.map((f) => {
+            const selected = f.code === selectedStatus;
+            const label = chipLabel(f, counts);
+            return (
+              <Chip
+                key={f.code}
+                selected={selected}
+                showSelectedCheck
+                selectedColor={selected ? colors.brand : undefined}
+                onPress={() => select(f.code)}
+                accessibilityLabel={label}
+                style={[styles.chip, selected && styles.chipSelected]}
+                compact
+              >
+                {label}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.fill}>
+        <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+          <FlatList
+            data={data?.orders ?? []}
+            keyExtractor={(order) => String(order.id)}
+            renderItem={({ item }) => (
+              <OrderCard order={item} onPress={() => void openOrder(item.id)} />
+            )}
+            contentContainerStyle={[
+              styles.list,
+              (data?.orders.length ?? 0) === 0 && styles.emptyList,
+            ]}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <MaterialCommunityIcons name="receipt-text-outline" size={48} color={colors.grey} />
+                <Text variant="bodyLarge" style={styles.emptyText}>
+                  لا توجد طلبات
+                </Text>
+              </View>
+            }
+            refreshControl={
+              <RefreshControl
+                refreshing={loading}
+                onRefresh={() => void reload()}
+                colors={[colors.brand]}
+                tintColor={colors.brand}
+              />
+            }
+          />
+        </LoadStateView>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chipRow: { height: 48, justifyContent: 'center' },
+  chips: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  chip: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
+  chipSelected: { backgroundColor: colors.brandPale, borderColor: colors.brandPale },
+  list: { padding: 12, paddingTop: 4, gap: 10 },
+  emptyList: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyText: { color: colors.grey, textAlign: 'center' },
+});

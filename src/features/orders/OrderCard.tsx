@@ -1,0 +1,80 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fixed, money } from '../../core/format';
+import type { Order } from '../../core/models/Order';
+import { colors, ltrText, radius, type as fontType } from '../../core/theme';
+import { StatusBadge } from '../../core/views/StatusBadge';
+import { orderDate } from './OrdersAnswer';
+
+export function orderListTitle(order: Order): string {
+  return order.orderNumber ?? `طلب #${fixed(order.id, 0)}`;
+}
+
+/** One order of the orders list; the whole card opens it. */
+export function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
+  const title = orderListTitle(order);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}، ${order.statusLabel}، ${money(order.totalAmount, 2)}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.line}>
+        <Text variant="titleSmall" style={[fontType.bold, styles.grow]} numberOfLines={1}>
+          {title}
+        </Text>
+        <StatusBadge status={order.status} />
+      </View>
+      <View style={styles.line}>
+        <MaterialCommunityIcons name="domain" size={16} color={colors.grey} />
+        <Text variant="bodyMedium" style={[styles.grey, styles.grow]} numberOfLines={1}>
+          {order.companyName ?? ''}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text variant="bodySmall" style={[styles.grey, styles.date]}>
+          {orderDate(order.createdAt)}
+        </Text>
+        <View style={styles.grow} />
+        <Text variant="titleSmall" style={[fontType.bold, styles.total]}>
+          {money(order.totalAmount, 2)}
+        </Text>
+      </View>
+      {order.status === 'pending' ? (
+        <View style={styles.pending}>
+          <Text variant="labelSmall" style={[fontType.semiBold, styles.pendingText]}>
+            يتطلب إجراءً
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    gap: 6,
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1 },
+  grey: { color: colors.greyText },
+  date: ltrText,
+  total: { color: colors.brand },
+  pending: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.pendingPill,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  pendingText: { color: colors.pendingInk },
+});

@@ -1,0 +1,137 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { transitionActionLabel, transitionRequiresReason } from '../../core/models/Order';
+import { colors, radius, type as fontType } from '../../core/theme';
+
+interface StatusDialogProps {
+  visible: boolean;
+  /** The codes offered, in order. */
+  transitions: readonly string[];
+  onCancel: () => void;
+  onConfirm: (newStatus: string, reason: string) => void;
+}
+
+const reasonLabel = 'سبب الرفض / الإلغاء';
+
+/**
+ * Choosing the next status. Mount it afresh (new key) for each opening: it starts with no
+ * choice and an empty reason. Tapping outside does not close it; the back gesture cancels.
+ */
+export function StatusDialog({ visible, transitions, onCancel, onConfirm }: StatusDialogProps) {
+  const [choice, setChoice] = useState<string | undefined>();
+  const [reason, setReason] = useState('');
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onCancel}
+        style={styles.dialog}
+      >
+        <Dialog.Title style={fontType.bold}>تحديث حالة الطلب</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.prompt}>
+            اختر الحالة الجديدة:
+          </Text>
+          <View accessibilityRole="radiogroup">
+            {transitions.map((code) => (
+              <Choice
+                key={code}
+                label={transitionActionLabel(code)}
+                checked={code === choice}
+                onPress={() => setChoice(code)}
+              />
+            ))}
+          </View>
+          {/* Hidden rather than removed: switching back keeps what was typed. */}
+          <View
+            style={choice !== undefined && transitionRequiresReason(choice) ? null : styles.hidden}
+          >
+            <Text variant="titleSmall" style={[fontType.semiBold, styles.reasonHeading]}>
+              {`${reasonLabel} *`}
+            </Text>
+            <TextInput
+              mode="outlined"
+              multiline
+              numberOfLines={3}
+              value={reason}
+              onChangeText={setReason}
+              placeholder="يرجى ذكر السبب..."
+              accessibilityLabel={reasonLabel}
+              outlineColor={colors.border}
+              activeOutlineColor={colors.brand}
+              outlineStyle={styles.outline}
+              style={styles.reason}
+              contentStyle={styles.reasonText}
+            />
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={colors.darkGrey} accessibilityLabel="إلغاء">
+            إلغاء
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            disabled={choice === undefined}
+            onPress={() => {
+              if (choice !== undefined) onConfirm(choice, reason);
+            }}
+            accessibilityLabel="تأكيد"
+            style={styles.confirm}
+          >
+            تأكيد
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function Choice({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      style={styles.choice}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'radiobox-marked' : 'radiobox-blank'}
+        size={24}
+        color={checked ? colors.brand : colors.greyText}
+      />
+      <Text variant="bodyLarge" style={styles.choiceLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 16 },
+  prompt: { marginBottom: 4 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  choiceLabel: { flex: 1 },
+  hidden: { display: 'none' },
+  reasonHeading: { marginTop: 8, marginBottom: 6 },
+  outline: { borderRadius: radius.field },
+  reason: { backgroundColor: colors.white, minHeight: 96 },
+  reasonText: { writingDirection: 'rtl', textAlign: 'right', paddingTop: 10 },
+  confirm: { borderRadius: radius.button, paddingHorizontal: 8 },
+});
