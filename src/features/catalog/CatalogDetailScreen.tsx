@@ -1,7 +1,159 @@
-import { View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, IconButton, Switch, Text } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import { errorText } from '../../core/errorText';
+import { CatalogItem } from '../../core/models/CatalogItem';
+import { requiredObject } from '../../core/models/readers';
+import { colors, type as fontType } from '../../core/theme';
+import { AppRemoteImage } from '../../core/views/AppRemoteImage';
+import { useConfirm } from '../../core/views/ConfirmHost';
 import type { ScreenProps } from '../../core/views/routes';
+import { useScreenResult } from '../../core/views/screenResult';
+import { useMounted } from '../../core/views/useMounted';
+import { useSnack } from '../../core/views/SnackHost';
+import { catalogDetailRows } from './catalogDetailRows';
+
 type Props = ScreenProps<'CatalogDetail'>;
-/** Placeholder until the screen lands. */
-export function CatalogDetailScreen(_props: Props) {
-  return <View />;
+
+/** One product in full, with its switch, edit and delete. */
+export function CatalogDetailScreen({ navigation, route }: Props) {
+  const [item, setItem] = useState<CatalogItem>(route.params.item);
+  const [busy, setBusy] = useState(false);
+  const isMounted = useMounted();
+  const showSnack = useSnack();
+  const confirm = useConfirm();
+  // Registers this screen with its opener, which reloads whenever it ends.
+  useScreenResult<never>();
+
+  const toggle = async () => {
+    setBusy(true);
+    try {
+      await ApiClient.instance.post('catalog_toggle', {
+        item_id: item.id,
+        is_active: item.isActive ? 0 : 1,
+      });
+      const answer = await ApiClient.instance.get('catalog_detail', { id: String(item.id) });
+      const fresh = CatalogItem.fromJson(requiredObject(answer, 'item'));
+      if (isMounted()) setItem(fresh);
+    } catch (failure) {
+      if (isMounted()) showSnack(errorText(failure), { error: true });
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const remove = async () => {
+    const yes = await confirm({
+      title: 'حذف المنتج',
+      message: `هل تريد حذف "${item.name}"؟`,
+      confirmLabel: 'حذف',
+    });
+    if (!yes || !isMounted()) return;
+    try {
+      await ApiClient.instance.post('catalog_delete', { item_id: item.id });
+      if (isMounted()) navigation.goBack();
+    } catch (failure) {
+      if (isMounted()) showSnack(errorText(failure), { error: true });
+    }
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: item.name,
+      headerRight: () => (
+        <View style={styles.actions}>
+          <IconButton
+            icon="pencil"
+            iconColor={colors.white}
+            accessibilityLabel="تعديل"
+            onPress={() => navigation.replace('CatalogForm', { item })}
+          />
+          <IconButton
+            icon="delete-outline"
+            iconColor={colors.white}
+            accessibilityLabel="حذف"
+            onPress={() => void remove()}
+          />
+        </View>
+      ),
+    });
+  });
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {item.imageUrl ? (
+        <View style={styles.photo}>
+          <AppRemoteImage
+            url={item.imageUrl}
+            width="full"
+            height={200}
+            fit="cover"
+            borderRadius={12}
+          />
+        </View>
+      ) : null}
+      <View style={styles.status}>
+        <Text
+          variant="titleMedium"
+          style={[fontType.semiBold, { color: item.isActive ? colors.brand : colors.grey }]}
+        >
+          {item.isActive ? 'المنتج نشط' : 'المنتج معطّل'}
+        </Text>
+        <View style={styles.switchBox}>
+          {busy ? (
+            <ActivityIndicator color={colors.brand} size={24} accessibilityLabel="جارٍ التحديث" />
+          ) : (
+            <Switch
+              value={item.isActive}
+              onValueChange={() => void toggle()}
+              color={colors.brand}
+              accessibilityLabel="المنتج نشط"
+            />
+          )}
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      {catalogDetailRows(item).map((row) => (
+        <View key={row.label} style={styles.row}>
+          <Text variant="bodyMedium" style={styles.label}>
+            {row.label}
+          </Text>
+          <Text variant="bodyMedium" style={styles.value}>
+            {row.value}
+          </Text>
+        </View>
+      ))}
+      {item.description !== undefined ? (
+        <View style={styles.description}>
+          <Text variant="bodyMedium" style={styles.label}>
+            الوصف
+          </Text>
+          <Text variant="bodyMedium" style={styles.descriptionText}>
+            {item.description}
+          </Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  actions: { flexDirection: 'row' },
+  photo: { marginBottom: 16 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+  },
+  switchBox: { minWidth: 48, alignItems: 'center' },
+  divider: { marginVertical: 12 },
+  row: { flexDirection: 'row', paddingVertical: 6 },
+  label: { ...fontType.semiBold, width: 130, color: colors.greyText },
+  value: { ...fontType.semiBold, flex: 1 },
+  description: { marginTop: 12, gap: 4 },
+  descriptionText: { lineHeight: 22 },
+});

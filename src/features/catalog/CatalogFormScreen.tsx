@@ -1,7 +1,221 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import * as ImagePicker from 'expo-image-picker';
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { ActivityIndicator, IconButton, List, Switch, Text } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import { errorText } from '../../core/errorText';
+import { colors, radius, type as fontType } from '../../core/theme';
+import { AppRemoteImage } from '../../core/views/AppRemoteImage';
+import { AppTextField } from '../../core/views/AppTextField';
+import { ErrorBanner } from '../../core/views/ErrorBanner';
 import type { ScreenProps } from '../../core/views/routes';
+import { useScreenResult } from '../../core/views/screenResult';
+import { useMounted } from '../../core/views/useMounted';
+import {
+  catalogFieldSpecs,
+  catalogSaveFields,
+  initialCatalogTexts,
+  initialUnit,
+  pickedImageUpload,
+  validateCatalogForm,
+  type CatalogFormErrors,
+  type CatalogFormTexts,
+  type CatalogTextKey,
+  type PickedImage,
+} from './catalogForm';
+import { UnitDropdown } from './UnitDropdown';
+
 type Props = ScreenProps<'CatalogForm'>;
-/** Placeholder until the screen lands. */
-export function CatalogFormScreen(_props: Props) {
-  return <View />;
+
+const sections: { title: string; keys: CatalogTextKey[]; unitAfter?: boolean }[] = [
+  {
+    title: 'معلومات أساسية',
+    keys: ['name', 'nameEn', 'sku', 'barcode', 'category'],
+    unitAfter: true,
+  },
+  { title: 'التسعير', keys: ['unitPrice', 'bulkPrice', 'bulkMinQty', 'minOrderQty'] },
+  { title: 'المخزون والتسليم', keys: ['stockAvailable', 'leadTimeDays'] },
+  {
+    title: 'معلومات إضافية',
+    keys: ['brand', 'originCountry', 'productionDate', 'expiryDate', 'description'],
+  },
+];
+
+/** Adds a product, or edits the one it is given; closes with true once saved. */
+export function CatalogFormScreen({ navigation, route }: Props) {
+  const item = route.params?.item;
+  const isEdit = item !== undefined;
+  const close = useScreenResult<boolean>();
+  const isMounted = useMounted();
+  const [texts, setTexts] = useState<CatalogFormTexts>(() => initialCatalogTexts(item));
+  const [unit, setUnit] = useState(() => initialUnit(item));
+  const [isActive, setIsActive] = useState(item?.isActive ?? true);
+  const [picked, setPicked] = useState<PickedImage | undefined>();
+  const [fieldErrors, setFieldErrors] = useState<CatalogFormErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+
+  const setText = (key: CatalogTextKey) => (text: string) =>
+    setTexts((current) => ({ ...current, [key]: text }));
+
+  const pickImage = async () => {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 0.8,
+      });
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (asset && isMounted()) setPicked({ uri: asset.uri, fileName: asset.fileName });
+    } catch (failure) {
+      if (isMounted()) setError(errorText(failure));
+    }
+  };
+
+  const save = async () => {
+    const errors = validateCatalogForm(texts);
+    setFieldErrors(errors);
+    if (errors.name !== undefined || errors.unitPrice !== undefined) return;
+    setSaving(true);
+    setError(undefined);
+    try {
+      await ApiClient.instance.postMultipart(
+        'catalog_save',
+        catalogSaveFields(texts, unit, isActive, item?.id),
+        picked ? [pickedImageUpload(picked)] : [],
+      );
+      if (isMounted()) close(true);
+    } catch (failure) {
+      if (isMounted()) setError(errorText(failure));
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  // The app bar's button always runs the save of the latest render.
+  const saveRef = useRef(save);
+  useLayoutEffect(() => {
+    saveRef.current = save;
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: isEdit ? 'تعديل المنتج' : 'إضافة منتج',
+      headerRight: () =>
+        saving ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator color={colors.white} size={20} accessibilityLabel="جارٍ الحفظ" />
+          </View>
+        ) : (
+          <IconButton
+            icon="check"
+            iconColor={colors.white}
+            accessibilityLabel="حفظ"
+            onPress={() => void saveRef.current()}
+          />
+        ),
+    });
+  }, [navigation, isEdit, saving]);
+
+  const field = (key: CatalogTextKey) => {
+    const spec = catalogFieldSpecs[key];
+    return (
+      <AppTextField
+        key={key}
+        label={spec.label}
+        value={texts[key]}
+        onChangeText={setText(key)}
+        ltr={spec.ltr}
+        keyboardType={spec.keyboardType}
+        lines={spec.lines}
+        error={key === 'name' || key === 'unitPrice' ? fieldErrors[key] : undefined}
+      />
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {error !== undefined ? <ErrorBanner text={error} /> : null}
+        <Pressable
+          onPress={() => void pickImage()}
+          style={styles.photo}
+          accessibilityRole="button"
+          accessibilityLabel="اختيار صورة المنتج"
+        >
+          {picked ? (
+            <Image
+              source={{ uri: picked.uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+            />
+          ) : isEdit && item.imageUrl ? (
+            <AppRemoteImage url={item.imageUrl} width="full" fit="cover" />
+          ) : (
+            <View style={styles.placeholder}>
+              <MaterialCommunityIcons name="image-plus" size={40} color={colors.grey} />
+              <Text variant="bodyMedium" style={styles.placeholderText}>
+                اضغط لاختيار صورة
+              </Text>
+            </View>
+          )}
+        </Pressable>
+        {sections.map((section) => (
+          <View key={section.title}>
+            <Text variant="titleMedium" style={styles.section}>
+              {section.title}
+            </Text>
+            {section.keys.map(field)}
+            {section.unitAfter ? <UnitDropdown unit={unit} onChange={setUnit} /> : null}
+          </View>
+        ))}
+        <List.Item
+          title="المنتج نشط"
+          description="يظهر في الكتالوج للعملاء"
+          titleStyle={fontType.semiBold}
+          style={styles.switchLine}
+          right={() => (
+            <Switch
+              value={isActive}
+              onValueChange={setIsActive}
+              color={colors.brand}
+              accessibilityLabel="المنتج نشط"
+            />
+          )}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  spinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  photo: {
+    height: 160,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.lightGrey,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  placeholder: { alignItems: 'center', gap: 6 },
+  placeholderText: { color: colors.grey, textAlign: 'center' },
+  section: { ...fontType.bold, color: colors.brand, marginTop: 16, marginBottom: 10 },
+  switchLine: { marginTop: 8, paddingHorizontal: 0 },
+});

@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Menu, Switch, Text } from 'react-native-paper';
+
+import { money } from '../../core/format';
+import type { CatalogItem } from '../../core/models/CatalogItem';
+import { colors, radius, type as fontType } from '../../core/theme';
+import { AppRemoteImage } from '../../core/views/AppRemoteImage';
+
+export interface CatalogCardProps {
+  item: CatalogItem;
+  onOpen: (item: CatalogItem) => void;
+  onToggle: (item: CatalogItem) => void;
+  onEdit: (item: CatalogItem) => void;
+  onDelete: (item: CatalogItem) => void;
+}
+
+/** The price line of a card: 2 decimals and the unit, e.g. "2.50 د.أ / كيلو". */
+export function cardPriceText(item: CatalogItem): string {
+  return `${money(item.unitPrice, 2)} / ${item.unitLabel}`;
+}
+
+/** One product of the catalog tab; a tap anywhere opens it, the end column acts on it. */
+export const CatalogCard = memo(function CatalogCard({
+  item,
+  onOpen,
+  onToggle,
+  onEdit,
+  onDelete,
+}: CatalogCardProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const open = () => onOpen(item);
+
+  return (
+    // The card itself stays out of the accessibility tree so that its switch and menu remain
+    // reachable; the picture and texts form its button.
+    <Card style={styles.card} mode="elevated" onPress={open} accessible={false}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={open}
+          style={styles.main}
+          accessibilityRole="button"
+          accessibilityLabel={item.displayName}
+        >
+          <View style={styles.picture}>
+            {item.imageUrl ? (
+              <AppRemoteImage
+                url={item.imageUrl}
+                width={60}
+                height={60}
+                fit="cover"
+                fallback={
+                  <MaterialCommunityIcons name="image-off-outline" size={28} color={colors.grey} />
+                }
+              />
+            ) : (
+              <MaterialCommunityIcons name="package-variant" size={30} color={colors.grey} />
+            )}
+          </View>
+          <View style={styles.texts}>
+            <Text variant="titleSmall" numberOfLines={1} style={fontType.semiBold}>
+              {item.displayName}
+            </Text>
+            {item.displayCategory !== undefined ? (
+              <Text variant="bodySmall" style={styles.category} numberOfLines={1}>
+                {item.displayCategory}
+              </Text>
+            ) : null}
+            <Text variant="bodyMedium" style={styles.price}>
+              {cardPriceText(item)}
+            </Text>
+          </View>
+        </Pressable>
+        <View style={styles.actions}>
+          <Switch
+            value={item.isActive}
+            onValueChange={() => onToggle(item)}
+            color={colors.brand}
+            accessibilityLabel={`تفعيل ${item.displayName}`}
+          />
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <IconButton
+                icon="dots-vertical"
+                size={20}
+                style={styles.menuButton}
+                onPress={() => setMenuOpen(true)}
+                accessibilityLabel={`خيارات ${item.displayName}`}
+              />
+            }
+          >
+            <Menu.Item
+              leadingIcon="pencil-outline"
+              title="تعديل"
+              accessibilityLabel="تعديل"
+              onPress={() => {
+                setMenuOpen(false);
+                onEdit(item);
+              }}
+            />
+            <Menu.Item
+              leadingIcon={({ size }) => (
+                <MaterialCommunityIcons name="delete-outline" size={size} color={colors.danger} />
+              )}
+              title="حذف"
+              titleStyle={styles.danger}
+              accessibilityLabel="حذف"
+              onPress={() => {
+                setMenuOpen(false);
+                onDelete(item);
+              }}
+            />
+          </Menu>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: radius.card,
+    backgroundColor: colors.white,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingStart: 12 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  picture: {
+    width: 60,
+    height: 60,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  category: { color: colors.greyText },
+  price: { ...fontType.semiBold, color: colors.brand },
+  actions: { alignItems: 'center', paddingHorizontal: 4 },
+  menuButton: { margin: 0 },
+  danger: { color: colors.danger },
+});

@@ -1,0 +1,65 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { colors, radius, type as fontType } from '../../core/theme';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+}
+
+/** The catalog's search line: the icon at the start, the clear button at the end while not empty. */
+export function CatalogSearchField({ value, onChangeText, onClear }: Props) {
+  return (
+    <View style={styles.field}>
+      <MaterialCommunityIcons name="magnify" size={22} color={colors.brand} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="بحث باسم المنتج أو الرمز..."
+        placeholderTextColor={colors.grey}
+        accessibilityLabel="بحث"
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      {value !== '' ? (
+        <IconButton
+          icon="close"
+          size={18}
+          iconColor={colors.greyText}
+          style={styles.clear}
+          onPress={onClear}
+          accessibilityLabel="مسح البحث"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingStart: 12,
+    paddingEnd: 4,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.field,
+    backgroundColor: colors.white,
+  },
+  input: {
+    ...fontType.regular,
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    color: colors.darkGrey,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+  clear: { margin: 0 },
+});

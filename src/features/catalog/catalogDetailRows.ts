@@ -1,0 +1,45 @@
+import { fixed, money } from '../../core/format';
+import type { CatalogItem } from '../../core/models/CatalogItem';
+import { unitLabelOf } from '../../core/models/CatalogItem';
+
+export interface DetailRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+function bulkPriceText(price: number, minQty: number | undefined): string {
+  const amount = money(price, 3);
+  return minQty === undefined ? amount : `${amount} (من ${fixed(minQty, 0)} وحدة)`;
+}
+
+/** The labelled lines of the detail screen, in order; optional values that are absent are left out. */
+export function catalogDetailRows(item: CatalogItem): DetailRow[] {
+  const rows: (DetailRow | undefined)[] = [
+    { label: 'الاسم', value: item.name },
+    optional('Name (EN)', item.nameEn),
+    optional('رمز SKU', item.sku),
+    optional('الباركود', item.barcode),
+    optional('الفئة', item.category),
+    { label: 'الوحدة', value: unitLabelOf(item.unit) },
+    { label: 'سعر الوحدة', value: money(item.unitPrice, 3) },
+    item.bulkPrice === undefined
+      ? undefined
+      : { label: 'سعر الجملة', value: bulkPriceText(item.bulkPrice, item.bulkMinQty) },
+    { label: 'أقل كمية طلب', value: fixed(item.minOrderQty, 0) },
+    item.stockAvailable === undefined
+      ? undefined
+      : { label: 'المخزون المتاح', value: fixed(item.stockAvailable, 0) },
+    item.leadTimeDays === undefined
+      ? undefined
+      : { label: 'مدة التوصيل', value: `${item.leadTimeDays} يوم` },
+    optional('العلامة التجارية', item.brand),
+    optional('بلد المنشأ', item.originCountry),
+    optional('تاريخ الإنتاج', item.productionDate),
+    optional('تاريخ الانتهاء', item.expiryDate),
+  ];
+  return rows.filter((row): row is DetailRow => row !== undefined);
+}
+
+function optional(label: string, value: string | undefined): DetailRow | undefined {
+  return value === undefined ? undefined : { label, value };
+}
