@@ -1,0 +1,186 @@
+import { RuntimeConfig } from '../../runtimeConfig';
+import { JsonTypeError } from '../models/readers';
+import { ApiException } from './ApiException';
+import { createPlatformHttpClient } from './createPlatformHttpClient';
+import { decodeBody } from './decodeBody';
+import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
+import { isJsonMap, type JsonMap, type JsonValue } from './JsonMap';
+import { SessionExpiredException } from './SessionExpiredException';
+import type { UploadFile } from './UploadFile';
+
+const jsonContentType = 'application/json; charset=UTF-8';
+const sessionCookie = /((?:VORMSESSID|PHPSESSID))=([^;,\s]+)/;
+
+/** The one portal client: builds every request, carries the session, reads every answer. */
+export class ApiClient {
+  private static shared: ApiClient | undefined;
+
+  /** Created on first use, kept for the life of the process. */
+  static get instance(): ApiClient {
+    ApiClient.shared ??= new ApiClient();
+    return ApiClient.shared;
+  }
+
+  /** Replaceable, e.g. by a FakeHttpClient in tests. */
+  httpClient: HttpClient;
+  private sessionCookie = '';
+  private token = '';
+
+  constructor(httpClient: HttpClient = createPlatformHttpClient()) {
+    this.httpClient = httpClient;
+  }
+
+  /** The session cookie as name=value; empty means no session. */
+  get cookie(): string {
+    return this.sessionCookie;
+  }
+
+  get csrfToken(): string {
+    return this.token;
+  }
+
+  setSession(cookie: string, csrfToken: string): void {
+    this.sessionCookie = cookie;
+    this.token = csrfToken;
+  }
+
+  clearSession(): void {
+    this.sessionCookie = '';
+    this.token = '';
+  }
+
+  /** An empty token changes nothing. */
+  updateCsrf(token: string): void {
+    if (token !== '') this.token = token;
+  }
+
+  /**
+   * The portal address with its query replaced by "action" and then `query`'s pairs in order
+   * (a pair named "action" replaces the action value); a fragment stays.
+   */
+  uri(action: string, query?: Readonly<Record<string, string>>): string {
+    const pairs = new Map<string, string>([['action', action]]);
+    for (const [key, value] of Object.entries(query ?? {})) pairs.set(key, value);
+    const search = [...pairs]
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+      .join('&');
+
+    const address = RuntimeConfig.portalUrl;
+    const hash = address.indexOf('#');
+    const fragment = hash < 0 ? '' : address.slice(hash);
+    const beforeFragment = hash < 0 ? address : address.slice(0, hash);
+    const question = beforeFragment.indexOf('?');
+    const path = question < 0 ? beforeFragment : beforeFragment.slice(0, question);
+    return `${path}?${search}${fragment}`;
+  }
+
+  baseHeaders(): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (this.sessionCookie !== '') headers['Cookie'] = this.sessionCookie;
+    return headers;
+  }
+
+  jsonPostHeaders(): Record<string, string> {
+    const headers = this.baseHeaders();
+    headers['Content-Type'] = jsonContentType;
+    if (this.token !== '') headers['X-CSRF-Token'] = this.token;
+    return headers;
+  }
+
+  async get(action: string, query?: Readonly<Record<string, string>>): Promise<JsonMap> {
+    return ApiClient.parse(
+      await this.send({ method: 'GET', url: this.uri(action, query), headers: this.baseHeaders() }),
+    );
+  }
+
+  /** Without `body` nothing is sent after the headers, the JSON Content-Type all the same. */
+  async post(action: string, body?: JsonMap): Promise<JsonMap> {
+    return ApiClient.parse(
+      await this.send({
+        method: 'POST',
+        url: this.uri(action),
+        headers: this.jsonPostHeaders(),
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+  }
+
+  /** Text fields first, then the files in order, each as application/octet-stream. */
+  async postMultipart(
+    action: string,
+    fields: Readonly<Record<string, string>>,
+    files: readonly UploadFile[],
+  ): Promise<JsonMap> {
+    const headers = this.baseHeaders();
+    if (this.token !== '') headers['X-CSRF-Token'] = this.token;
+    return ApiClient.parse(
+      await this.send({
+        method: 'POST',
+        url: this.uri(action),
+        headers,
+        body: {
+          fields: Object.entries(fields).map(([name, value]) => ({ name, value })),
+          files: files.map((file) => ({
+            name: file.field,
+            path: file.path,
+            filename: file.filename,
+            contentType: 'application/octet-stream',
+          })),
+        },
+      }),
+    );
+  }
+
+  /** Sent without session data; the raw response is for the authentication state to read. */
+  postLogin(email: string, password: string): Promise<HttpResponse> {
+    return this.send({
+      method: 'POST',
+      url: this.uri('login'),
+      headers: { 'Content-Type': jsonContentType, Accept: 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+  }
+
+  private send(request: HttpRequest): Promise<HttpResponse> {
+    return this.httpClient.send(request);
+  }
+
+  /** The answer as a JSON object, or the failure it stands for. */
+  static parse(response: HttpResponse): JsonMap {
+    const { status } = response;
+    if (status === 401) throw SessionExpiredException.instance;
+    if (status >= 500) {
+      throw new ApiException(`خطأ في الخادم (${status}). يرجى المحاولة لاحقاً.`, status);
+    }
+
+    let json: JsonValue;
+    try {
+      json = JSON.parse(decodeBody(response.body, header(response, 'content-type'))) as JsonValue;
+    } catch {
+      throw new ApiException('استجابة غير متوقعة من الخادم.', status);
+    }
+    if (!isJsonMap(json)) throw new ApiException('استجابة غير متوقعة من الخادم.', status);
+
+    if (json['ok'] === false) {
+      const error = json['error'];
+      if (error === undefined || error === null) throw new ApiException('خطأ غير معروف', status);
+      if (typeof error !== 'string') throw new JsonTypeError('error', error, 'نص');
+      throw new ApiException(error, status);
+    }
+    return json;
+  }
+
+  /** The session cookie (name=value) from the Set-Cookie text, if it holds one. */
+  static extractPhpSession(response: HttpResponse): string | undefined {
+    const match = sessionCookie.exec(header(response, 'set-cookie') ?? '');
+    return match ? `${match[1]}=${match[2]}` : undefined;
+  }
+}
+
+/** A response header by its lower-case name, matched without regard to case. */
+function header(response: HttpResponse, name: string): string | undefined {
+  const exact = response.headers[name];
+  if (exact !== undefined) return exact;
+  const key = Object.keys(response.headers).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? undefined : response.headers[key];
+}

@@ -1,0 +1,45 @@
+/** The small HTTP transport under `ApiClient`; one implementation a platform. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  /** Sent as given; "Cookie" carries the session cookie text. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Text (sent as UTF-8) or a multipart form; absent for no body. */
+  readonly body?: string | MultipartBody;
+}
+
+/** A multipart/form-data body: the text fields first, then the files, each in order. */
+export interface MultipartBody {
+  readonly fields: readonly MultipartField[];
+  readonly files: readonly MultipartFile[];
+}
+
+export interface MultipartField {
+  readonly name: string;
+  readonly value: string;
+}
+
+export interface MultipartFile {
+  readonly name: string;
+  /** Local file URI (blob: or data: URI on the web). */
+  readonly path: string;
+  readonly filename: string;
+  readonly contentType: string;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Lower-cased names; several Set-Cookie headers arrive as one text joined by ", ". */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export function isMultipartBody(body: HttpRequest['body']): body is MultipartBody {
+  return typeof body === 'object';
+}

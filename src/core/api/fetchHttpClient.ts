@@ -1,0 +1,71 @@
+import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from './HttpClient';
+import { isMultipartBody } from './HttpClient';
+
+/** What a platform changes in the fetch-based transport. */
+export interface FetchHttpOptions {
+  /** Request header that carries the session cookie text ("Cookie" where scripts may send it). */
+  readonly cookieHeader: string;
+  /** Lower-cased response header read as the Set-Cookie text. */
+  readonly setCookieHeader: string;
+  /**
+   * Builds the multipart body. Every file is read here, so a file that cannot be opened fails
+   * the call before anything is sent.
+   */
+  readonly multipart: (body: MultipartBody) => Promise<{ body: BodyInit; contentType?: string }>;
+  readonly fetch?: typeof fetch;
+}
+
+/** scheme://host at the start: an address without a host names no server. */
+const absoluteUrl = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i;
+
+export function createFetchHttpClient(options: FetchHttpOptions): HttpClient {
+  return {
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      if (!absoluteUrl.test(request.url)) {
+        throw new TypeError(`Invalid URL: no host in "${request.url}"`);
+      }
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(request.headers)) {
+        headers[name.toLowerCase() === 'cookie' ? options.cookieHeader : name] = value;
+      }
+      let body: BodyInit | undefined;
+      if (isMultipartBody(request.body)) {
+        const form = await options.multipart(request.body);
+        body = form.body;
+        if (form.contentType !== undefined) headers['Content-Type'] = form.contentType;
+      } else {
+        body = request.body;
+      }
+
+      const send = options.fetch ?? globalThis.fetch;
+      // The session travels only in the headers above, never through a platform cookie jar.
+      const response = await send(request.url, {
+        method: request.method,
+        headers,
+        body,
+        credentials: 'omit',
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        headers: responseHeaders(response.headers, options),
+        body: bytes,
+      };
+    },
+  };
+}
+
+function responseHeaders(source: Headers, options: FetchHttpOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  source.forEach((value, name) => {
+    const key = name.toLowerCase();
+    const earlier = headers[key];
+    headers[key] = earlier === undefined ? value : `${earlier}, ${value}`;
+  });
+  if (options.setCookieHeader !== 'set-cookie') {
+    const carried = headers[options.setCookieHeader];
+    delete headers['set-cookie'];
+    if (carried !== undefined) headers['set-cookie'] = carried;
+  }
+  return headers;
+}
