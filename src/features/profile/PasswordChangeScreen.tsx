@@ -1,7 +1,155 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import { errorText } from '../../core/errorText';
+import { colors, type as fontType } from '../../core/theme';
+import { AppTextField } from '../../core/views/AppTextField';
+import { ErrorBanner } from '../../core/views/ErrorBanner';
 import type { ScreenProps } from '../../core/views/routes';
-type Props = ScreenProps<'PasswordChange'>;
-/** Placeholder until the screen lands. */
-export function PasswordChangeScreen(_props: Props) {
-  return <View />;
+import { useMounted } from '../../core/views/useMounted';
+
+export interface PasswordTexts {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
 }
+
+type PasswordErrors = Partial<Record<keyof PasswordTexts, string>>;
+
+/** Texts are checked as typed: white space counts, lengths are UTF-16 units. */
+export function validatePasswords(texts: PasswordTexts): PasswordErrors {
+  const errors: PasswordErrors = {};
+  if (texts.currentPassword === '') errors.currentPassword = 'هذا الحقل مطلوب';
+  if (texts.newPassword.length < 8) errors.newPassword = 'كلمة المرور 8 أحرف على الأقل';
+  if (texts.confirmPassword !== texts.newPassword) {
+    errors.confirmPassword = 'كلمتا المرور غير متطابقتين';
+  }
+  return errors;
+}
+
+type Props = ScreenProps<'PasswordChange'>;
+
+/** Changes the supplier's password; the session stays as it is. */
+export function PasswordChangeScreen({ navigation }: Props) {
+  const isMounted = useMounted();
+  const [texts, setTexts] = useState<PasswordTexts>({
+    currentPassword: '',
+    newPassword: '',
+    confirmPassword: '',
+  });
+  const [shown, setShown] = useState<Partial<Record<keyof PasswordTexts, boolean>>>({});
+  const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [error, setError] = useState<string | undefined>();
+  const [done, setDone] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'تغيير كلمة المرور' });
+  }, [navigation]);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const errors = validatePasswords(texts);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    savingNow.current = true;
+    setSaving(true);
+    setError(undefined);
+    try {
+      await ApiClient.instance.post('password_change', {
+        current_password: texts.currentPassword,
+        new_password: texts.newPassword,
+        confirm_password: texts.confirmPassword,
+      });
+      if (isMounted()) setDone(true);
+    } catch (failure) {
+      if (isMounted()) setError(errorText(failure));
+    } finally {
+      savingNow.current = false;
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  if (done) {
+    return (
+      <View style={styles.done}>
+        <MaterialCommunityIcons name="check-circle" size={88} color={colors.brand} />
+        <Text variant="titleMedium" style={[styles.doneText, fontType.semiBold]}>
+          تم تغيير كلمة المرور بنجاح
+        </Text>
+        <Button
+          mode="contained"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="العودة"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          العودة
+        </Button>
+      </View>
+    );
+  }
+
+  const passField = (key: keyof PasswordTexts, label: string) => {
+    const visible = shown[key] === true;
+    return (
+      <AppTextField
+        label={label}
+        value={texts[key]}
+        onChangeText={(text) => setTexts((t) => ({ ...t, [key]: text }))}
+        ltr
+        secureTextEntry={!visible}
+        autoComplete={key === 'currentPassword' ? 'current-password' : 'new-password'}
+        error={fieldErrors[key]}
+        right={
+          <TextInput.Icon
+            icon={visible ? 'eye-off-outline' : 'eye-outline'}
+            onPress={() => setShown((s) => ({ ...s, [key]: !visible }))}
+            accessibilityLabel={`${visible ? 'إخفاء' : 'إظهار'} ${label}`}
+          />
+        }
+      />
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {error !== undefined ? <ErrorBanner text={error} /> : null}
+        {passField('currentPassword', 'كلمة المرور الحالية')}
+        {passField('newPassword', 'كلمة المرور الجديدة')}
+        {passField('confirmPassword', 'تأكيد كلمة المرور الجديدة')}
+        <Button
+          mode="contained"
+          onPress={() => void save()}
+          disabled={saving}
+          accessibilityLabel="حفظ كلمة المرور"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {saving ? <ActivityIndicator color={colors.white} size={20} /> : 'حفظ كلمة المرور'}
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  button: { borderRadius: 12, marginTop: 8, alignSelf: 'stretch' },
+  buttonContent: { height: 50 },
+  done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  doneText: { textAlign: 'center' },
+});

@@ -1,7 +1,182 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLayoutEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import { errorText } from '../../core/errorText';
+import { fixed, money } from '../../core/format';
+import { objectList } from '../../core/models/readers';
+import { Zone } from '../../core/models/Zone';
+import { colors, type as fontType } from '../../core/theme';
+import { useConfirm } from '../../core/views/ConfirmHost';
+import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/views/routes';
-type Props = ScreenProps<'Zones'>;
-/** Placeholder until the screen lands. */
-export function ZonesScreen(_props: Props) {
-  return <View />;
+import { openForResult } from '../../core/views/screenResult';
+import { useSnack } from '../../core/views/SnackHost';
+import { useLoad } from '../../core/views/useLoad';
+import { useMounted } from '../../core/views/useMounted';
+
+/** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
+export function zoneFeeLine(zone: Zone): string {
+  const fee = `رسوم التوصيل: ${money(zone.deliveryFee, 3)}`;
+  return zone.minOrderAmount === undefined
+    ? fee
+    : `${fee} • حد أدنى: ${money(zone.minOrderAmount, 3)}`;
 }
+
+export function zoneHoursLine(zone: Zone): string | undefined {
+  return zone.estimatedHours === undefined
+    ? undefined
+    : `وقت التوصيل: ${fixed(zone.estimatedHours, 0)} ساعة`;
+}
+
+async function loadZones(): Promise<Zone[]> {
+  const answer = await ApiClient.instance.get('zones');
+  return objectList(answer, 'zones', Zone.fromJson);
+}
+
+type Props = ScreenProps<'Zones'>;
+
+/** The supplier's delivery zones: add, edit and delete. */
+export function ZonesScreen({ navigation }: Props) {
+  const { data, loading, error, reload } = useLoad(loadZones);
+  const zones = data ?? [];
+  const confirm = useConfirm();
+  const showSnack = useSnack();
+  const isMounted = useMounted();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'مناطق التوصيل' });
+  }, [navigation]);
+
+  const openForm = async (zone?: Zone) => {
+    await openForResult<boolean, 'ZoneForm'>(navigation, 'ZoneForm', zone ? { zone } : {});
+    if (isMounted()) void reload();
+  };
+
+  const deleteZone = async (zone: Zone) => {
+    const yes = await confirm({
+      title: 'حذف المنطقة',
+      message: `هل تريد حذف منطقة "${zone.zoneName}"؟`,
+      confirmLabel: 'حذف',
+    });
+    if (!yes || !isMounted()) return;
+    try {
+      await ApiClient.instance.post('zone_delete', { zone_id: zone.id });
+      if (isMounted()) void reload();
+    } catch (failure) {
+      if (isMounted()) showSnack(errorText(failure), { error: true });
+    }
+  };
+
+  const buildCard = (zone: Zone) => {
+    const hours = zoneHoursLine(zone);
+    return (
+      <Card mode="elevated" style={styles.card}>
+        <View style={styles.cardRow}>
+          <View
+            style={[
+              styles.disc,
+              { backgroundColor: zone.isActive ? colors.brandPale : colors.lightGrey },
+            ]}
+          >
+            <MaterialCommunityIcons
+              name="map-marker"
+              size={22}
+              color={zone.isActive ? colors.brand : colors.grey}
+            />
+          </View>
+          <View style={styles.cardText}>
+            <Text variant="titleMedium" style={fontType.semiBold}>
+              {zone.zoneName}
+            </Text>
+            <Text variant="bodySmall" style={styles.grey}>
+              {zone.city}
+            </Text>
+            <Text variant="bodyMedium">{zoneFeeLine(zone)}</Text>
+            {hours !== undefined ? (
+              <Text variant="labelSmall" style={styles.grey}>
+                {hours}
+              </Text>
+            ) : null}
+          </View>
+          <IconButton
+            icon="pencil"
+            iconColor={colors.brand}
+            accessibilityLabel={`تعديل ${zone.zoneName}`}
+            onPress={() => void openForm(zone)}
+          />
+          <IconButton
+            icon="delete"
+            iconColor={colors.danger}
+            accessibilityLabel={`حذف ${zone.zoneName}`}
+            onPress={() => void deleteZone(zone)}
+          />
+        </View>
+      </Card>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+        {zones.length > 0 ? (
+          <FlatList
+            data={zones}
+            keyExtractor={(zone) => String(zone.id)}
+            renderItem={({ item }) => buildCard(item)}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={loading}
+                onRefresh={() => void reload()}
+                colors={[colors.brand]}
+                tintColor={colors.brand}
+              />
+            }
+          />
+        ) : (
+          <View style={styles.empty}>
+            <MaterialCommunityIcons name="map-marker-off" size={64} color={colors.grey} />
+            <Text variant="bodyLarge" style={styles.grey}>
+              لا توجد مناطق توصيل
+            </Text>
+            <Button
+              mode="contained"
+              icon="plus"
+              onPress={() => void openForm()}
+              accessibilityLabel="إضافة منطقة"
+              buttonColor={colors.brand}
+              textColor={colors.white}
+              style={styles.emptyButton}
+            >
+              إضافة منطقة
+            </Button>
+          </View>
+        )}
+      </LoadStateView>
+      <FAB
+        icon="plus"
+        label="إضافة منطقة"
+        accessibilityLabel="إضافة منطقة"
+        onPress={() => void openForm()}
+        color={colors.white}
+        style={styles.fab}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: 16, paddingBottom: 96, gap: 12 },
+  card: { backgroundColor: colors.white, borderRadius: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, gap: 2 },
+  grey: { color: colors.greyText },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyButton: { borderRadius: 12, marginTop: 4 },
+  fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: colors.brand },
+});
