@@ -1,0 +1,55 @@
+import { ApiError, messages } from '../ApiError';
+import { formatTimestamp } from '../clock';
+import type { Db } from '../db';
+import { decoyHash, verifyPassword } from '../passwords';
+import { supplierRecord, type SupplierRow } from '../records';
+import { clearedSessionCookie, sessionCookie } from '../SessionStore';
+import { asObject, jsonText } from '../validation';
+import type { ActionSpec } from './types';
+
+export function loadSupplier(db: Db, id: number): SupplierRow {
+  const row = db.prepare('SELECT * FROM suppliers WHERE id = ?').get(id) as SupplierRow | undefined;
+  // The session cascades away with its supplier, so this only fails on a broken database.
+  if (!row) throw new Error(`supplier ${id} of a live session is missing`);
+  return row;
+}
+
+export const login: ActionSpec = {
+  method: 'POST',
+  body: 'json',
+  auth: 'none',
+  async run({ ctx, body }) {
+    const input = asObject(body);
+    const email = jsonText(input, 'email')?.trim() ?? '';
+    const password = jsonText(input, 'password') ?? '';
+    if (email === '' || password === '') throw new ApiError(422, messages.loginRequired);
+    const row = ctx.db.prepare('SELECT * FROM suppliers WHERE email = ?').get(email) as
+      | SupplierRow
+      | undefined;
+    // Unknown addresses cost as much as wrong passwords.
+    const valid = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
+    if (!row || !valid) throw new ApiError(401, messages.badLogin);
+
+    const now = formatTimestamp(ctx.clock());
+    ctx.db.prepare('UPDATE suppliers SET last_login_at = ? WHERE id = ?').run(now, row.id);
+    const { id, csrfToken } = ctx.sessions.create(row.id);
+    return {
+      body: {
+        ok: true,
+        csrf_token: csrfToken,
+        supplier: supplierRecord({ ...row, last_login_at: now }, ctx.links),
+      },
+      setCookie: sessionCookie(id),
+    };
+  },
+};
+
+export const logout: ActionSpec = {
+  method: 'POST',
+  body: 'none',
+  auth: 'session',
+  run({ ctx, session }) {
+    ctx.sessions.delete(session);
+    return { body: { ok: true }, setCookie: clearedSessionCookie() };
+  },
+};

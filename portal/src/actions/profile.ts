@@ -1,0 +1,122 @@
+import { ApiError, messages } from '../ApiError';
+import { formatTimestamp } from '../clock';
+import { imagePart } from '../multipart';
+import { hashPassword, verifyPassword } from '../passwords';
+import { supplierRecord, type SupplierRow } from '../records';
+import { asObject, FormReader, requiredJsonText } from '../validation';
+import { loadSupplier } from './auth';
+import type { ActionSpec } from './types';
+
+export const profile: ActionSpec = {
+  method: 'GET',
+  body: 'none',
+  auth: 'session',
+  run({ ctx, supplierId, session }) {
+    return {
+      body: {
+        ok: true,
+        csrf_token: session.csrfToken,
+        profile: supplierRecord(loadSupplier(ctx.db, supplierId), ctx.links),
+      },
+    };
+  },
+};
+
+type ProfileValues = Partial<Omit<SupplierRow, 'id' | 'email' | 'password_hash'>>;
+
+const profileFields: [keyof ProfileValues, (form: FormReader) => unknown][] = [
+  [
+    'business_name',
+    (f) => f.requiredText('business_name', 'اسم النشاط', 'اسم النشاط مطلوب', 200),
+  ],
+  ['business_name_en', (f) => f.text('business_name_en', 'اسم النشاط بالإنجليزية', 200)],
+  ['business_type', (f) => f.text('business_type', 'نوع النشاط', 100)],
+  ['phone', (f) => f.text('phone', 'الهاتف', 40)],
+  ['city', (f) => f.text('city', 'المدينة', 100)],
+  ['address', (f) => f.text('address', 'العنوان', 300)],
+  ['tax_number', (f) => f.text('tax_number', 'الرقم الضريبي', 50)],
+  ['website', (f) => f.text('website', 'الموقع الإلكتروني', 255)],
+  ['description', (f) => f.text('description', 'الوصف', 5000)],
+  ['description_en', (f) => f.text('description_en', 'الوصف بالإنجليزية', 5000)],
+  ['min_order_amount', (f) => f.number('min_order_amount', { label: 'الحد الأدنى للطلب' })],
+  ['delivery_fee', (f) => f.number('delivery_fee', { label: 'رسوم التوصيل' })],
+  [
+    'free_delivery_above',
+    (f) => f.number('free_delivery_above', { label: 'حد التوصيل المجاني' }),
+  ],
+  [
+    'avg_delivery_days',
+    (f) => f.number('avg_delivery_days', { label: 'متوسط مدة التوصيل', integer: true }),
+  ],
+  [
+    'accepted_payment_methods',
+    (f) => f.text('accepted_payment_methods', 'طرق الدفع المقبولة', 500),
+  ],
+];
+
+export const profileUpdate: ActionSpec = {
+  method: 'POST',
+  body: 'multipart',
+  auth: 'session',
+  run({ ctx, supplierId, form }) {
+    if (!form) throw new ApiError(400, messages.badBody);
+    const reader = new FormReader(form.fields);
+    const values: Record<string, unknown> = {};
+    // A field left out of the form keeps what is stored.
+    for (const [key, read] of profileFields) {
+      if (reader.has(key)) values[key] = read(reader);
+    }
+    const logo = imagePart(form, 'logo');
+    const current = loadSupplier(ctx.db, supplierId);
+
+    if (logo) values.logo = ctx.uploads.save(logo.bytes, logo.kind);
+    values.updated_at = formatTimestamp(ctx.clock());
+    const columns = Object.keys(values);
+    try {
+      ctx.db
+        .prepare(`UPDATE suppliers SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
+        .run({ ...values, id: supplierId });
+    } catch (error) {
+      if (logo) ctx.uploads.remove(values.logo as string);
+      throw error;
+    }
+    if (logo) ctx.uploads.remove(current.logo);
+    return {
+      body: {
+        ok: true,
+        message: 'تم حفظ الملف التجاري',
+        profile: supplierRecord(loadSupplier(ctx.db, supplierId), ctx.links),
+      },
+    };
+  },
+};
+
+export const passwordChange: ActionSpec = {
+  method: 'POST',
+  body: 'json',
+  auth: 'session',
+  async run({ ctx, supplierId, body }) {
+    const input = asObject(body);
+    const currentPassword = requiredJsonText(input, 'current_password');
+    const newPassword = requiredJsonText(input, 'new_password');
+    const confirmPassword = requiredJsonText(input, 'confirm_password');
+    const row = loadSupplier(ctx.db, supplierId);
+    if (!(await verifyPassword(currentPassword, row.password_hash))) {
+      throw new ApiError(422, 'كلمة المرور الحالية غير صحيحة', 'current_password');
+    }
+    if (newPassword.length < 8) {
+      throw new ApiError(422, 'كلمة المرور الجديدة يجب أن تكون 8 أحرف على الأقل', 'new_password');
+    }
+    if (newPassword.length > 256) {
+      throw new ApiError(422, 'كلمة المرور الجديدة أطول من 256 حرفاً', 'new_password');
+    }
+    if (newPassword !== confirmPassword) {
+      throw new ApiError(422, 'كلمتا المرور غير متطابقتين', 'confirm_password');
+    }
+    const hash = await hashPassword(newPassword);
+    ctx.db
+      .prepare('UPDATE suppliers SET password_hash = ?, updated_at = ? WHERE id = ?')
+      .run(hash, formatTimestamp(ctx.clock()), supplierId);
+    return { body: { ok: true, message: 'تم تغيير كلمة المرور بنجاح' } };
+  },
+};

@@ -1,0 +1,45 @@
+import type { Clock } from '../clock';
+import type { Db } from '../db';
+import type { MultipartForm } from '../multipart';
+import type { Links } from '../records';
+import type { Session, SessionStore } from '../SessionStore';
+import type { PortalSettings } from '../settings';
+import type { UploadStore } from '../uploads';
+import type { JsonObject, Query } from '../validation';
+
+/** What every action may use: one per running portal. */
+export interface PortalContext {
+  db: Db;
+  sessions: SessionStore;
+  uploads: UploadStore;
+  links: Links;
+  clock: Clock;
+  settings: PortalSettings;
+}
+
+export interface ActionRequest {
+  ctx: PortalContext;
+  query: Query;
+  /** The parsed JSON body (undefined when there was none). */
+  body: unknown;
+  /** The form, for multipart actions. */
+  form?: MultipartForm;
+}
+
+export interface SignedInRequest extends ActionRequest {
+  session: Session;
+  supplierId: number;
+}
+
+export interface ActionAnswer {
+  status?: number;
+  body: JsonObject;
+  setCookie?: string;
+}
+
+type Run<R> = (request: R) => ActionAnswer | Promise<ActionAnswer>;
+
+export type ActionSpec = {
+  method: 'GET' | 'POST';
+  body: 'none' | 'json' | 'multipart';
+} & ({ auth: 'none'; run: Run<ActionRequest> } | { auth: 'session'; run: Run<SignedInRequest> });

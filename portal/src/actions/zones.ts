@@ -1,0 +1,114 @@
+import { ApiError, messages } from '../ApiError';
+import { formatTimestamp } from '../clock';
+import type { Db } from '../db';
+import { zoneRecord, type ZoneRow } from '../records';
+import { asObject, FormReader, jsonId, type JsonObject } from '../validation';
+import type { ActionSpec } from './types';
+
+function requireZone(db: Db, supplierId: number, id: number): ZoneRow {
+  const row = db
+    .prepare('SELECT * FROM zones WHERE id = ? AND supplier_account_id = ?')
+    .get(id, supplierId) as ZoneRow | undefined;
+  if (!row) throw new ApiError(404, messages.zoneNotFound);
+  return row;
+}
+
+export const zones: ActionSpec = {
+  method: 'GET',
+  body: 'none',
+  auth: 'session',
+  run({ ctx, supplierId }) {
+    const rows = ctx.db
+      .prepare('SELECT * FROM zones WHERE supplier_account_id = ? ORDER BY id')
+      .all(supplierId) as ZoneRow[];
+    return { body: { ok: true, zones: rows.map(zoneRecord) } };
+  },
+};
+
+const textKeys = ['zone_name', 'city'];
+const numberKeys = ['delivery_fee', 'min_order_amount', 'estimated_hours'];
+
+/** The zone form sends texts; a number is taken where a number is meant, other kinds are refused. */
+function formTexts(input: JsonObject): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const key of [...textKeys, ...numberKeys, 'is_active']) {
+    const value = input[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value === 'string') texts[key] = value;
+    else if (numberKeys.includes(key) && typeof value === 'number') texts[key] = String(value);
+    else if (key === 'is_active' && (typeof value === 'number' || typeof value === 'boolean')) {
+      texts[key] = value === true || value === 1 ? '1' : value === false || value === 0 ? '0' : '?';
+    } else throw new ApiError(400, `قيمة الحقل "${key}" يجب أن تكون نصاً`, key);
+  }
+  return texts;
+}
+
+export const zoneSave: ActionSpec = {
+  method: 'POST',
+  body: 'json',
+  auth: 'session',
+  run({ ctx, supplierId, body }) {
+    const input = asObject(body);
+    const zoneId = input.zone_id === undefined || input.zone_id === null ? undefined : jsonId(input, 'zone_id');
+    const current = zoneId === undefined ? undefined : requireZone(ctx.db, supplierId, zoneId);
+    const form = new FormReader(formTexts(input));
+    const values = {
+      zone_name: form.requiredText('zone_name', 'اسم المنطقة', 'اسم المنطقة مطلوب', 100),
+      city: form.requiredText('city', 'المدينة', 'المدينة مطلوبة', 100),
+      delivery_fee: form.requiredNumber('delivery_fee', {
+        label: 'رسوم التوصيل',
+        message: 'رسوم التوصيل يجب أن تكون رقماً لا يقل عن صفر',
+      }),
+      min_order_amount: form.number('min_order_amount', { label: 'الحد الأدنى للطلب' }),
+      estimated_hours: form.number('estimated_hours', { label: 'وقت التوصيل التقديري' }),
+      is_active: form.flag('is_active', 'حالة المنطقة', current ? current.is_active === 1 : true)
+        ? 1
+        : 0,
+      updated_at: formatTimestamp(ctx.clock()),
+    };
+
+    let id: number;
+    if (current) {
+      ctx.db
+        .prepare(
+          `UPDATE zones SET zone_name = @zone_name, city = @city, delivery_fee = @delivery_fee,
+             min_order_amount = @min_order_amount, estimated_hours = @estimated_hours,
+             is_active = @is_active, updated_at = @updated_at
+           WHERE id = @id AND supplier_account_id = @supplierId`,
+        )
+        .run({ ...values, id: current.id, supplierId });
+      id = current.id;
+    } else {
+      id = Number(
+        ctx.db
+          .prepare(
+            `INSERT INTO zones (supplier_account_id, zone_name, city, delivery_fee,
+               min_order_amount, estimated_hours, is_active, created_at, updated_at)
+             VALUES (@supplierId, @zone_name, @city, @delivery_fee, @min_order_amount,
+               @estimated_hours, @is_active, @updated_at, @updated_at)`,
+          )
+          .run({ ...values, supplierId }).lastInsertRowid,
+      );
+    }
+    return {
+      status: current ? 200 : 201,
+      body: {
+        ok: true,
+        message: 'تم حفظ منطقة التوصيل',
+        zone: zoneRecord(requireZone(ctx.db, supplierId, id)),
+      },
+    };
+  },
+};
+
+export const zoneDelete: ActionSpec = {
+  method: 'POST',
+  body: 'json',
+  auth: 'session',
+  run({ ctx, supplierId, body }) {
+    const id = jsonId(asObject(body), 'zone_id');
+    requireZone(ctx.db, supplierId, id);
+    ctx.db.prepare('DELETE FROM zones WHERE id = ?').run(id);
+    return { body: { ok: true, message: 'تم حذف منطقة التوصيل' } };
+  },
+};

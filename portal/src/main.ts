@@ -1,0 +1,77 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildPortal, endpointPath } from './buildPortal';
+import { loadSettings, ownOrigins, SettingsError } from './settings';
+
+const usage = `Usage: npm run portal -- [--reset] [--test-hooks]
+
+  --reset       throw the stored data away and seed the demo data afresh
+  --test-hooks  mount the browser suite's hooks under /__test/ (never in normal use)
+
+Settings come from the environment; see portal/README.md.`;
+
+async function main() {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(usage);
+    return;
+  }
+  const unknown = args.filter((arg) => !['--reset', '--test-hooks'].includes(arg));
+  if (unknown.length > 0) {
+    console.error(`Unknown option: ${unknown.join(' ')}\n\n${usage}`);
+    process.exitCode = 2;
+    return;
+  }
+
+  const settings = loadSettings();
+  const publicUrlGiven = Boolean(process.env.PORTAL_PUBLIC_URL?.trim());
+  const testHooks = args.includes('--test-hooks');
+  const app = await buildPortal(settings, {
+    reset: args.includes('--reset'),
+    testHooks,
+    logLine: (line) => console.log(`${new Date().toISOString()} ${line}`),
+  });
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping the portal`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  if (settings.port === 0 && address && typeof address === 'object') {
+    // Asked for any free port: the addresses follow the one we got.
+    settings.port = address.port;
+    if (!publicUrlGiven) settings.publicUrl = `http://${settings.host}:${address.port}`;
+    settings.corsOrigins.push(...ownOrigins(settings));
+  }
+
+  const webBuild = existsSync(path.join(settings.webDir, 'index.html'));
+  console.log(`Supplier portal listening on http://${settings.host}:${settings.port}`);
+  console.log(`  API:       ${settings.publicUrl}${endpointPath}`);
+  console.log(
+    webBuild
+      ? `  Web app:   ${settings.publicUrl}/`
+      : `  Web app:   not served (no build in ${settings.webDir}; run npm run web:export)`,
+  );
+  console.log(`  Data:      ${settings.dataDir}`);
+  console.log(`  Demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`);
+  if (testHooks) console.log('  Test hooks are mounted under /__test/');
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,198 @@
+/** Helpers for the portal's tests: a fresh portal per test file, and a signed-in client. */
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { buildPortal, endpointPath, type PortalOptions } from './buildPortal';
+import { otherSupplierEmail } from './seed';
+import { loadSettings, type PortalSettings } from './settings';
+
+// inject() loads a cookie package that ships only as an ES module, which this jest setup
+// cannot load; it is used solely for inject's `cookies` option, which these tests never pass.
+jest.mock('cookie', () => ({
+  stringifySetCookie: ({ name, value }: { name: string; value: string }) =>
+    `${name}=${encodeURIComponent(value)}`,
+}));
+
+export const publicUrl = 'http://portal.test';
+export const demoEmail = 'demo@supplier.local';
+export const demoPassword = 'demo12345';
+export { otherSupplierEmail };
+
+export interface Answer {
+  status: number;
+  json: Record<string, unknown>;
+  response: LightMyRequestResponse;
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  bytes: Buffer;
+  contentType?: string;
+}
+
+/** A multipart body as the app sends it: text parts, then files as application/octet-stream. */
+export function multipartBody(fields: Record<string, string>, files: FilePart[] = []) {
+  const boundary = `----portaltest${randomBytes(8).toString('hex')}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.contentType ?? 'application/octet-stream'}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+function answer(response: LightMyRequestResponse): Answer {
+  let json: Record<string, unknown> = {};
+  if (String(response.headers['content-type'] ?? '').startsWith('application/json')) {
+    json = response.json();
+  }
+  return { status: response.statusCode, json, response };
+}
+
+export function endpoint(action: string, query: Record<string, string> = {}) {
+  return `${endpointPath}?${new URLSearchParams({ action, ...query }).toString()}`;
+}
+
+export class Client {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly cookie: string,
+    readonly csrfToken: string,
+    readonly supplier: Record<string, unknown>,
+  ) {}
+
+  async get(action: string, query: Record<string, string> = {}) {
+    return answer(
+      await this.app.inject({ method: 'GET', url: endpoint(action, query), headers: { cookie: this.cookie } }),
+    );
+  }
+
+  async post(action: string, body?: unknown, headers: Record<string, string> = {}) {
+    return answer(
+      await this.app.inject({
+        method: 'POST',
+        url: endpoint(action),
+        headers: {
+          cookie: this.cookie,
+          'content-type': 'application/json; charset=UTF-8',
+          'x-csrf-token': this.csrfToken,
+          ...headers,
+        },
+        payload: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+  }
+
+  async multipart(action: string, fields: Record<string, string>, files: FilePart[] = []) {
+    const { payload, headers } = multipartBody(fields, files);
+    return answer(
+      await this.app.inject({
+        method: 'POST',
+        url: endpoint(action),
+        headers: { ...headers, cookie: this.cookie, 'x-csrf-token': this.csrfToken },
+        payload,
+      }),
+    );
+  }
+}
+
+export interface TestPortal {
+  app: FastifyInstance;
+  settings: PortalSettings;
+  dataDir: string;
+  /** Moves the portal's clock forward. */
+  advance(ms: number): void;
+  login(email?: string, password?: string): Promise<Answer>;
+  signIn(email?: string, password?: string): Promise<Client>;
+  close(): Promise<void>;
+}
+
+export async function startTestPortal(
+  options: Omit<PortalOptions, 'clock'> = {},
+  env: Record<string, string> = {},
+): Promise<TestPortal> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'portal-test-'));
+  const settings = loadSettings({
+    PORTAL_DATA_DIR: dataDir,
+    PORTAL_PUBLIC_URL: publicUrl,
+    PORTAL_WEB_DIR: path.join(dataDir, 'no-web-build'),
+    ...env,
+  });
+  let offset = 0;
+  const app = await buildPortal(settings, {
+    logError: () => {},
+    ...options,
+    clock: () => Date.now() + offset,
+  });
+  await app.ready();
+
+  const login = async (email = demoEmail, password = demoPassword) =>
+    answer(
+      await app.inject({
+        method: 'POST',
+        url: endpoint('login'),
+        headers: { 'content-type': 'application/json; charset=UTF-8', accept: 'application/json' },
+        payload: JSON.stringify({ email, password }),
+      }),
+    );
+
+  return {
+    app,
+    settings,
+    dataDir,
+    advance: (ms) => {
+      offset += ms;
+    },
+    login,
+    async signIn(email, password) {
+      const result = await login(email, password);
+      if (result.status !== 200) throw new Error(`sign-in failed: ${result.status}`);
+      const cookie = /PHPSESSID=[0-9a-f]+/.exec(String(result.response.headers['set-cookie']))?.[0];
+      if (!cookie) throw new Error('sign-in sent no session cookie');
+      return new Client(
+        app,
+        cookie,
+        result.json.csrf_token as string,
+        result.json.supplier as Record<string, unknown>,
+      );
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A tiny valid PNG, made by hand so the tests do not lean on the encoder under test. */
+export const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADgQF/e5IkGQAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+export const webpStart = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0x24, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+]);
