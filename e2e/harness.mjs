@@ -1,0 +1,168 @@
+// Starts the local portal (with test hooks) serving a copy of the web build, and a headless
+// chromium, for one browser test file. Every test resets the portal's data first.
+import { execSync, spawn } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const artifactsDir = path.join(root, 'e2e/artifacts');
+
+export const demo = {
+  email: process.env.PORTAL_DEMO_EMAIL ?? 'demo@supplier.local',
+  password: process.env.PORTAL_DEMO_PASSWORD ?? 'demo12345',
+};
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForPortal(url, child) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`portal exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`${url}/__test/requests`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('portal did not start in 30 s');
+}
+
+/** One portal + browser for a test file. Call `stop()` in `after`. */
+export async function startStack() {
+  const work = mkdtempSync(path.join(tmpdir(), 'supplier-e2e-'));
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const webDir = path.join(work, 'web');
+  cpSync(path.join(root, 'dist'), webDir, { recursive: true });
+  mkdirSync(path.join(webDir, 'assets'), { recursive: true });
+  writeFileSync(
+    path.join(webDir, 'assets/runtime_config.json'),
+    JSON.stringify({ base_url: baseUrl, portal_path: '/cms/pos/api/supplier_portal.php' }),
+  );
+
+  let log = '';
+  const portal = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'portal/src/main.ts'), '--test-hooks'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORTAL_HOST: '127.0.0.1',
+        PORTAL_PORT: String(port),
+        PORTAL_DATA_DIR: path.join(work, 'data'),
+        PORTAL_WEB_DIR: webDir,
+        PORTAL_PUBLIC_URL: baseUrl,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  portal.stdout.on('data', (d) => (log += d));
+  portal.stderr.on('data', (d) => (log += d));
+  try {
+    await waitForPortal(baseUrl, portal);
+  } catch (error) {
+    portal.kill('SIGKILL');
+    throw new Error(`${error.message}\n${log}`);
+  }
+
+  const profile = path.join(work, 'profile');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'ar',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  const hook = async (method, name, body) => {
+    const res = await fetch(`${baseUrl}/__test/${name}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`hook ${name} failed: ${res.status} ${await res.text()}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+
+  const hooks = {
+    reset: () => hook('POST', 'reset', {}),
+    expireSessions: () => hook('POST', 'expire-sessions', {}),
+    fail: (action, count, status, body) => hook('POST', 'fail', { action, count, status, body }),
+    delay: (action, ms) => hook('POST', 'delay', { action, ms }),
+    requests: () => hook('GET', 'requests'),
+    clearRequests: () => hook('DELETE', 'requests'),
+  };
+
+  /** A fresh page on fresh data, with the app loaded. */
+  async function openApp() {
+    await hooks.reset();
+    for (const page of context.pages()) await page.close();
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    page.errors = errors;
+    await page.goto(baseUrl);
+    return page;
+  }
+
+  async function stop() {
+    await context.close().catch(() => undefined);
+    portal.kill('SIGTERM');
+    await new Promise((resolve) => {
+      if (portal.exitCode !== null) resolve();
+      else portal.once('exit', resolve);
+      setTimeout(resolve, 5000);
+    });
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  return { baseUrl, context, hooks, openApp, stop, portalLog: () => log };
+}
+
+/** Keeps a screenshot of a flow for a person to look at. */
+export async function snap(page, name) {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+/** Signs in through the login screen and waits for the shell. */
+export async function signIn(page, { email = demo.email, password = demo.password } = {}) {
+  await page.getByLabel('البريد الإلكتروني', { exact: true }).first().fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).first().fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}

@@ -1,0 +1,182 @@
+import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  installFakeHttpClient,
+  type FakeHttpClient,
+  type FakeResponder,
+} from '../core/api/FakeHttpClient';
+import type { SupplierProfile } from '../core/models/SupplierProfile';
+import { theme } from '../core/theme';
+import { ConfirmHost } from '../core/views/ConfirmHost';
+import type { RootStackParamList, ScreenProps } from '../core/views/routes';
+import { openForResult, useScreenResult } from '../core/views/screenResult';
+import { SnackHost } from '../core/views/SnackHost';
+import { AuthProviderScope } from '../features/auth/AuthContext';
+import { AuthProvider } from '../features/auth/AuthProvider';
+
+type RouteName = Exclude<keyof RootStackParamList, 'Root'>;
+
+const routeNames: RouteName[] = [
+  'CatalogDetail',
+  'CatalogForm',
+  'OrderDetail',
+  'Profile',
+  'ProfileEdit',
+  'PasswordChange',
+  'Zones',
+  'ZoneForm',
+];
+
+export interface RenderOptions {
+  /** The fake portal's answers by action; more can be added later with `app.portal.on`. */
+  portal?: Record<string, FakeResponder>;
+  /** The signed-in supplier the authentication state holds. */
+  supplier?: SupplierProfile;
+}
+
+export interface PushedScreen {
+  name: string;
+  params: unknown;
+}
+
+export interface RenderedApp extends RenderResult {
+  portal: FakeHttpClient;
+  auth: AuthProvider;
+  /** Screens opened from the screen under test (stand-ins record what they were given). */
+  pushed: PushedScreen[];
+  /** Closes the top stand-in screen, with a result or (none given) as if the user went back. */
+  closePushed: (result?: unknown) => Promise<void>;
+  /** For `renderScreen`: resolves with what the screen closed with (undefined: it went back). */
+  closed: Promise<unknown>;
+  /** True once the screen under test is no longer shown. */
+  isClosed: () => boolean;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders a pushed screen (`renderScreen(OrderDetailScreen, 'OrderDetail', { orderId: 5 })`) or a
+ * tab's content
+ * (`renderTab(<CatalogListScreen reloadCounter={0} />)`) inside the app's providers and a
+ * navigation stack, over a fake portal. Every other screen is a stand-in that records how it
+ * was opened; `closePushed(result)` closes it.
+ *
+ *   const app = await renderScreen(ZoneFormScreen, 'ZoneForm', {}, {
+ *     portal: { zone_save: { json: { ok: true } } },
+ *   });
+ *   await user.press(screen.getByRole('button', { name: 'حفظ' }));
+ *   expect(app.portal.requestsFor('zone_save')[0]?.json).toEqual({...});
+ *   await expect(app.closed).resolves.toBe(true);
+ */
+export async function renderScreen<Name extends RouteName>(
+  component: ComponentType<ScreenProps<Name>>,
+  name: Name,
+  params: Omit<NonNullable<RootStackParamList[Name]>, 'resultKey'>,
+  options: RenderOptions = {},
+): Promise<RenderedApp> {
+  return mount({ kind: 'screen', name, params, component: component as ComponentType<never> }, options);
+}
+
+export async function renderTab(element: ReactElement, options: RenderOptions = {}): Promise<RenderedApp> {
+  return mount({ kind: 'tab', element }, options);
+}
+
+type Target =
+  | { kind: 'screen'; name: RouteName; params: object; component: ComponentType<never> }
+  | { kind: 'tab'; element: ReactElement };
+
+const stubClosers: ((result?: unknown) => void)[] = [];
+
+async function mount(target: Target, options: RenderOptions): Promise<RenderedApp> {
+  const portal = installFakeHttpClient();
+  for (const [action, answer] of Object.entries(options.portal ?? {})) portal.on(action, answer);
+  const auth = new AuthProvider();
+  if (options.supplier) auth.updateProfile(options.supplier);
+
+  const pushed: PushedScreen[] = [];
+  stubClosers.length = 0;
+  let closedFlag = false;
+  let resolveClosed: (value: unknown) => void = () => undefined;
+  const closed = new Promise<unknown>((resolve) => {
+    resolveClosed = (value) => {
+      closedFlag = true;
+      resolve(value);
+    };
+  });
+
+  function Launcher() {
+    const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+    useEffect(() => {
+      if (target.kind !== 'screen') return;
+      void openForResult(navigation, target.name as 'OrderDetail', target.params as never).then(
+        resolveClosed,
+      );
+    }, [navigation]);
+    return target.kind === 'tab' ? target.element : <Text>تحت الشاشة</Text>;
+  }
+
+  function Stub({ route }: { route: { name: string; params?: unknown } }) {
+    const close = useScreenResult<unknown>();
+    const navigation = useNavigation();
+    useEffect(() => {
+      pushed.push({ name: route.name, params: route.params });
+      stubClosers.push((result) => (result === undefined ? navigation.goBack() : close(result)));
+    }, [close, navigation, route.name, route.params]);
+    return <Text>{`شاشة ${route.name}`}</Text>;
+  }
+
+  const underTest = target.kind === 'screen' ? target : undefined;
+
+  const rendered = render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <AuthProviderScope provider={auth}>
+          <ConfirmHost>
+            <SnackHost>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                  <Stack.Screen name="Root" component={Launcher} />
+                  {routeNames.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={(name === underTest?.name ? underTest.component : Stub) as never}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SnackHost>
+          </ConfirmHost>
+        </AuthProviderScope>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  return {
+    ...rendered,
+    portal,
+    auth,
+    pushed,
+    closed,
+    isClosed: () => closedFlag,
+    closePushed: async (result?: unknown) => {
+      const closeTop = stubClosers.pop();
+      if (!closeTop) throw new Error('no stand-in screen is open');
+      await act(async () => {
+        closeTop(result);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
+  };
+}
+
+export { screen };
