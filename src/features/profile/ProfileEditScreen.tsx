@@ -1,7 +1,298 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import * as ImagePicker from 'expo-image-picker';
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import type { UploadFile } from '../../core/api/UploadFile';
+import { errorText } from '../../core/errorText';
+import { fixed } from '../../core/format';
+import { requiredObject } from '../../core/models/readers';
+import { SupplierProfile } from '../../core/models/SupplierProfile';
+import { colors, type as fontType } from '../../core/theme';
+import { AppTextField } from '../../core/views/AppTextField';
+import { ErrorBanner } from '../../core/views/ErrorBanner';
+import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import type { ScreenProps } from '../../core/views/routes';
-type Props = ScreenProps<'ProfileEdit'>;
-/** Placeholder until the screen lands. */
-export function ProfileEditScreen(_props: Props) {
-  return <View />;
+import { useScreenResult } from '../../core/views/screenResult';
+import { useSnack } from '../../core/views/SnackHost';
+import { useMounted } from '../../core/views/useMounted';
+
+/** The editable texts, in the order the portal receives them. */
+export const profileFieldKeys = {
+  businessName: 'business_name',
+  businessNameEn: 'business_name_en',
+  businessType: 'business_type',
+  phone: 'phone',
+  city: 'city',
+  address: 'address',
+  taxNumber: 'tax_number',
+  website: 'website',
+  description: 'description',
+  descriptionEn: 'description_en',
+  minOrderAmount: 'min_order_amount',
+  deliveryFee: 'delivery_fee',
+  freeDeliveryAbove: 'free_delivery_above',
+  avgDeliveryDays: 'avg_delivery_days',
+  acceptedPaymentMethods: 'accepted_payment_methods',
+} as const;
+
+export type ProfileTexts = Record<keyof typeof profileFieldKeys, string>;
+
+const amountText = (value: number | undefined) => (value === undefined ? '' : fixed(value, 3));
+
+export function initialProfileTexts(profile: SupplierProfile): ProfileTexts {
+  return {
+    businessName: profile.businessName,
+    businessNameEn: profile.businessNameEn ?? '',
+    businessType: profile.businessType ?? '',
+    phone: profile.phone ?? '',
+    city: profile.city ?? '',
+    address: profile.address ?? '',
+    taxNumber: profile.taxNumber ?? '',
+    website: profile.website ?? '',
+    description: profile.description ?? '',
+    descriptionEn: profile.descriptionEn ?? '',
+    minOrderAmount: amountText(profile.minOrderAmount),
+    deliveryFee: amountText(profile.deliveryFee),
+    freeDeliveryAbove: amountText(profile.freeDeliveryAbove),
+    avgDeliveryDays: profile.avgDeliveryDays === undefined ? '' : fixed(profile.avgDeliveryDays, 0),
+    acceptedPaymentMethods: profile.acceptedPaymentMethodsList.join(', '),
+  };
 }
+
+/** All fifteen texts, trimmed, always present. */
+export function profileFormFields(texts: ProfileTexts): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [key, wire] of Object.entries(profileFieldKeys)) {
+    fields[wire] = texts[key as keyof ProfileTexts].trim();
+  }
+  return fields;
+}
+
+export function validateProfile(texts: ProfileTexts): { businessName?: string } {
+  return texts.businessName.trim() === '' ? { businessName: 'الاسم مطلوب' } : {};
+}
+
+export interface PickedLogo {
+  uri: string;
+  fileName?: string | null;
+}
+
+/** The logo part: named after the last path segment, or the picker's name for web blob/data URIs. */
+export function logoUpload(logo: PickedLogo): UploadFile {
+  const fallback = logo.fileName || 'logo.jpg';
+  const inMemory = /^(blob|data):/i.test(logo.uri);
+  const lastSegment = logo.uri.slice(logo.uri.lastIndexOf('/') + 1);
+  return {
+    field: 'logo',
+    path: logo.uri,
+    filename: inMemory || lastSegment === '' ? fallback : lastSegment,
+  };
+}
+
+interface FieldSpec {
+  key: keyof ProfileTexts;
+  label: string;
+  ltr?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  lines?: number;
+}
+
+const sections: { title: string; fields: FieldSpec[] }[] = [
+  {
+    title: 'معلومات النشاط',
+    fields: [
+      { key: 'businessName', label: 'اسم النشاط (عربي) *' },
+      { key: 'businessNameEn', label: 'Business Name (EN)', ltr: true },
+      { key: 'businessType', label: 'نوع النشاط' },
+      { key: 'taxNumber', label: 'الرقم الضريبي', ltr: true },
+    ],
+  },
+  {
+    title: 'التواصل',
+    fields: [
+      { key: 'phone', label: 'الهاتف', ltr: true, keyboardType: 'phone-pad' },
+      { key: 'city', label: 'المدينة' },
+      { key: 'address', label: 'العنوان التفصيلي' },
+      { key: 'website', label: 'الموقع الإلكتروني', ltr: true },
+    ],
+  },
+  {
+    title: 'التوصيل والدفع',
+    fields: [
+      { key: 'minOrderAmount', label: 'الحد الأدنى للطلب (د.أ)', keyboardType: 'decimal-pad' },
+      { key: 'deliveryFee', label: 'رسوم التوصيل الافتراضية (د.أ)', keyboardType: 'decimal-pad' },
+      { key: 'freeDeliveryAbove', label: 'توصيل مجاني فوق (د.أ)', keyboardType: 'decimal-pad' },
+      { key: 'avgDeliveryDays', label: 'متوسط مدة التوصيل (أيام)', keyboardType: 'number-pad' },
+      { key: 'acceptedPaymentMethods', label: 'طرق الدفع المقبولة (مفصولة بفواصل)' },
+    ],
+  },
+  {
+    title: 'الوصف',
+    fields: [
+      { key: 'description', label: 'وصف النشاط (عربي)', lines: 3 },
+      { key: 'descriptionEn', label: 'Business Description (EN)', lines: 3, ltr: true },
+    ],
+  },
+];
+
+type Props = ScreenProps<'ProfileEdit'>;
+
+/** Edits the business profile and uploads a new logo; closes with the saved profile. */
+export function ProfileEditScreen({ navigation, route }: Props) {
+  const { profile } = route.params;
+  const close = useScreenResult<SupplierProfile>();
+  const isMounted = useMounted();
+  const showSnack = useSnack();
+  const [texts, setTexts] = useState<ProfileTexts>(() => initialProfileTexts(profile));
+  const [nameError, setNameError] = useState<string | undefined>();
+  const [pickedLogo, setPickedLogo] = useState<PickedLogo | undefined>();
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [error, setError] = useState<string | undefined>();
+
+  const pickLogo = async () => {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 0.8,
+      });
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (!asset || !isMounted()) return;
+      setPickedLogo({ uri: asset.uri, fileName: asset.fileName });
+    } catch (failure) {
+      if (isMounted()) showSnack(errorText(failure), { error: true });
+    }
+  };
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const errors = validateProfile(texts);
+    setNameError(errors.businessName);
+    if (errors.businessName !== undefined) return;
+    savingNow.current = true;
+    setSaving(true);
+    setError(undefined);
+    try {
+      const answer = await ApiClient.instance.postMultipart(
+        'profile_update',
+        profileFormFields(texts),
+        pickedLogo ? [logoUpload(pickedLogo)] : [],
+      );
+      const saved = SupplierProfile.fromJson(requiredObject(answer, 'profile'));
+      if (isMounted()) close(saved);
+    } catch (failure) {
+      if (isMounted()) setError(errorText(failure));
+    } finally {
+      savingNow.current = false;
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'تعديل الملف التجاري',
+      headerRight: () =>
+        saving ? (
+          <ActivityIndicator color={colors.white} size={20} style={styles.headerSpinner} />
+        ) : (
+          <IconButton
+            icon="check"
+            iconColor={colors.white}
+            accessibilityLabel="حفظ"
+            onPress={() => void save()}
+          />
+        ),
+    });
+  });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {error !== undefined ? <ErrorBanner text={error} /> : null}
+        <Pressable
+          onPress={() => void pickLogo()}
+          accessibilityRole="button"
+          accessibilityLabel="تغيير الشعار"
+          style={styles.logo}
+        >
+          {pickedLogo ? (
+            <Image
+              source={{ uri: pickedLogo.uri }}
+              style={styles.picked}
+              contentFit="cover"
+              accessibilityLabel="الشعار المختار"
+            />
+          ) : (
+            <RemoteCircleAvatar
+              url={profile.logoUrl}
+              radius={48}
+              backgroundColor={colors.brandPale}
+              fallbackIcon="storefront"
+              fallbackIconSize={44}
+              fallbackIconColor={colors.brand}
+            />
+          )}
+          <View style={styles.camera}>
+            <MaterialCommunityIcons name="camera" size={16} color={colors.white} />
+          </View>
+        </Pressable>
+        {sections.map((section) => (
+          <View key={section.title}>
+            <Text variant="titleMedium" style={[styles.section, fontType.bold]}>
+              {section.title}
+            </Text>
+            {section.fields.map((spec) => (
+              <AppTextField
+                key={spec.key}
+                label={spec.label}
+                value={texts[spec.key]}
+                onChangeText={(text) => setTexts((t) => ({ ...t, [spec.key]: text }))}
+                ltr={spec.ltr}
+                keyboardType={spec.keyboardType}
+                lines={spec.lines}
+                error={spec.key === 'businessName' ? nameError : undefined}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  logo: { alignSelf: 'center', marginVertical: 8 },
+  picked: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.brandPale },
+  camera: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.brand,
+    borderColor: colors.white,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  section: { color: colors.brand, marginTop: 16, marginBottom: 8 },
+  headerSpinner: { marginHorizontal: 12 },
+});

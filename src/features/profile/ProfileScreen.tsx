@@ -1,7 +1,264 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import type { JsonMap } from '../../core/api/JsonMap';
+import { fixed, money } from '../../core/format';
+import { optionalText, requiredObject } from '../../core/models/readers';
+import { SupplierProfile } from '../../core/models/SupplierProfile';
+import { colors, type as fontType } from '../../core/theme';
+import { useConfirm } from '../../core/views/ConfirmHost';
+import { LoadStateView } from '../../core/views/LoadStateView';
+import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import type { ScreenProps } from '../../core/views/routes';
-type Props = ScreenProps<'Profile'>;
-/** Placeholder until the screen lands. */
-export function ProfileScreen(_props: Props) {
-  return <View />;
+import { openForResult } from '../../core/views/screenResult';
+import { useLoad } from '../../core/views/useLoad';
+import { useMounted } from '../../core/views/useMounted';
+import { useAuthProvider } from '../auth/AuthContext';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface ProfileRow {
+  label: string;
+  value: string;
+  /** Latin content, written left to right. */
+  ltr?: boolean;
 }
+
+const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** "معلومات التواصل": the e-mail always, the rest only when filled. */
+export function contactRows(profile: SupplierProfile): ProfileRow[] {
+  const rows: ProfileRow[] = [{ label: 'البريد', value: profile.email, ltr: true }];
+  if (filled(profile.phone)) rows.push({ label: 'الهاتف', value: profile.phone, ltr: true });
+  if (filled(profile.city)) rows.push({ label: 'المدينة', value: profile.city });
+  if (filled(profile.address)) rows.push({ label: 'العنوان', value: profile.address });
+  if (filled(profile.website)) rows.push({ label: 'الموقع', value: profile.website, ltr: true });
+  return rows;
+}
+
+/** "إعدادات التوصيل": each row only when its value is present; 0 is shown. */
+export function deliveryRows(profile: SupplierProfile): ProfileRow[] {
+  const rows: ProfileRow[] = [];
+  const amount = (label: string, value: number | undefined) => {
+    if (value !== undefined) rows.push({ label, value: money(value, 3) });
+  };
+  amount('الحد الأدنى للطلب', profile.minOrderAmount);
+  amount('رسوم التوصيل', profile.deliveryFee);
+  amount('توصيل مجاني فوق', profile.freeDeliveryAbove);
+  if (profile.avgDeliveryDays !== undefined) {
+    rows.push({ label: 'متوسط مدة التوصيل', value: `${fixed(profile.avgDeliveryDays, 0)} يوم` });
+  }
+  if (profile.acceptedPaymentMethodsList.length > 0) {
+    rows.push({
+      label: 'طرق الدفع المقبولة',
+      value: profile.acceptedPaymentMethodsList.join(' • '),
+    });
+  }
+  return rows;
+}
+
+/** Reads the "profile" answer; a fresh CSRF token in it is handed to the client first. */
+export function readProfileAnswer(answer: JsonMap): SupplierProfile {
+  const token = optionalText(answer, 'csrf_token');
+  if (token) ApiClient.instance.updateCsrf(token);
+  return SupplierProfile.fromJson(requiredObject(answer, 'profile'));
+}
+
+async function loadProfile(): Promise<SupplierProfile> {
+  return readProfileAnswer(await ApiClient.instance.get('profile'));
+}
+
+type Props = ScreenProps<'Profile'>;
+
+/** The supplier's business profile as the portal holds it, with edit, password and sign-out. */
+export function ProfileScreen({ navigation }: Props) {
+  const auth = useAuthProvider();
+  const confirm = useConfirm();
+  const isMounted = useMounted();
+  // An edit replaces what the load gave, without asking the portal again.
+  const [edited, setEdited] = useState<SupplierProfile | undefined>();
+  const { data, loading, error, reload } = useLoad(loadProfile, {
+    onLoaded: () => setEdited(undefined),
+  });
+  const profile = loading || error !== undefined ? undefined : (edited ?? data);
+
+  const openEditForm = async () => {
+    if (!profile) return;
+    const result = await openForResult<SupplierProfile, 'ProfileEdit'>(navigation, 'ProfileEdit', {
+      profile,
+    });
+    if (result && isMounted()) {
+      setEdited(result);
+      auth.updateProfile(result);
+    }
+  };
+
+  const logout = async () => {
+    const yes = await confirm({
+      title: 'تسجيل الخروج',
+      message: 'هل تريد تسجيل الخروج؟',
+      confirmLabel: 'خروج',
+    });
+    if (!yes || !isMounted()) return;
+    await auth.logout();
+    // The root now shows the login screen; leave so the user lands on it.
+    if (isMounted() && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const hasProfile = profile !== undefined;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'الملف التجاري',
+      headerRight: hasProfile
+        ? () => (
+            <IconButton
+              icon="pencil"
+              iconColor={colors.white}
+              accessibilityLabel="تعديل"
+              onPress={() => void openEditForm()}
+            />
+          )
+        : undefined,
+    });
+  });
+
+  return (
+    <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+      {profile ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.avatarWrap}>
+            <RemoteCircleAvatar
+              url={profile.logoUrl}
+              radius={48}
+              backgroundColor={colors.brandPale}
+              fallbackIcon="storefront"
+              fallbackIconSize={44}
+              fallbackIconColor={colors.brand}
+              accessibilityLabel="شعار المورد"
+            />
+            {profile.isVerified ? (
+              <View style={styles.verified} accessibilityLabel="مورد موثّق">
+                <MaterialCommunityIcons name="check-decagram" size={22} color={colors.brand} />
+              </View>
+            ) : null}
+          </View>
+          <Text variant="headlineSmall" style={[styles.centered, fontType.bold]}>
+            {profile.businessName}
+          </Text>
+          {filled(profile.businessType) ? (
+            <Text variant="bodyMedium" style={[styles.centered, styles.grey]}>
+              {profile.businessType}
+            </Text>
+          ) : null}
+
+          <Section title="معلومات التواصل" />
+          {contactRows(profile).map((row) => (
+            <Row key={row.label} {...row} />
+          ))}
+
+          <Section title="إعدادات التوصيل" />
+          {deliveryRows(profile).map((row) => (
+            <Row key={row.label} {...row} />
+          ))}
+
+          {filled(profile.description) ? (
+            <>
+              <Section title="الوصف" />
+              <Text variant="bodyMedium" style={styles.description}>
+                {profile.description}
+              </Text>
+            </>
+          ) : null}
+
+          <View style={styles.actions}>
+            <ActionButton
+              icon="lock-outline"
+              label="تغيير كلمة المرور"
+              onPress={() => navigation.navigate('PasswordChange')}
+            />
+            <ActionButton
+              icon="logout"
+              label="تسجيل الخروج"
+              onPress={() => void logout()}
+              color={colors.danger}
+            />
+          </View>
+        </ScrollView>
+      ) : null}
+    </LoadStateView>
+  );
+}
+
+function Section({ title }: { title: string }) {
+  return (
+    <Text variant="titleMedium" style={[styles.section, fontType.bold]}>
+      {title}
+    </Text>
+  );
+}
+
+function Row({ label, value, ltr }: ProfileRow) {
+  return (
+    <View style={styles.row}>
+      <Text variant="bodySmall" style={styles.rowLabel}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.rowValue, fontType.semiBold, ltr && styles.latin]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+interface ActionButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}
+
+function ActionButton({ icon, label, onPress, color = colors.brand }: ActionButtonProps) {
+  return (
+    <Button
+      mode="outlined"
+      icon={icon}
+      onPress={onPress}
+      textColor={color}
+      accessibilityLabel={label}
+      style={[styles.actionButton, { borderColor: `${color}80` }]}
+      contentStyle={styles.actionContent}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 32 },
+  avatarWrap: { alignSelf: 'center', marginBottom: 12 },
+  verified: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centered: { textAlign: 'center' },
+  grey: { color: colors.greyText },
+  section: { color: colors.brand, marginTop: 24, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  rowLabel: { width: 140, color: colors.greyText },
+  rowValue: { flex: 1 },
+  latin: { writingDirection: 'ltr' },
+  description: { color: colors.darkGrey, lineHeight: 21 },
+  actions: { marginTop: 28, gap: 12 },
+  actionButton: { borderRadius: 12 },
+  actionContent: { height: 48 },
+});
