@@ -2,6 +2,10 @@ import { encodePng } from './png';
 
 /** Pictures drawn for the seed data: simple shapes, flat colours. */
 
+// Local names: a global lookup per pixel is very slow inside a vm sandbox (as under jest).
+const { ceil, floor, max, min, round, sqrt } = Math;
+
+
 export type Rgb = readonly [number, number, number];
 export type PictureShape = 'bottle' | 'box' | 'can' | 'bag' | 'jar' | 'round' | 'carton';
 
@@ -22,9 +26,9 @@ export function hex(text: string): Rgb {
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [
-    Math.round(a[0] + (b[0] - a[0]) * t),
-    Math.round(a[1] + (b[1] - a[1]) * t),
-    Math.round(a[2] + (b[2] - a[2]) * t),
+    round(a[0] + (b[0] - a[0]) * t),
+    round(a[1] + (b[1] - a[1]) * t),
+    round(a[2] + (b[2] - a[2]) * t),
   ];
 }
 
@@ -44,12 +48,12 @@ class Canvas {
   private blend(x: number, y: number, colour: Rgb, alpha: number) {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
     const i = (y * this.width + x) * 4;
-    const a = Math.min(1, alpha);
+    const a = min(1, alpha);
     const p = this.pixels;
-    p[i] = Math.round((p[i] as number) * (1 - a) + colour[0] * a);
-    p[i + 1] = Math.round((p[i + 1] as number) * (1 - a) + colour[1] * a);
-    p[i + 2] = Math.round((p[i + 2] as number) * (1 - a) + colour[2] * a);
-    p[i + 3] = Math.max(p[i + 3] as number, Math.round(a * 255));
+    p[i] = round((p[i] as number) * (1 - a) + colour[0] * a);
+    p[i + 1] = round((p[i + 1] as number) * (1 - a) + colour[1] * a);
+    p[i + 2] = round((p[i + 2] as number) * (1 - a) + colour[2] * a);
+    p[i + 3] = max(p[i + 3] as number, round(a * 255));
   }
 
   verticalGradient(top: Rgb, bottom: Rgb) {
@@ -61,12 +65,12 @@ class Canvas {
 
   /** A filled ellipse with soft edges. */
   ellipse(cx: number, cy: number, rx: number, ry: number, colour: Rgb, alpha = 1) {
-    for (let y = Math.floor(cy - ry - 1); y <= Math.ceil(cy + ry + 1); y++) {
-      for (let x = Math.floor(cx - rx - 1); x <= Math.ceil(cx + rx + 1); x++) {
+    for (let y = floor(cy - ry - 1); y <= ceil(cy + ry + 1); y++) {
+      for (let x = floor(cx - rx - 1); x <= ceil(cx + rx + 1); x++) {
         const dx = (x + 0.5 - cx) / rx;
         const dy = (y + 0.5 - cy) / ry;
-        const edge = (1 - Math.sqrt(dx * dx + dy * dy)) * Math.min(rx, ry);
-        this.blend(x, y, colour, Math.max(0, Math.min(1, edge + 0.5)) * alpha);
+        const edge = (1 - sqrt(dx * dx + dy * dy)) * min(rx, ry);
+        this.blend(x, y, colour, max(0, min(1, edge + 0.5)) * alpha);
       }
     }
   }
@@ -77,16 +81,16 @@ class Canvas {
 
   /** A rectangle with rounded corners of radius `r`, soft edges. */
   roundRect(x0: number, y0: number, x1: number, y1: number, r: number, colour: Rgb, alpha = 1) {
-    for (let y = Math.floor(y0); y < Math.ceil(y1); y++) {
-      for (let x = Math.floor(x0); x < Math.ceil(x1); x++) {
+    for (let y = floor(y0); y < ceil(y1); y++) {
+      for (let x = floor(x0); x < ceil(x1); x++) {
         const px = x + 0.5;
         const py = y + 0.5;
-        const qx = Math.max(x0 + r - px, 0, px - (x1 - r));
-        const qy = Math.max(y0 + r - py, 0, py - (y1 - r));
-        const outside = Math.sqrt(qx * qx + qy * qy) - r;
-        const inside = Math.min(px - x0, x1 - px, py - y0, y1 - py);
-        const coverage = qx > 0 && qy > 0 ? 0.5 - outside : Math.min(1, inside + 0.5);
-        this.blend(x, y, colour, Math.max(0, Math.min(1, coverage)) * alpha);
+        const qx = max(x0 + r - px, 0, px - (x1 - r));
+        const qy = max(y0 + r - py, 0, py - (y1 - r));
+        const outside = sqrt(qx * qx + qy * qy) - r;
+        const inside = min(px - x0, x1 - px, py - y0, y1 - py);
+        const coverage = qx > 0 && qy > 0 ? 0.5 - outside : min(1, inside + 0.5);
+        this.blend(x, y, colour, max(0, min(1, coverage)) * alpha);
       }
     }
   }
@@ -94,14 +98,19 @@ class Canvas {
   polygon(points: readonly (readonly [number, number])[], colour: Rgb, alpha = 1) {
     const ys = points.map((p) => p[1]);
     const xs = points.map((p) => p[0]);
-    for (let y = Math.floor(Math.min(...ys)); y <= Math.ceil(Math.max(...ys)); y++) {
-      for (let x = Math.floor(Math.min(...xs)); x <= Math.ceil(Math.max(...xs)); x++) {
+    for (let y = floor(min(...ys)); y <= ceil(max(...ys)); y++) {
+      for (let x = floor(min(...xs)); x <= ceil(max(...xs)); x++) {
         let inside = false;
         const px = x + 0.5;
         const py = y + 0.5;
         for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-          const [xi, yi] = points[i] as readonly [number, number];
-          const [xj, yj] = points[j] as readonly [number, number];
+          // Indexed rather than destructured: this runs for every pixel.
+          const a = points[i] as readonly [number, number];
+          const b = points[j] as readonly [number, number];
+          const xi = a[0];
+          const yi = a[1];
+          const xj = b[0];
+          const yj = b[1];
           if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
         }
         if (inside) this.blend(x, y, colour, alpha);
