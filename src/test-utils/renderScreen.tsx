@@ -80,10 +80,16 @@ export async function renderScreen<Name extends RouteName>(
   params: Omit<NonNullable<RootStackParamList[Name]>, 'resultKey'>,
   options: RenderOptions = {},
 ): Promise<RenderedApp> {
-  return mount({ kind: 'screen', name, params, component: component as ComponentType<never> }, options);
+  return mount(
+    { kind: 'screen', name, params, component: component as ComponentType<never> },
+    options,
+  );
 }
 
-export async function renderTab(element: ReactElement, options: RenderOptions = {}): Promise<RenderedApp> {
+export async function renderTab(
+  element: ReactElement,
+  options: RenderOptions = {},
+): Promise<RenderedApp> {
   return mount({ kind: 'tab', element }, options);
 }
 
@@ -173,7 +179,7 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
       if (!closeTop) throw new Error('no stand-in screen is open');
       await act(async () => {
         closeTop(result);
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => setTimeout(resolve, 10));
       });
     },
   };
