@@ -1,0 +1,263 @@
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiException } from '../../core/api/ApiException';
+import { decodeBody } from '../../core/api/decodeBody';
+import type { HttpResponse } from '../../core/api/HttpClient';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/api/JsonMap';
+import { SessionExpiredException } from '../../core/api/SessionExpiredException';
+import { JsonTypeError, optionalObject, optionalText } from '../../core/models/readers';
+import { SupplierProfile } from '../../core/models/SupplierProfile';
+import { PushTokenService } from '../../core/services/PushTokenService';
+import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
+import { AuthStatus } from './AuthStatus';
+
+/** What observers read; a new object on every notification, never changed in place. */
+export interface AuthSnapshot {
+  readonly status: AuthStatus;
+  readonly supplier?: SupplierProfile;
+  readonly pendingOrders: number;
+}
+
+export interface AuthCollaborators {
+  api?: ApiClient;
+  storage?: SessionStore;
+  pushTokens?: { init(): Promise<void> };
+}
+
+const pollInterval = 60_000;
+
+/**
+ * The one authentication state: restores and checks the stored session, signs in and out,
+ * holds the supplier and the pending-order count, and polls the portal every minute while
+ * signed in. Read it with `subscribe` / `getSnapshot` (useSyncExternalStore).
+ */
+export class AuthProvider {
+  private readonly api: ApiClient;
+  private readonly storage: SessionStore;
+  private readonly pushTokens: { init(): Promise<void> };
+
+  private currentStatus: AuthStatus = AuthStatus.unknown;
+  private currentSupplier: SupplierProfile | undefined;
+  private currentPendingOrders = 0;
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  /** Changes whenever a session begins or ends, so that a late poll answer cannot touch another. */
+  private session = 0;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: AuthSnapshot = this.takeSnapshot();
+
+  constructor({ api, storage, pushTokens }: AuthCollaborators = {}) {
+    this.api = api ?? ApiClient.instance;
+    this.storage = storage ?? AuthStorage;
+    this.pushTokens = pushTokens ?? PushTokenService;
+  }
+
+  get status(): AuthStatus {
+    return this.currentStatus;
+  }
+
+  get supplier(): SupplierProfile | undefined {
+    return this.currentSupplier;
+  }
+
+  get pendingOrders(): number {
+    return this.currentPendingOrders;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The same object until the next notification. */
+  getSnapshot(): AuthSnapshot {
+    return this.snapshot;
+  }
+
+  /** Restores the stored session if the portal still accepts it; otherwise the user is signed out. */
+  async init(): Promise<void> {
+    let stored;
+    try {
+      stored = await this.storage.load();
+    } catch (error) {
+      // An unreadable store counts as signed out, so the login screen follows instead of an
+      // endless spinner; the failure still goes to the caller.
+      this.api.clearSession();
+      await this.storage.clear().catch(() => undefined);
+      this.signedOut();
+      this.notify();
+      throw error;
+    }
+    if (stored.cookie === '') {
+      this.currentStatus = AuthStatus.unauthenticated;
+      this.notify();
+      return;
+    }
+
+    try {
+      this.api.setSession(stored.cookie, stored.csrf);
+      const answer = await this.api.get('dashboard');
+      const supplier = optionalObject(answer, 'supplier');
+      const profile = supplier === undefined ? undefined : SupplierProfile.fromJson(supplier);
+      const pending = pendingOrdersOf(answer);
+      if (profile !== undefined) this.currentSupplier = profile;
+      this.currentPendingOrders = pending;
+      this.currentStatus = AuthStatus.authenticated;
+      this.session += 1;
+      this.startPolling();
+    } catch {
+      try {
+        await this.clearSession();
+      } catch (error) {
+        // Signed out all the same; only the stored copy may have survived.
+        this.signedOut();
+        this.notify();
+        throw error;
+      }
+    }
+    this.notify();
+  }
+
+  /** Signs in, or fails with an error whose text the login screen shows. */
+  async login(email: string, password: string): Promise<void> {
+    const response = await this.api.postLogin(email, password);
+    if (response.status !== 200) {
+      const body = readJson(response);
+      if (body !== null && !isJsonMap(body)) throw notAnObject();
+      const error = body?.['error'];
+      throw new ApiException(
+        typeof error === 'string' ? error : 'بيانات الدخول غير صحيحة',
+        response.status,
+      );
+    }
+
+    const cookie = ApiClient.extractPhpSession(response);
+    if (cookie === undefined) {
+      throw new ApiException('لم تُستَلَم جلسة من الخادم. تحقق من إعداد الخادم.');
+    }
+    const body = readJson(response);
+    if (!isJsonMap(body)) throw notAnObject();
+    const csrf = optionalText(body, 'csrf_token') ?? '';
+    const supplier = optionalObject(body, 'supplier');
+
+    this.api.setSession(cookie, csrf);
+    await this.storage.save(cookie, csrf);
+    if (supplier !== undefined) this.currentSupplier = SupplierProfile.fromJson(supplier);
+    this.currentStatus = AuthStatus.authenticated;
+    this.session += 1;
+    this.startPolling();
+    this.notify();
+    void Promise.resolve()
+      .then(() => this.pushTokens.init())
+      .catch(() => undefined);
+  }
+
+  /** Signs out; the portal is told, but its answer (or silence) does not matter. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.post('logout');
+    } catch {
+      // Signed out locally whatever the portal says.
+    }
+    await this.clearSession();
+    this.notify();
+  }
+
+  updatePendingCount(count: number): void {
+    if (count === this.currentPendingOrders) return;
+    this.currentPendingOrders = count;
+    this.notify();
+  }
+
+  updateProfile(profile: SupplierProfile): void {
+    this.currentSupplier = profile;
+    this.notify();
+  }
+
+  /** Stops the poll and lets go of the observers; called when the root goes away. */
+  dispose(): void {
+    this.disposed = true;
+    this.stopPolling();
+    this.listeners.clear();
+  }
+
+  /** Observers are not notified here; the callers do it. */
+  private async clearSession(): Promise<void> {
+    this.session += 1;
+    this.stopPolling();
+    this.api.clearSession();
+    await this.storage.clear();
+    this.signedOut();
+  }
+
+  private startPolling(): void {
+    this.stopPolling();
+    if (this.disposed) return;
+    this.pollTimer = setInterval(() => void this.poll(), pollInterval);
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  /** Ticks do not wait for each other; each applies its own answer if its session still runs. */
+  private async poll(): Promise<void> {
+    if (this.currentStatus !== AuthStatus.authenticated) return;
+    const session = this.session;
+    try {
+      const pending = pendingOrdersOf(await this.api.get('dashboard'));
+      if (session !== this.session) return;
+      const before = this.currentPendingOrders;
+      this.currentPendingOrders = pending;
+      if (pending !== before) this.notify();
+    } catch (error) {
+      if (!(error instanceof SessionExpiredException) || session !== this.session) return;
+      await this.clearSession();
+      this.notify();
+    }
+  }
+
+  private signedOut(): void {
+    this.currentSupplier = undefined;
+    this.currentPendingOrders = 0;
+    this.currentStatus = AuthStatus.unauthenticated;
+  }
+
+  private notify(): void {
+    this.snapshot = this.takeSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private takeSnapshot(): AuthSnapshot {
+    return Object.freeze({
+      status: this.currentStatus,
+      supplier: this.currentSupplier,
+      pendingOrders: this.currentPendingOrders,
+    });
+  }
+}
+
+/** "stats"."pending_orders": an integer, 0 when it or "stats" is absent or null. */
+function pendingOrdersOf(answer: JsonMap): number {
+  const stats = optionalObject(answer, 'stats');
+  const value = stats?.['pending_orders'];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonTypeError('pending_orders', value, 'عدد صحيح');
+  }
+  return value;
+}
+
+/** The login answer's body as JSON; the JSON reader's own error when it is not JSON. */
+function readJson(response: HttpResponse): JsonValue {
+  const contentType = Object.entries(response.headers).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  )?.[1];
+  return JSON.parse(decodeBody(response.body, contentType)) as JsonValue;
+}
+
+function notAnObject(): TypeError {
+  return new TypeError('بيانات غير صالحة من الخادم: الرد ليس كائناً');
+}
