@@ -30,7 +30,8 @@ function mirrorRuntimeConfig() {
   return true;
 }
 
-// Before Metro scans the project, so that the mirror is part of its file map.
+// Before Metro scans the project, so that the mirror is part of its file map (a running Metro
+// picks up a changed file when it next resolves the reader, at the latest on restart).
 mirrorRuntimeConfig();
 config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
 
