@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { orderStatusFilters } from '../../core/models/Order';
-import { colors } from '../../core/theme';
+import { colors, type as fontType } from '../../core/theme';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/views/routes';
 import { openForResult } from '../../core/views/screenResult';
@@ -53,18 +53,12 @@ export function OrdersListScreen() {
             const selected = f.code === selectedStatus;
             const label = chipLabel(f, counts);
             return (
-              <Chip
+              <FilterChip
                 key={f.code}
+                label={label}
                 selected={selected}
-                showSelectedCheck
-                selectedColor={selected ? colors.brand : undefined}
                 onPress={() => select(f.code)}
-                accessibilityLabel={label}
-                style={[styles.chip, selected && styles.chipSelected]}
-                compact
-              >
-                {label}
-              </Chip>
+              />
             );
           })}
         </ScrollView>
@@ -104,12 +98,58 @@ export function OrdersListScreen() {
   );
 }
 
+function FilterChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [
+        styles.chip,
+        selected && styles.chipSelected,
+        pressed && !selected && styles.chipPressed,
+      ]}
+    >
+      {selected ? <MaterialCommunityIcons name="check" size={18} color={colors.brand} /> : null}
+      <Text
+        variant="labelLarge"
+        style={[fontType.semiBold, selected ? styles.chipTextSelected : styles.chipText]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   chipRow: { height: 48, justifyContent: 'center' },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
-  chip: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 34,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
   chipSelected: { backgroundColor: colors.brandPale, borderColor: colors.brandPale },
+  chipPressed: { backgroundColor: colors.lightGrey },
+  chipText: { color: colors.darkGrey },
+  chipTextSelected: { color: colors.brandInk },
   list: { padding: 12, paddingTop: 4, gap: 10 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
