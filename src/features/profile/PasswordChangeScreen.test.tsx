@@ -1,4 +1,8 @@
-import { validatePasswords } from './PasswordChangeScreen';
+import { screen, userEvent } from '@testing-library/react-native';
+
+import type { FakeResponder } from '../../core/api/FakeHttpClient';
+import { renderScreen } from '../../test-utils/renderScreen';
+import { PasswordChangeScreen, validatePasswords } from './PasswordChangeScreen';
 
 const tooShort = 'كلمة المرور 8 أحرف على الأقل';
 const mismatch = 'كلمتا المرور غير متطابقتين';
@@ -16,5 +20,75 @@ describe('password checks', () => {
     ['case differs', 'old', 'abcdefgh', 'ABCDEFGH', { confirmPassword: mismatch }],
   ])('%s', (_name, currentPassword, newPassword, confirmPassword, expected) => {
     expect(validatePasswords({ currentPassword, newPassword, confirmPassword })).toEqual(expected);
+  });
+});
+
+describe('the password screen', () => {
+  const user = userEvent.setup();
+  const open = (answer: FakeResponder = { json: { ok: true } }) =>
+    renderScreen(
+      PasswordChangeScreen,
+      'PasswordChange',
+      {},
+      {
+        portal: { password_change: answer },
+      },
+    );
+
+  async function fill(current: string, next: string, confirm: string) {
+    await user.type(await screen.findByLabelText('كلمة المرور الحالية'), current);
+    await user.type(screen.getByLabelText('كلمة المرور الجديدة'), next);
+    await user.type(screen.getByLabelText('تأكيد كلمة المرور الجديدة'), confirm);
+  }
+
+  test('each eye reveals its own field only', async () => {
+    await open();
+    await user.press(await screen.findByRole('button', { name: 'إظهار كلمة المرور الجديدة' }));
+
+    expect(screen.getByLabelText('كلمة المرور الجديدة')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByLabelText('كلمة المرور الحالية')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'إخفاء كلمة المرور الجديدة' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'إظهار كلمة المرور الحالية' })).toBeOnTheScreen();
+  });
+
+  test('sends the texts untrimmed, then the confirmation view goes back', async () => {
+    const app = await open();
+    await fill('  old ', ' new-pass ', ' new-pass ');
+    await user.press(screen.getByRole('button', { name: 'حفظ كلمة المرور' }));
+
+    expect(await screen.findByText('تم تغيير كلمة المرور بنجاح')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('كلمة المرور الحالية')).toBeNull();
+    expect(app.portal.requestsFor('password_change')[0]?.text).toBe(
+      JSON.stringify({
+        current_password: '  old ',
+        new_password: ' new-pass ',
+        confirm_password: ' new-pass ',
+      }),
+    );
+    await user.press(screen.getByRole('button', { name: 'العودة' }));
+    expect(await screen.findByText('تحت الشاشة')).toBeOnTheScreen();
+    expect(screen.queryByText('تم تغيير كلمة المرور بنجاح')).toBeNull();
+  });
+
+  test('a refused change shows the portal text and keeps the texts', async () => {
+    const app = await open({
+      status: 400,
+      json: { ok: false, error: 'كلمة المرور الحالية غير صحيحة' },
+    });
+    await fill('wrong', 'abcdefgh', 'abcdefgh');
+    await user.press(screen.getByRole('button', { name: 'حفظ كلمة المرور' }));
+
+    expect(await screen.findByText('كلمة المرور الحالية غير صحيحة')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('wrong')).toBeOnTheScreen();
+    expect(app.portal.requestsFor('password_change')).toHaveLength(1);
+  });
+
+  test('failed checks send nothing', async () => {
+    const app = await open();
+    await fill('old', 'abcdefg', 'abcdefg');
+    await user.press(screen.getByRole('button', { name: 'حفظ كلمة المرور' }));
+
+    expect(await screen.findByText(tooShort)).toBeOnTheScreen();
+    expect(app.portal.requestsFor('password_change')).toHaveLength(0);
   });
 });

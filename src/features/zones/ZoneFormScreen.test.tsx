@@ -1,5 +1,14 @@
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+
 import { Zone } from '../../core/models/Zone';
-import { initialZoneTexts, isNumberText, validateZone, zoneBody } from './ZoneFormScreen';
+import { renderScreen } from '../../test-utils/renderScreen';
+import {
+  initialZoneTexts,
+  isNumberText,
+  validateZone,
+  zoneBody,
+  ZoneFormScreen,
+} from './ZoneFormScreen';
 
 describe('delivery fee check', () => {
   test.each([
@@ -90,5 +99,80 @@ describe('zone body', () => {
       ['is_active', '1'],
       ['zone_id', 12],
     ]);
+  });
+});
+
+describe('the zone form', () => {
+  const user = userEvent.setup();
+  const edited = Zone.fromJson({
+    id: 12,
+    zone_name: 'عبدون',
+    city: 'عمّان',
+    delivery_fee: 2,
+    estimated_hours: 24,
+    is_active: true,
+  });
+
+  test('adding: title, empty fields, switch on; checks stop the save; sent body has no zone_id', async () => {
+    const app = await renderScreen(
+      ZoneFormScreen,
+      'ZoneForm',
+      {},
+      {
+        portal: { zone_save: { json: { ok: true } } },
+      },
+    );
+    expect(screen.getByRole('switch', { name: 'المنطقة نشطة' })).toHaveProp('value', true);
+    await user.press(await screen.findByRole('button', { name: 'حفظ' }));
+
+    for (const message of ['الاسم مطلوب', 'المدينة مطلوبة', 'أدخل رقماً صالحاً']) {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+    }
+    expect(app.portal.requestsFor('zone_save')).toHaveLength(0);
+
+    await user.type(screen.getByLabelText('اسم المنطقة *'), 'الزرقاء');
+    await user.type(screen.getByLabelText('المدينة *'), 'الزرقاء');
+    await user.type(screen.getByLabelText('رسوم التوصيل (د.أ) *'), ' 1.5 ');
+    await user.type(screen.getByLabelText('الحد الأدنى للطلب (د.أ)'), 'abc');
+    await user.press(screen.getByRole('button', { name: 'حفظ' }));
+
+    await expect(app.closed).resolves.toBe(true);
+    expect(app.portal.requestsFor('zone_save')[0]?.json).toEqual({
+      zone_name: 'الزرقاء',
+      city: 'الزرقاء',
+      delivery_fee: '1.5',
+      min_order_amount: 'abc',
+      estimated_hours: '',
+      is_active: '1',
+    });
+  });
+
+  test('editing: a failed save shows the banner and keeps the switch; then saves with zone_id', async () => {
+    const app = await renderScreen(
+      ZoneFormScreen,
+      'ZoneForm',
+      { zone: edited },
+      {
+        portal: { zone_save: { status: 422, json: { ok: false, error: 'الاسم مستخدم' } } },
+      },
+    );
+    expect(await screen.findByDisplayValue('2.000')).toBeOnTheScreen();
+    // A switch reacts to a value change, not to a press.
+    fireEvent(screen.getByRole('switch', { name: 'المنطقة نشطة' }), 'valueChange', false);
+    await user.press(screen.getByRole('button', { name: 'حفظ' }));
+
+    expect(await screen.findByText('الاسم مستخدم')).toBeOnTheScreen();
+    expect(app.isClosed()).toBe(false);
+    expect(screen.getByRole('switch', { name: 'المنطقة نشطة' })).toHaveProp('value', false);
+
+    app.portal.on('zone_save', { json: { ok: true } });
+    await user.press(screen.getByRole('button', { name: 'حفظ' }));
+    await expect(app.closed).resolves.toBe(true);
+    expect(app.portal.requestsFor('zone_save')[1]?.json).toMatchObject({
+      delivery_fee: '2.000',
+      estimated_hours: '24',
+      is_active: '0',
+      zone_id: 12,
+    });
   });
 });
