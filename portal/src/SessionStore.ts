@@ -51,9 +51,7 @@ export class SessionStore {
     const id = randomBytes(16).toString('hex');
     const csrfToken = randomBytes(32).toString('hex');
     const now = this.clock();
-    this.db
-      .prepare('DELETE FROM sessions WHERE last_seen_at < ?')
-      .run(now - this.idleMs);
+    this.db.prepare('DELETE FROM sessions WHERE last_seen_at < ?').run(now - this.idleMs);
     this.db
       .prepare(
         `INSERT INTO sessions (id_hash, supplier_account_id, csrf_token, created_at, last_seen_at)
@@ -71,8 +69,7 @@ export class SessionStore {
         'SELECT supplier_account_id, csrf_token, last_seen_at FROM sessions WHERE id_hash = ?',
       )
       .get(idHash) as
-      | { supplier_account_id: number; csrf_token: string; last_seen_at: number }
-      | undefined;
+      { supplier_account_id: number; csrf_token: string; last_seen_at: number } | undefined;
     if (!row) return null;
     const now = this.clock();
     if (now - row.last_seen_at > this.idleMs) {

@@ -35,7 +35,11 @@ describe('the envelope', () => {
     ['no action at all', '/cms/pos/api/supplier_portal.php'],
     ['an action inherited from Object', endpoint('constructor')],
   ])('%s is a 404 with an Arabic error', async (_case, url) => {
-    const response = await portal.app.inject({ method: 'GET', url, headers: { cookie: client.cookie } });
+    const response = await portal.app.inject({
+      method: 'GET',
+      url,
+      headers: { cookie: client.cookie },
+    });
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ ok: false, error: 'الإجراء المطلوب غير معروف' });
   });
@@ -58,7 +62,11 @@ describe('the envelope', () => {
     const response = await portal.app.inject({
       method: 'POST',
       url: endpoint('order_update'),
-      headers: { cookie: client.cookie, 'x-csrf-token': client.csrfToken, 'content-type': contentType },
+      headers: {
+        cookie: client.cookie,
+        'x-csrf-token': client.csrfToken,
+        'content-type': contentType,
+      },
       payload,
     });
     expect(response.statusCode).toBe(400);
@@ -107,14 +115,17 @@ describe('sessions and CSRF', () => {
     expect(response.statusCode).toBe(401);
   });
 
-  test.each(postActions)('"%s" needs the CSRF token, and a wrong one changes nothing', async (action) => {
-    for (const headers of [{ 'x-csrf-token': '' }, { 'x-csrf-token': 'f'.repeat(64) }]) {
-      const { status } = await client.post(action, { item_id: 1, zone_id: 1 }, headers);
-      expect(status).toBe(403);
-    }
-    expect((await client.get('catalog_detail', { id: '1' })).status).toBe(200);
-    expect((await client.get('dashboard')).status).toBe(200);
-  });
+  test.each(postActions)(
+    '"%s" needs the CSRF token, and a wrong one changes nothing',
+    async (action) => {
+      for (const headers of [{ 'x-csrf-token': '' }, { 'x-csrf-token': 'f'.repeat(64) }]) {
+        const { status } = await client.post(action, { item_id: 1, zone_id: 1 }, headers);
+        expect(status).toBe(403);
+      }
+      expect((await client.get('catalog_detail', { id: '1' })).status).toBe(200);
+      expect((await client.get('dashboard')).status).toBe(200);
+    },
+  );
 
   test('a session expires after the idle time and not before', async () => {
     const idle = portal.settings.sessionIdleMinutes * 60_000;

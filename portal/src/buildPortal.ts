@@ -140,7 +140,9 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   if (options.logLine) {
     const logLine = options.logLine;
     app.addHook('onResponse', async (request, reply) => {
-      logLine(`${request.method} ${requestLabel(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      logLine(
+        `${request.method} ${requestLabel(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
@@ -202,7 +204,9 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
     }
   });
   if (hooks) {
-    app.addHook('onResponse', async (request, reply) => hooks.recordStatus(request, reply.statusCode));
+    app.addHook('onResponse', async (request, reply) =>
+      hooks.recordStatus(request, reply.statusCode),
+    );
   }
 
   app.route({
@@ -215,7 +219,8 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
       let failure;
       try {
         let form: MultipartForm | undefined;
-        if (spec?.body === 'multipart' && request.isMultipart()) form = await readMultipart(request);
+        if (spec?.body === 'multipart' && request.isMultipart())
+          form = await readMultipart(request);
         hooks?.recordBody(request, form ? describeForm(form) : request.body);
         failure = hooks?.takeFailure(name ?? null);
         if (!failure) {

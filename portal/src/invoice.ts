@@ -26,8 +26,7 @@ const quantity = (value: number) => (Number.isInteger(value) ? String(value) : v
 export function findInvoice(db: Db, token: string) {
   if (!invoiceTokenPattern.test(token)) return undefined;
   const order = db.prepare('SELECT * FROM orders WHERE invoice_token = ?').get(token) as
-    | OrderRow
-    | undefined;
+    OrderRow | undefined;
   if (!order) return undefined;
   const supplier = db
     .prepare('SELECT * FROM suppliers WHERE id = ?')

@@ -70,7 +70,10 @@ export function describeForm(form: MultipartForm) {
 }
 
 /** The picture sent in `field`, checked by its content; null when none was sent. */
-export function imagePart(form: MultipartForm, field: string): { bytes: Buffer; kind: ImageKind } | null {
+export function imagePart(
+  form: MultipartForm,
+  field: string,
+): { bytes: Buffer; kind: ImageKind } | null {
   const parts = form.files.filter((file) => file.field === field);
   if (parts.length > 1) throw new ApiError(422, 'يُسمح بصورة واحدة فقط', field);
   const part = parts[0];

@@ -5,7 +5,6 @@ import { encodePng } from './png';
 // Local names: a global lookup per pixel is very slow inside a vm sandbox (as under jest).
 const { ceil, floor, max, min, round, sqrt } = Math;
 
-
 export type Rgb = readonly [number, number, number];
 export type PictureShape = 'bottle' | 'box' | 'can' | 'bag' | 'jar' | 'round' | 'carton';
 
@@ -111,7 +110,8 @@ class Canvas {
           const yi = a[1];
           const xj = b[0];
           const yj = b[1];
-          if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+          if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi)
+            inside = !inside;
         }
         if (inside) this.blend(x, y, colour, alpha);
       }

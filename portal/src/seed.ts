@@ -109,7 +109,8 @@ function planOrders(now: number): PlannedOrder[] {
     plan.push({
       status,
       created,
-      completed: status === 'completed' ? Math.min(created + 3 * day, monthStart - hour) : undefined,
+      completed:
+        status === 'completed' ? Math.min(created + 3 * day, monthStart - hour) : undefined,
     });
   });
   return plan.sort((a, b) => a.created - b.created);
@@ -138,7 +139,11 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
   const rand = generator(20240601);
 
   uploads.clear();
-  const logoName = uploads.save(drawLogo(hex('#16a34a'), hex('#bbf7d0')), 'png', seedPictureName('logo'));
+  const logoName = uploads.save(
+    drawLogo(hex('#16a34a'), hex('#bbf7d0')),
+    'png',
+    seedPictureName('logo'),
+  );
 
   const fill = db.transaction(() => {
     for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
@@ -276,7 +281,14 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
         }).lastInsertRowid,
       );
       if (active) {
-        demoProducts.push({ id, name: product.name, unit: product.unit, price: product.price, bulkPrice, bulkMin });
+        demoProducts.push({
+          id,
+          name: product.name,
+          unit: product.unit,
+          price: product.price,
+          bulkPrice,
+          bulkMin,
+        });
       }
     });
 
@@ -312,7 +324,14 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
           updated_at: ts(created),
         }).lastInsertRowid,
       );
-      return { id, name: name as string, unit: unit as string, price: price as number, bulkPrice: null, bulkMin: null };
+      return {
+        id,
+        name: name as string,
+        unit: unit as string,
+        price: price as number,
+        bulkPrice: null,
+        bulkMin: null,
+      };
     });
 
     const insertOrder = db.prepare(`
@@ -335,7 +354,12 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
     let rejected = 0;
     let cancelled = 0;
 
-    const placeOrder = (supplier: number, catalog: Sellable[], planned: PlannedOrder, n: number) => {
+    const placeOrder = (
+      supplier: number,
+      catalog: Sellable[],
+      planned: PlannedOrder,
+      n: number,
+    ) => {
       const companyIndex = rand.int(0, companies.length - 1);
       const company = companies[companyIndex]!;
       const lineCount = rand.int(1, 5);
@@ -361,7 +385,8 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
       const step = (k: number) => ts(created + Math.floor(((end - created) * k) / 6));
       let notes: string | null = null;
       if (status === 'rejected') notes = rejectionReasons[rejected++ % rejectionReasons.length]!;
-      if (status === 'cancelled') notes = cancellationReasons[cancelled++ % cancellationReasons.length]!;
+      if (status === 'cancelled')
+        notes = cancellationReasons[cancelled++ % cancellationReasons.length]!;
       if (status === 'preparing' && n % 3 === 0) notes = 'سيتم التوصيل صباحاً قبل الساعة العاشرة';
       const paid = status === 'completed' || (status === 'delivered' && n % 2 === 0);
       const orderId = Number(
@@ -378,7 +403,11 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
           tax_amount: tax,
           discount_amount: discount,
           total_amount: round3(subtotal + deliveryFee + tax - discount),
-          payment_status: paid ? 'مدفوع' : status === 'rejected' || status === 'cancelled' ? 'ملغى' : 'غير مدفوع',
+          payment_status: paid
+            ? 'مدفوع'
+            : status === 'rejected' || status === 'cancelled'
+              ? 'ملغى'
+              : 'غير مدفوع',
           payment_method: paymentMethods[n % paymentMethods.length]!,
           supplier_notes: notes,
           invoice_token: randomBytes(24).toString('hex'),
@@ -422,7 +451,13 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
       VALUES (?, ?, ?, ?, ?)`);
     const stars = [5, 4, 5, 5, 3, 4, 5, 4, 5, 5, 4, 3, 5, 4];
     stars.forEach((rating, i) => {
-      insertRating.run(demoId, 501 + (i % companies.length), rating, ratingComments[i % ratingComments.length] ?? null, ts(now - (i * 6 + 1) * day));
+      insertRating.run(
+        demoId,
+        501 + (i % companies.length),
+        rating,
+        ratingComments[i % ratingComments.length] ?? null,
+        ts(now - (i * 6 + 1) * day),
+      );
     });
     insertRating.run(otherId, 503, 4, null, ts(now - 10 * day));
 

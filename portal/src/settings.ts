@@ -32,7 +32,9 @@ const devOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export class SettingsError extends Error {}
 
-function text(env: NodeJS.ProcessEnv, key: string): string | undefined {
+export type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, key: string): string | undefined {
   const value = env[key]?.trim();
   return value ? value : undefined;
 }
@@ -48,9 +50,7 @@ function parsePort(raw: string): number {
 function parseMinutes(raw: string): number {
   const minutes = Number(raw);
   if (!Number.isFinite(minutes) || minutes <= 0) {
-    throw new SettingsError(
-      `PORTAL_SESSION_IDLE_MINUTES must be a positive number, got "${raw}"`,
-    );
+    throw new SettingsError(`PORTAL_SESSION_IDLE_MINUTES must be a positive number, got "${raw}"`);
   }
   return minutes;
 }
@@ -83,7 +83,7 @@ export function ownOrigins(settings: Pick<PortalSettings, 'host' | 'port' | 'pub
   return [...origins];
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): PortalSettings {
+export function loadSettings(env: Env = process.env): PortalSettings {
   const host = text(env, 'PORTAL_HOST') ?? defaultSettings.host;
   const portText = text(env, 'PORTAL_PORT');
   const port = portText === undefined ? defaultSettings.port : parsePort(portText);

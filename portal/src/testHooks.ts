@@ -48,7 +48,9 @@ export function redactBody(value: unknown): unknown {
   return Object.fromEntries(
     Object.entries(value).map(([key, inner]) => [
       key,
-      secretFields.test(key) && inner !== null && typeof inner !== 'object' ? redacted : redactBody(inner),
+      secretFields.test(key) && inner !== null && typeof inner !== 'object'
+        ? redacted
+        : redactBody(inner),
     ]),
   );
 }
@@ -132,8 +134,7 @@ export class TestHooks {
     const action = actionName(input);
     const count = positiveInt(input, 'count', { min: 1, max: 1000 });
     const status = positiveInt(input, 'status', { min: 200, max: 599 });
-    const body =
-      input.body === undefined ? { ok: false, error: 'خطأ مُفتعل للاختبار' } : input.body;
+    const body = input.body === undefined ? { ok: false, error: 'خطأ مُفتعل للاختبار' } : input.body;
     this.failures.set(action, { status, body, remaining: count });
   }
 

@@ -85,7 +85,11 @@ export class Client {
 
   async get(action: string, query: Record<string, string> = {}) {
     return answer(
-      await this.app.inject({ method: 'GET', url: endpoint(action, query), headers: { cookie: this.cookie } }),
+      await this.app.inject({
+        method: 'GET',
+        url: endpoint(action, query),
+        headers: { cookie: this.cookie },
+      }),
     );
   }
 

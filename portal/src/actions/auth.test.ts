@@ -1,4 +1,10 @@
-import { demoEmail, demoPassword, endpoint, startTestPortal, type TestPortal } from '../testSupport';
+import {
+  demoEmail,
+  demoPassword,
+  endpoint,
+  startTestPortal,
+  type TestPortal,
+} from '../testSupport';
 
 let portal: TestPortal;
 beforeAll(async () => {
@@ -30,11 +36,30 @@ describe('login', () => {
     });
     expect(Object.keys(supplier).sort()).toEqual(
       [
-        'id', 'email', 'phone', 'business_name', 'business_name_en', 'business_type', 'city',
-        'address', 'tax_number', 'website', 'description', 'description_en', 'min_order_amount',
-        'delivery_fee', 'free_delivery_above', 'avg_delivery_days', 'accepted_payment_methods',
-        'accepted_payment_methods_list', 'logo', 'logo_url', 'is_verified', 'created_at',
-        'updated_at', 'last_login_at',
+        'id',
+        'email',
+        'phone',
+        'business_name',
+        'business_name_en',
+        'business_type',
+        'city',
+        'address',
+        'tax_number',
+        'website',
+        'description',
+        'description_en',
+        'min_order_amount',
+        'delivery_fee',
+        'free_delivery_above',
+        'avg_delivery_days',
+        'accepted_payment_methods',
+        'accepted_payment_methods_list',
+        'logo',
+        'logo_url',
+        'is_verified',
+        'created_at',
+        'updated_at',
+        'last_login_at',
       ].sort(),
     );
     expect(JSON.stringify(json)).not.toContain('password');

@@ -24,8 +24,7 @@ export const login: ActionSpec = {
     const password = jsonText(input, 'password') ?? '';
     if (email === '' || password === '') throw new ApiError(422, messages.loginRequired);
     const row = ctx.db.prepare('SELECT * FROM suppliers WHERE email = ?').get(email) as
-      | SupplierRow
-      | undefined;
+      SupplierRow | undefined;
     // Unknown addresses cost as much as wrong passwords.
     const valid = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
     if (!row || !valid) throw new ApiError(401, messages.badLogin);

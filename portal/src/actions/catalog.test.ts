@@ -73,10 +73,29 @@ describe('catalog', () => {
     )!;
     expect(Object.keys(product).sort()).toEqual(
       [
-        'id', 'name', 'name_en', 'sku', 'barcode', 'description', 'category', 'unit', 'unit_price',
-        'bulk_price', 'bulk_min_qty', 'currency', 'min_order_qty', 'stock_available',
-        'lead_time_days', 'brand', 'origin_country', 'production_date', 'expiry_date', 'is_active',
-        'image_url', 'created_at', 'updated_at',
+        'id',
+        'name',
+        'name_en',
+        'sku',
+        'barcode',
+        'description',
+        'category',
+        'unit',
+        'unit_price',
+        'bulk_price',
+        'bulk_min_qty',
+        'currency',
+        'min_order_qty',
+        'stock_available',
+        'lead_time_days',
+        'brand',
+        'origin_country',
+        'production_date',
+        'expiry_date',
+        'is_active',
+        'image_url',
+        'created_at',
+        'updated_at',
       ].sort(),
     );
     expect(product).toMatchObject({
@@ -153,7 +172,10 @@ describe('catalog_detail, catalog_toggle, catalog_delete', () => {
 
   test('toggle switches a product off and on', async () => {
     const id = items(await demo.get('catalog'))[0]!.id as number;
-    for (const [flag, expected] of [[0, false], [1, true]] as const) {
+    for (const [flag, expected] of [
+      [0, false],
+      [1, true],
+    ] as const) {
       const answer = await demo.post('catalog_toggle', { item_id: id, is_active: flag });
       expect(answer.status).toBe(200);
       expect((await demo.get('catalog_detail', { id: String(id) })).json.item).toMatchObject({
@@ -175,7 +197,11 @@ describe('catalog_detail, catalog_toggle, catalog_delete', () => {
     const product = items(await demo.get('catalog', { per_page: '100' })).find(
       (item) => item.image_url !== null,
     )!;
-    const picture = path.join(portal.dataDir, 'uploads', String(product.image_url).split('/').pop()!);
+    const picture = path.join(
+      portal.dataDir,
+      'uploads',
+      String(product.image_url).split('/').pop()!,
+    );
     expect(existsSync(picture)).toBe(true);
     expect((await demo.post('catalog_delete', { item_id: product.id })).status).toBe(200);
     expect((await demo.get('catalog_detail', { id: String(product.id) })).status).toBe(404);
@@ -187,7 +213,10 @@ describe('catalog_detail, catalog_toggle, catalog_delete', () => {
     ['catalog_detail', () => demo.get('catalog_detail', { id: String(foreignId) })],
     ['catalog_toggle', () => demo.post('catalog_toggle', { item_id: foreignId, is_active: 0 })],
     ['catalog_delete', () => demo.post('catalog_delete', { item_id: foreignId })],
-    ['catalog_save', () => demo.multipart('catalog_save', { ...validProduct, item_id: String(foreignId) })],
+    [
+      'catalog_save',
+      () => demo.multipart('catalog_save', { ...validProduct, item_id: String(foreignId) }),
+    ],
   ])("%s with another supplier's product is a 404 and changes nothing", async (_case, send) => {
     const { status, json } = await send();
     expect(status).toBe(404);
@@ -217,7 +246,10 @@ describe('catalog_save', () => {
       is_active: true,
       image_url: expect.stringMatching(/^http:\/\/portal\.test\/uploads\/[0-9a-f]{32}\.png$/),
     });
-    const picture = await portal.app.inject({ method: 'GET', url: new URL(String(item.image_url)).pathname });
+    const picture = await portal.app.inject({
+      method: 'GET',
+      url: new URL(String(item.image_url)).pathname,
+    });
     expect(picture.rawPayload.equals(onePixelPng)).toBe(true);
   });
 
@@ -248,10 +280,20 @@ describe('catalog_save', () => {
         { field: 'image', filename: 'a.png', bytes: onePixelPng },
       ])
     ).json.item as Json;
-    const oldPicture = path.join(portal.dataDir, 'uploads', String(created.image_url).split('/').pop()!);
+    const oldPicture = path.join(
+      portal.dataDir,
+      'uploads',
+      String(created.image_url).split('/').pop()!,
+    );
     const { status, json } = await demo.multipart(
       'catalog_save',
-      { ...validProduct, item_id: String(created.id), name: 'زيت ذرة', unit: 'كرتون', is_active: '0' },
+      {
+        ...validProduct,
+        item_id: String(created.id),
+        name: 'زيت ذرة',
+        unit: 'كرتون',
+        is_active: '0',
+      },
       [{ field: 'image', filename: 'b.jpg', bytes: jpegStart }],
     );
     expect(status).toBe(200);
@@ -297,7 +339,10 @@ describe('catalog_save', () => {
     ['is_active', 'maybe', expect.stringContaining('1 أو 0')],
   ])('%s = "%s" is refused with 422', async (field, value, message) => {
     const before = (await demo.get('catalog')).json.total;
-    const { status, json } = await demo.multipart('catalog_save', { ...validProduct, [field]: value });
+    const { status, json } = await demo.multipart('catalog_save', {
+      ...validProduct,
+      [field]: value,
+    });
     expect(status).toBe(422);
     expect(json).toEqual({ ok: false, error: message, field });
     expect((await demo.get('catalog')).json.total).toBe(before);

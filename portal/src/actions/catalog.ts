@@ -3,20 +3,36 @@ import { formatTimestamp } from '../clock';
 import type { Db } from '../db';
 import { imagePart } from '../multipart';
 import { productRecord, type ProductRow } from '../records';
-import {
-  asObject,
-  FormReader,
-  jsonId,
-  queryInt,
-  queryText,
-} from '../validation';
+import { asObject, FormReader, jsonId, queryInt, queryText } from '../validation';
 import type { ActionSpec, PortalContext } from './types';
 
 /** Unit codes and the Arabic words the app understands for them. */
 const knownUnits = new Set([
-  'piece', 'kg', 'gram', 'liter', 'box', 'carton', 'bag', 'pack', 'bottle', 'can',
-  'قطعة', 'حبة', 'كيلو', 'كغم', 'غرام', 'لتر', 'صندوق', 'كرتونة', 'كرتون', 'كيس',
-  'عبوة', 'حزمة', 'قنينة', 'زجاجة', 'علبة',
+  'piece',
+  'kg',
+  'gram',
+  'liter',
+  'box',
+  'carton',
+  'bag',
+  'pack',
+  'bottle',
+  'can',
+  'قطعة',
+  'حبة',
+  'كيلو',
+  'كغم',
+  'غرام',
+  'لتر',
+  'صندوق',
+  'كرتونة',
+  'كرتون',
+  'كيس',
+  'عبوة',
+  'حزمة',
+  'قنينة',
+  'زجاجة',
+  'علبة',
 ]);
 
 function findProduct(db: Db, supplierId: number, id: number): ProductRow | undefined {
@@ -166,10 +182,7 @@ const productFields: [keyof ProductValues, (form: FormReader) => unknown][] = [
     (f) => f.number('min_order_qty', { label: 'أقل كمية طلب', exclusive: true }) ?? 1,
   ],
   ['stock_available', (f) => f.number('stock_available', { label: 'المخزون المتاح' })],
-  [
-    'lead_time_days',
-    (f) => f.number('lead_time_days', { label: 'مدة التوريد', integer: true }),
-  ],
+  ['lead_time_days', (f) => f.number('lead_time_days', { label: 'مدة التوريد', integer: true })],
   ['brand', (f) => f.text('brand', 'العلامة التجارية', 100)],
   ['origin_country', (f) => f.text('origin_country', 'بلد المنشأ', 100)],
   ['production_date', (f) => f.date('production_date', 'تاريخ الإنتاج')],
@@ -201,7 +214,8 @@ function saveProduct(ctx: PortalContext, supplierId: number, fields: Record<stri
     ? 1
     : 0;
 
-  const production = values.production_date !== undefined ? values.production_date : current?.production_date;
+  const production =
+    values.production_date !== undefined ? values.production_date : current?.production_date;
   const expiry = values.expiry_date !== undefined ? values.expiry_date : current?.expiry_date;
   if (production && expiry && expiry < production) {
     form.reject('expiry_date', 'تاريخ الانتهاء يجب أن يكون بعد تاريخ الإنتاج');

@@ -12,9 +12,7 @@ export const dashboard: ActionSpec = {
     const { db } = ctx;
     const monthStart = formatTimestamp(startOfMonth(ctx.clock()));
     const catalog = db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM products WHERE supplier_account_id = ? AND is_active = 1',
-      )
+      .prepare('SELECT COUNT(*) AS n FROM products WHERE supplier_account_id = ? AND is_active = 1')
       .get(supplierId) as { n: number };
     // The month's figures are the orders completed since the first of the month.
     const month = db

@@ -12,7 +12,16 @@ beforeAll(async () => {
   portal = await startTestPortal();
   demo = await portal.signIn();
   other = await portal.signIn(otherSupplierEmail);
-  for (const status of ['pending', 'accepted', 'preparing', 'shipped', 'delivered', 'completed', 'rejected', 'cancelled']) {
+  for (const status of [
+    'pending',
+    'accepted',
+    'preparing',
+    'shipped',
+    'delivered',
+    'completed',
+    'rejected',
+    'cancelled',
+  ]) {
     const { json } = await demo.get('orders', { status, per_page: '50' });
     spare[status] = (json.orders as Json[]).map((order) => order.id as number);
   }
@@ -25,7 +34,8 @@ const take = (status: string) => {
   return id;
 };
 
-const detail = async (id: number) => (await demo.get('order_detail', { id: String(id) })).json.order as Json;
+const detail = async (id: number) =>
+  (await demo.get('order_detail', { id: String(id) })).json.order as Json;
 
 describe('orders', () => {
   test('lists newest first, counts every status over all orders, and honours per_page', async () => {
@@ -36,7 +46,16 @@ describe('orders', () => {
     expect([...created].sort().reverse()).toEqual(created);
     const counts = json.status_counts as Record<string, number>;
     expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBe(60);
-    for (const status of ['pending', 'accepted', 'preparing', 'shipped', 'delivered', 'completed', 'rejected', 'cancelled']) {
+    for (const status of [
+      'pending',
+      'accepted',
+      'preparing',
+      'shipped',
+      'delivered',
+      'completed',
+      'rejected',
+      'cancelled',
+    ]) {
       expect(counts[status]).toBeGreaterThan(0);
     }
   });
@@ -46,7 +65,9 @@ describe('orders', () => {
     const orders = json.orders as Json[];
     expect(orders.length).toBe((json.status_counts as Record<string, number>).rejected);
     expect(new Set(orders.map((order) => order.status))).toEqual(new Set(['rejected']));
-    expect(Object.values(json.status_counts as Record<string, number>).reduce((a, b) => a + b, 0)).toBe(60);
+    expect(
+      Object.values(json.status_counts as Record<string, number>).reduce((a, b) => a + b, 0),
+    ).toBe(60);
   });
 
   test("another supplier's orders are never listed", async () => {
@@ -137,7 +158,11 @@ describe('order_update', () => {
     ['pending', 'archived'],
   ])('%s → %s is refused with 409 and changes nothing', async (from, to) => {
     const id = spare[from]![0]!;
-    const { status, json } = await demo.post('order_update', { order_id: id, new_status: to, notes: 'x' });
+    const { status, json } = await demo.post('order_update', {
+      order_id: id,
+      new_status: to,
+      notes: 'x',
+    });
     expect(status).toBe(409);
     expect(json.error).toMatch(/لا يمكن نقل الطلب/);
     expect((await detail(id)).status).toBe(from);
@@ -154,9 +179,17 @@ describe('order_update', () => {
       expect(refused.json.error).toBe('يرجى ذكر سبب الرفض أو الإلغاء');
     }
     expect((await detail(id)).status).toBe(from);
-    const done = await demo.post('order_update', { order_id: id, new_status: to, notes: '  نفدت الكمية  ' });
+    const done = await demo.post('order_update', {
+      order_id: id,
+      new_status: to,
+      notes: '  نفدت الكمية  ',
+    });
     expect(done.status).toBe(200);
-    expect(await detail(id)).toMatchObject({ status: to, supplier_notes: 'نفدت الكمية', allowed_transitions: [] });
+    expect(await detail(id)).toMatchObject({
+      status: to,
+      supplier_notes: 'نفدت الكمية',
+      allowed_transitions: [],
+    });
   });
 
   test('a move without notes keeps the notes already stored', async () => {
@@ -178,7 +211,10 @@ describe('order_update', () => {
 
   test("another supplier's order cannot be moved", async () => {
     const foreign = ((await other.get('orders', { status: 'pending' })).json.orders as Json[])[0]!;
-    const { status } = await demo.post('order_update', { order_id: foreign.id, new_status: 'accepted' });
+    const { status } = await demo.post('order_update', {
+      order_id: foreign.id,
+      new_status: 'accepted',
+    });
     expect(status).toBe(404);
     const mine = await other.get('order_detail', { id: String(foreign.id) });
     expect((mine.json.order as Json).status).toBe('pending');
@@ -201,7 +237,9 @@ describe('dashboard', () => {
     const { json } = await demo.get('dashboard');
     const stats = json.stats as Record<string, number>;
     const orders = await demo.get('orders', { per_page: '5' });
-    expect(stats.pending_orders).toBe((orders.json.status_counts as Record<string, number>).pending);
+    expect(stats.pending_orders).toBe(
+      (orders.json.status_counts as Record<string, number>).pending,
+    );
     expect((json.recent_orders as Json[]).map((order) => order.id)).toEqual(
       (orders.json.orders as Json[]).map((order) => order.id),
     );

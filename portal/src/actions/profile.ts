@@ -25,10 +25,7 @@ export const profile: ActionSpec = {
 type ProfileValues = Partial<Omit<SupplierRow, 'id' | 'email' | 'password_hash'>>;
 
 const profileFields: [keyof ProfileValues, (form: FormReader) => unknown][] = [
-  [
-    'business_name',
-    (f) => f.requiredText('business_name', 'اسم النشاط', 'اسم النشاط مطلوب', 200),
-  ],
+  ['business_name', (f) => f.requiredText('business_name', 'اسم النشاط', 'اسم النشاط مطلوب', 200)],
   ['business_name_en', (f) => f.text('business_name_en', 'اسم النشاط بالإنجليزية', 200)],
   ['business_type', (f) => f.text('business_type', 'نوع النشاط', 100)],
   ['phone', (f) => f.text('phone', 'الهاتف', 40)],
@@ -40,10 +37,7 @@ const profileFields: [keyof ProfileValues, (form: FormReader) => unknown][] = [
   ['description_en', (f) => f.text('description_en', 'الوصف بالإنجليزية', 5000)],
   ['min_order_amount', (f) => f.number('min_order_amount', { label: 'الحد الأدنى للطلب' })],
   ['delivery_fee', (f) => f.number('delivery_fee', { label: 'رسوم التوصيل' })],
-  [
-    'free_delivery_above',
-    (f) => f.number('free_delivery_above', { label: 'حد التوصيل المجاني' }),
-  ],
+  ['free_delivery_above', (f) => f.number('free_delivery_above', { label: 'حد التوصيل المجاني' })],
   [
     'avg_delivery_days',
     (f) => f.number('avg_delivery_days', { label: 'متوسط مدة التوصيل', integer: true }),
@@ -74,7 +68,9 @@ export const profileUpdate: ActionSpec = {
     const columns = Object.keys(values);
     try {
       ctx.db
-        .prepare(`UPDATE suppliers SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
+        .prepare(
+          `UPDATE suppliers SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+        )
         .run({ ...values, id: supplierId });
     } catch (error) {
       if (logo) ctx.uploads.remove(values.logo as string);

@@ -49,7 +49,8 @@ export const zoneSave: ActionSpec = {
   auth: 'session',
   run({ ctx, supplierId, body }) {
     const input = asObject(body);
-    const zoneId = input.zone_id === undefined || input.zone_id === null ? undefined : jsonId(input, 'zone_id');
+    const zoneId =
+      input.zone_id === undefined || input.zone_id === null ? undefined : jsonId(input, 'zone_id');
     const current = zoneId === undefined ? undefined : requireZone(ctx.db, supplierId, zoneId);
     const form = new FormReader(formTexts(input));
     const values = {
