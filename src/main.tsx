@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBoot } from './AppBoot';
 import { AuthProviderScope } from './features/auth/AuthContext';
@@ -15,15 +16,24 @@ if (Platform.OS === 'web') {
   I18nManager.forceRTL(true);
 }
 
+// On the web, start / end styles resolve by the direction of the nearest `dir` ancestor view.
+const rootDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
+
 /** The root: owns the one authentication state for the life of the interface. */
 function Root() {
   const [auth] = useState(() => new AuthProvider());
   useEffect(() => () => auth.dispose(), [auth]);
   return (
-    <AuthProviderScope provider={auth}>
-      <AppBoot />
-    </AuthProviderScope>
+    <View style={styles.root} {...rootDirection}>
+      <SafeAreaProvider>
+        <AuthProviderScope provider={auth}>
+          <AppBoot />
+        </AuthProviderScope>
+      </SafeAreaProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 registerRootComponent(Root);

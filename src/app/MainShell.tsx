@@ -154,7 +154,13 @@ function OrdersTab() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: colors.white, elevation: 8, height: 64, paddingBottom: 6, paddingTop: 4 },
+  bar: {
+    backgroundColor: colors.white,
+    elevation: 8,
+    height: 68,
+    paddingBottom: 10,
+    paddingTop: 6,
+  },
   label: { ...fontType.semiBold, fontSize: 12, lineHeight: 20 },
   badge: { ...fontType.semiBold, fontSize: 11, lineHeight: 16 },
   fab: { position: 'absolute', bottom: 80, end: 16, backgroundColor: colors.brand },

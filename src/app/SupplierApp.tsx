@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, theme, type as fontType } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
@@ -28,21 +27,19 @@ const navigationTheme: Theme = {
 /** The themed application root, right to left throughout. */
 export function SupplierApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <ConfirmHost>
-          <SnackHost>
-            <NavigationContainer
-              theme={navigationTheme}
-              direction="rtl"
-              documentTitle={{ formatter: () => 'بوابة المورد' }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          </SnackHost>
-        </ConfirmHost>
-        <StatusBar style="light" />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <PaperProvider theme={theme}>
+      <ConfirmHost>
+        <SnackHost>
+          <NavigationContainer
+            theme={navigationTheme}
+            direction="rtl"
+            documentTitle={{ formatter: () => 'بوابة المورد' }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </SnackHost>
+      </ConfirmHost>
+      <StatusBar style="light" />
+    </PaperProvider>
   );
 }

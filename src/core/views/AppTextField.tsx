@@ -1,6 +1,6 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { colors, ltrText, radius } from '../theme';
 
@@ -16,12 +16,25 @@ export interface AppTextFieldProps {
   lines?: number;
   placeholder?: string;
   error?: string;
-  left?: ReactNode;
-  right?: ReactNode;
+  /** Adornment before the text (the right edge in a right-to-left field). */
+  start?: ReactNode;
+  /** Adornment after the text. */
+  end?: ReactNode;
   autoCapitalize?: ComponentProps<typeof TextInput>['autoCapitalize'];
   autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
   testID?: string;
 }
+
+const isWeb = Platform.OS === 'web';
+
+/**
+ * Phones mirror the toolkit's left and right slots in a right-to-left layout; the web does not,
+ * so there the slots are exchanged to keep `start` before the text.
+ */
+const swapSides = isWeb;
+
+/** Width the toolkit gives an icon adornment, icon and gap. */
+const adornmentWidth = 40;
 
 /** The outlined, white-filled field with a floating label that every form uses. */
 export function AppTextField({
@@ -34,18 +47,22 @@ export function AppTextField({
   lines = 1,
   placeholder,
   error,
-  left,
-  right,
+  start,
+  end,
   autoCapitalize,
   autoComplete,
   testID,
 }: AppTextFieldProps) {
   const multiline = lines > 1;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrap}>
       <TextInput
         mode="outlined"
-        label={label}
+        // The toolkit places its floating label for left-to-right pages only; the web draws its own.
+        label={isWeb ? undefined : label}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -55,8 +72,8 @@ export function AppTextField({
         numberOfLines={multiline ? lines : undefined}
         placeholder={placeholder}
         error={error !== undefined}
-        left={left}
-        right={right}
+        left={swapSides ? end : start}
+        right={swapSides ? start : end}
         autoCapitalize={autoCapitalize ?? (ltr ? 'none' : undefined)}
         autoComplete={autoComplete}
         testID={testID}
@@ -65,6 +82,16 @@ export function AppTextField({
         style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
         contentStyle={[styles.content, ltr ? ltrText : styles.rtlText]}
       />
+      {isWeb ? (
+        <WebFloatingLabel
+          label={label}
+          floated={focused || value !== ''}
+          focused={focused}
+          error={error !== undefined}
+          inset={start ? adornmentWidth + 14 : 14}
+          multiline={multiline}
+        />
+      ) : null}
       {error !== undefined ? (
         <HelperText type="error" visible style={styles.helper}>
           {error}
@@ -74,7 +101,48 @@ export function AppTextField({
   );
 }
 
+interface WebFloatingLabelProps {
+  label: string;
+  floated: boolean;
+  focused: boolean;
+  error: boolean;
+  inset: number;
+  multiline: boolean;
+}
+
+/** The label inside the field, moving onto the border once the field has focus or text. */
+function WebFloatingLabel({
+  label,
+  floated,
+  focused,
+  error,
+  inset,
+  multiline,
+}: WebFloatingLabelProps) {
+  const color = error ? colors.bannerText : focused ? colors.brand : colors.midGrey;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.webLabel,
+        floated ? { top: 6 - 9, start: 10 } : { top: multiline ? 18 : 6 + 16, start: inset },
+      ]}
+      aria-hidden
+    >
+      <Text
+        variant={floated ? 'bodySmall' : 'bodyLarge'}
+        numberOfLines={1}
+        style={[{ color }, floated && styles.webLabelFloated]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  webLabel: { position: 'absolute', maxWidth: '85%' },
+  webLabelFloated: { backgroundColor: colors.white, paddingHorizontal: 4, lineHeight: 18 },
   wrap: { marginBottom: 12 },
   input: { backgroundColor: colors.white },
   outline: { borderRadius: radius.field },

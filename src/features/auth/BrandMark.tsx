@@ -19,7 +19,7 @@ export function BrandMark() {
       <LinearGradient colors={['#ECFDF3', '#D1FADF']} style={styles.square}>
         <View style={styles.tile}>
           <MaterialCommunityIcons name="package-variant-closed" size={76} color={colors.brand} />
-          <View style={styles.badge}>
+          <View style={[styles.badge, corner('bottom', 'right', 16)]}>
             <MaterialCommunityIcons name="truck-delivery" size={18} color={colors.white} />
           </View>
         </View>
@@ -64,9 +64,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   badge: {
-    position: 'absolute',
-    bottom: 16,
-    end: 16,
     width: 32,
     height: 32,
     borderRadius: 16,

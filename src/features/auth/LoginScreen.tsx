@@ -82,7 +82,7 @@ export function LoginScreen() {
               keyboardType="email-address"
               autoComplete="email"
               error={fieldErrors.email}
-              left={<TextInput.Icon icon="email-outline" accessibilityLabel="البريد الإلكتروني" />}
+              start={<TextInput.Icon icon="email-outline" accessibilityLabel="البريد الإلكتروني" />}
             />
             <AppTextField
               label="كلمة المرور"
@@ -92,8 +92,8 @@ export function LoginScreen() {
               secureTextEntry={obscured}
               autoComplete="password"
               error={fieldErrors.password}
-              left={<TextInput.Icon icon="lock-outline" accessibilityLabel="كلمة المرور" />}
-              right={
+              start={<TextInput.Icon icon="lock-outline" accessibilityLabel="كلمة المرور" />}
+              end={
                 <TextInput.Icon
                   icon={obscured ? 'eye-outline' : 'eye-off-outline'}
                   onPress={() => setObscured((o) => !o)}

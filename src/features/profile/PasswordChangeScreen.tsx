@@ -107,7 +107,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
         secureTextEntry={!visible}
         autoComplete={key === 'currentPassword' ? 'current-password' : 'new-password'}
         error={fieldErrors[key]}
-        right={
+        end={
           <TextInput.Icon
             icon={visible ? 'eye-off-outline' : 'eye-outline'}
             onPress={() => setShown((s) => ({ ...s, [key]: !visible }))}
