@@ -30,7 +30,21 @@ export const CatalogCard = memo(function CatalogCard({
   onDelete,
 }: CatalogCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu is mounted on first use: a long list then carries no idle menus.
+  const [menuMounted, setMenuMounted] = useState(false);
   const open = () => onOpen(item);
+  const menuButton = (
+    <IconButton
+      icon="dots-vertical"
+      size={20}
+      style={styles.menuButton}
+      onPress={() => {
+        setMenuMounted(true);
+        setMenuOpen(true);
+      }}
+      accessibilityLabel={`خيارات ${item.displayName}`}
+    />
+  );
 
   return (
     // The card itself stays out of the accessibility tree so that its switch and menu remain
@@ -79,41 +93,33 @@ export const CatalogCard = memo(function CatalogCard({
             color={colors.brand}
             accessibilityLabel={`تفعيل ${item.displayName}`}
           />
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <IconButton
-                icon="dots-vertical"
-                size={20}
-                style={styles.menuButton}
-                onPress={() => setMenuOpen(true)}
-                accessibilityLabel={`خيارات ${item.displayName}`}
+          {menuMounted ? (
+            <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+              <Menu.Item
+                leadingIcon="pencil-outline"
+                title="تعديل"
+                accessibilityLabel="تعديل"
+                onPress={() => {
+                  setMenuOpen(false);
+                  onEdit(item);
+                }}
               />
-            }
-          >
-            <Menu.Item
-              leadingIcon="pencil-outline"
-              title="تعديل"
-              accessibilityLabel="تعديل"
-              onPress={() => {
-                setMenuOpen(false);
-                onEdit(item);
-              }}
-            />
-            <Menu.Item
-              leadingIcon={({ size }) => (
-                <MaterialCommunityIcons name="delete-outline" size={size} color={colors.danger} />
-              )}
-              title="حذف"
-              titleStyle={styles.danger}
-              accessibilityLabel="حذف"
-              onPress={() => {
-                setMenuOpen(false);
-                onDelete(item);
-              }}
-            />
-          </Menu>
+              <Menu.Item
+                leadingIcon={({ size }) => (
+                  <MaterialCommunityIcons name="delete-outline" size={size} color={colors.danger} />
+                )}
+                title="حذف"
+                titleStyle={styles.danger}
+                accessibilityLabel="حذف"
+                onPress={() => {
+                  setMenuOpen(false);
+                  onDelete(item);
+                }}
+              />
+            </Menu>
+          ) : (
+            menuButton
+          )}
         </View>
       </View>
     </Card>
