@@ -264,8 +264,12 @@ describe('the web build', () => {
     },
   );
 
-  test('without a build, / is a plain 404', async () => {
-    const response = await portal.app.inject({ method: 'GET', url: '/' });
-    expect(response.statusCode).toBe(404);
+  test('without a build, / is a plain 404; a build exported later is served', async () => {
+    expect((await portal.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
+    mkdirSync(portal.settings.webDir, { recursive: true });
+    writeFileSync(path.join(portal.settings.webDir, 'index.html'), '<title>late</title>');
+    const response = await portal.app.inject({ method: 'GET', url: '/catalog' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('late');
   });
 });

@@ -282,15 +282,18 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
 
   // ---- the app's web build, same origin
 
-  const webBuild = existsSync(path.join(settings.webDir, 'index.html'));
-  if (webBuild) {
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: true });
-  }
+  // Looked up per request, so a build exported while the portal runs is picked up.
+  const indexPage = path.join(settings.webDir, 'index.html');
+  await app.register(fastifyStatic, { root: settings.webDir, wildcard: true });
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (webBuild && isPage && !reservedPrefixes.some((prefix) => pathname.startsWith(prefix))) {
+    if (
+      isPage &&
+      !reservedPrefixes.some((prefix) => pathname.startsWith(prefix)) &&
+      existsSync(indexPage)
+    ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return sendError(reply, new ApiError(404, messages.notFound));

@@ -49,7 +49,17 @@ async function main() {
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
 
-  await app.listen({ host: settings.host, port: settings.port });
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await app.close();
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      throw new SettingsError(
+        `Port ${settings.port} on ${settings.host} is already in use; stop the other process or set PORTAL_PORT.`,
+      );
+    }
+    throw error;
+  }
   const address = app.server.address();
   if (settings.port === 0 && address && typeof address === 'object') {
     // Asked for any free port: the addresses follow the one we got.
@@ -64,7 +74,7 @@ async function main() {
   console.log(
     webBuild
       ? `  Web app:   ${settings.publicUrl}/`
-      : `  Web app:   not served (no build in ${settings.webDir}; run npm run web:export)`,
+      : `  Web app:   no build in ${settings.webDir} yet; served there once npm run web:export has run`,
   );
   console.log(`  Data:      ${settings.dataDir}`);
   console.log(`  Demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`);
