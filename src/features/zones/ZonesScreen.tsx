@@ -101,18 +101,20 @@ export function ZonesScreen({ navigation }: Props) {
               </Text>
             ) : null}
           </View>
-          <IconButton
-            icon="pencil"
-            iconColor={colors.brand}
-            accessibilityLabel={`تعديل ${zone.zoneName}`}
-            onPress={() => void openForm(zone)}
-          />
-          <IconButton
-            icon="delete"
-            iconColor={colors.danger}
-            accessibilityLabel={`حذف ${zone.zoneName}`}
-            onPress={() => void deleteZone(zone)}
-          />
+          <View style={styles.cardActions}>
+            <IconButton
+              icon="pencil"
+              iconColor={colors.brand}
+              accessibilityLabel={`تعديل ${zone.zoneName}`}
+              onPress={() => void openForm(zone)}
+            />
+            <IconButton
+              icon="delete"
+              iconColor={colors.danger}
+              accessibilityLabel={`حذف ${zone.zoneName}`}
+              onPress={() => void deleteZone(zone)}
+            />
+          </View>
         </View>
       </Card>
     );
@@ -175,6 +177,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, gap: 2 },
+  cardActions: { flexDirection: 'row' },
   grey: { color: colors.greyText },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyButton: { borderRadius: 12, marginTop: 4 },
