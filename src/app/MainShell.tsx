@@ -157,9 +157,9 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
     elevation: 8,
-    height: 68,
-    paddingBottom: 10,
-    paddingTop: 6,
+    height: 64,
+    paddingBottom: 0,
+    paddingTop: 0,
   },
   label: { ...fontType.semiBold, fontSize: 12, lineHeight: 20 },
   badge: { ...fontType.semiBold, fontSize: 11, lineHeight: 16 },
