@@ -196,7 +196,7 @@ function StatusCard({ order }: { order: Order }) {
         <Text variant="titleMedium" style={fontType.bold}>
           {orderDetailTitle(order)}
         </Text>
-        <Text variant="bodySmall" style={[styles.grey, ltrText, styles.startAligned]}>
+        <Text variant="bodySmall" style={[styles.grey, styles.ltrStart]}>
           {order.createdAt ?? ''}
         </Text>
       </View>
@@ -222,22 +222,34 @@ function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
         row.divider ? (
           <Divider key={index} style={styles.divider} />
         ) : (
-          <Row key={index} label={row.label} value={row.value} bold={row.bold} />
+          <Row key={index} label={row.label} value={row.value} bold={row.bold} ltr={row.ltr} />
         ),
       )}
     </View>
   );
 }
 
-function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+interface RowProps {
+  label: string;
+  value: string;
+  bold?: boolean;
+  ltr?: boolean;
+}
+
+function Row({ label, value, bold = false, ltr = false }: RowProps) {
   return (
     <View style={styles.row}>
       <Text variant="bodySmall" style={[styles.grey, styles.rowLabel]}>
         {label}
       </Text>
-      <Text variant="bodyMedium" style={[bold ? fontType.bold : fontType.semiBold, styles.grow]}>
-        {value}
-      </Text>
+      <View style={styles.grow}>
+        <Text
+          variant="bodyMedium"
+          style={[bold ? fontType.bold : fontType.semiBold, ltr && styles.ltrStart]}
+        >
+          {value}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -249,7 +261,8 @@ function ItemRow({ item }: { item: OrderItem }) {
         <Text variant="titleSmall" style={fontType.semiBold}>
           {itemTitle(item)}
         </Text>
-        <Text variant="bodySmall" style={styles.grey}>
+        {/* Digits, unit and price read as one left-to-right expression. */}
+        <Text variant="bodySmall" style={[styles.grey, styles.ltrStart]}>
           {itemDetails(item)}
         </Text>
       </View>
@@ -280,7 +293,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: radius.card,
   },
-  startAligned: { alignSelf: 'flex-start' },
+  ltrStart: { ...ltrText, alignSelf: 'flex-start' },
   statusPill: {
     backgroundColor: 'rgba(255,255,255,0.7)',
     borderRadius: 999,

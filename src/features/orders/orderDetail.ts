@@ -28,13 +28,15 @@ export interface InfoRow {
   label: string;
   value: string;
   bold?: boolean;
+  /** Latin content (a phone number) that runs left to right. */
+  ltr?: boolean;
   /** A divider line drawn in place of a row. */
   divider?: boolean;
 }
 
 export function customerRows(order: Order): InfoRow[] {
   const rows: InfoRow[] = [{ label: 'العميل', value: order.companyName ?? '-' }];
-  if (order.companyPhone) rows.push({ label: 'الهاتف', value: order.companyPhone });
+  if (order.companyPhone) rows.push({ label: 'الهاتف', value: order.companyPhone, ltr: true });
   rows.push({ label: 'طريقة الدفع', value: paymentLabel(order.paymentMethod) });
   rows.push({ label: 'حالة الدفع', value: order.paymentStatus ?? '-' });
   return rows;
