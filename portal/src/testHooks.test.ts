@@ -16,7 +16,7 @@ const hook = (method: 'GET' | 'POST' | 'DELETE', name: string, body?: unknown) =
     payload: body === undefined ? undefined : JSON.stringify(body),
   });
 
-const loggedRequests = async () => (await hook('GET', 'requests')).json().requests as Json[];
+const loggedRequests = async () => (await hook('GET', 'requests')).json() as Json[];
 
 test('the hooks are not there unless asked for', async () => {
   const plain = await startTestPortal();

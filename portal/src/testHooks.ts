@@ -150,8 +150,8 @@ export class TestHooks {
     app: FastifyInstance,
     { reset, expireSessions }: { reset: () => Promise<void>; expireSessions: () => void },
   ) {
-    const ok = (reply: FastifyReply, extra: JsonObject = {}) =>
-      reply.header('cache-control', 'no-store').send({ ok: true, ...extra });
+    const ok = (reply: FastifyReply) =>
+      reply.header('cache-control', 'no-store').send({ ok: true });
 
     app.post('/__test/reset', async (_request, reply) => {
       await reset();
@@ -171,7 +171,7 @@ export class TestHooks {
       return ok(reply);
     });
     app.get('/__test/requests', async (_request, reply) =>
-      ok(reply, { requests: this.requests() as unknown as JsonObject[] }),
+      reply.header('cache-control', 'no-store').send(this.requests()),
     );
     app.delete('/__test/requests', async (_request, reply) => {
       this.clearRequests();
