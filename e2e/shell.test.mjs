@@ -28,8 +28,8 @@ describe('sign-in and the shell', () => {
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await signIn(page);
     await page.getByText('لوحة التحكم').first().waitFor();
-    const badge = page.getByRole('tab', { name: /الطلبات/ });
-    await badge.waitFor();
+    const ordersTab = page.getByRole('tab', { name: 'الطلبات' });
+    await ordersTab.getByText(/^\d+$/).waitFor();
     const tabs = page.getByRole('tab');
     // The first tab sits at the right edge in a right-to-left layout.
     const first = await tabs.nth(0).boundingBox();
@@ -52,7 +52,7 @@ describe('sign-in and the shell', () => {
     assert.equal(await page.getByRole('button', { name: 'تسجيل الخروج' }).isVisible(), true);
 
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
-    await page.getByRole('button', { name: 'خروج' }).click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
   });
 
