@@ -62,7 +62,7 @@ export async function startStack() {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const webDir = path.join(work, 'web');
-  cpSync(path.join(root, 'dist'), webDir, { recursive: true });
+  cpSync(process.env.E2E_WEB_DIR ?? path.join(root, 'dist'), webDir, { recursive: true });
   mkdirSync(path.join(webDir, 'assets'), { recursive: true });
   writeFileSync(
     path.join(webDir, 'assets/runtime_config.json'),

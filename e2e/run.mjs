@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb();
+// E2E_WEB_DIR: test an existing export instead of building dist/ (E2E_SKIP_EXPORT=1 reuses dist/).
+if (process.env.E2E_SKIP_EXPORT !== '1' && !process.env.E2E_WEB_DIR) exportWeb();
 
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)

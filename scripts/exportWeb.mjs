@@ -29,4 +29,7 @@ export function exportWeb({ outDir = path.join(root, 'dist') } = {}) {
   return outDir;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) exportWeb();
+// node scripts/exportWeb.mjs [outDir]
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  exportWeb(process.argv[2] ? { outDir: path.resolve(process.argv[2]) } : undefined);
+}
