@@ -87,7 +87,7 @@ export function renderInvoice({
   table { width: 100%; border-collapse: collapse; }
   .lines th, .lines td { border-bottom: 1px solid #e5e7eb; padding: 8px; text-align: right; }
   .lines th { background: #f0fdf4; }
-  .num { direction: ltr; unicode-bidi: embed; text-align: left !important; white-space: nowrap; }
+  .num { white-space: nowrap; }
   .summary { width: 320px; margin-inline-start: auto; margin-top: 16px; }
   .summary th, .summary td { padding: 6px 8px; text-align: right; }
   .total th, .total td { font-weight: bold; font-size: 18px; border-top: 2px solid #16a34a; }

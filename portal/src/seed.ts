@@ -12,6 +12,7 @@ import {
   products as seedProducts,
   rejectionReasons,
   ratingComments,
+  unitLabels,
 } from './seedData';
 import type { UploadStore } from './uploads';
 
@@ -429,7 +430,7 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
           order_id: orderId,
           catalog_item_id: line.product.id,
           catalog_name: line.product.name,
-          catalog_unit: line.product.unit,
+          catalog_unit: unitLabels[line.product.unit] ?? line.product.unit,
           quantity: line.quantity,
           unit_price: line.price,
           total: line.total,

@@ -240,6 +240,20 @@ export const products: readonly SeedProduct[] = [
   ),
 ];
 
+/** Arabic labels of the unit codes, for the unit text order lines carry. */
+export const unitLabels: Readonly<Record<string, string>> = {
+  piece: 'قطعة',
+  kg: 'كيلو',
+  gram: 'غرام',
+  liter: 'لتر',
+  box: 'صندوق',
+  carton: 'كرتونة',
+  bag: 'كيس',
+  pack: 'عبوة',
+  bottle: 'قنينة',
+  can: 'علبة',
+};
+
 export const companies: readonly { name: string; phone: string }[] = [
   { name: 'سوبرماركت الأمل', phone: '+962 79 555 0111' },
   { name: 'مطاعم الضيافة الأردنية', phone: '+962 78 555 0122' },
