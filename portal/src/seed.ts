@@ -131,9 +131,14 @@ const stage: Record<OrderStatus, number> = {
 
 /** Empties every table and fills it with the demo data; pictures are written afresh. */
 export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOptions) {
+  // The demo account may be given any address, the second supplier's included.
+  const otherEmail =
+    options.demoEmail.toLowerCase() === otherSupplierEmail
+      ? 'second@supplier.local'
+      : otherSupplierEmail;
   const [demoHash, otherHash] = await Promise.all([
     cachedHash(options.demoEmail, options.demoPassword),
-    cachedHash(otherSupplierEmail, options.demoPassword),
+    cachedHash(otherEmail, options.demoPassword),
   ]);
   const { now } = options;
   const ts = (ms: number) => formatTimestamp(ms);
@@ -191,7 +196,7 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
 
     const otherId = Number(
       insertSupplier.run({
-        email: otherSupplierEmail,
+        email: otherEmail,
         password_hash: otherHash,
         phone: '+962 2 555 0909',
         business_name: 'مؤسسة الجبل للتوريد',
