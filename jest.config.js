@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the local portal under plain Node. */
 module.exports = {
+  // A cold cache transforms the toolkit on first use, inside the first test of each file.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -12,6 +12,7 @@ import {
   type FakeResponder,
 } from '../core/api/FakeHttpClient';
 import type { SupplierProfile } from '../core/models/SupplierProfile';
+import type { SessionStore, StoredSession } from '../core/storage/SessionStore';
 import { theme } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
 import type { RootStackParamList, ScreenProps } from '../core/views/routes';
@@ -38,6 +39,8 @@ export interface RenderOptions {
   portal?: Record<string, FakeResponder>;
   /** The signed-in supplier the authentication state holds. */
   supplier?: SupplierProfile;
+  /** An authentication state of the test's own (one over the fake portal by default). */
+  auth?: AuthProvider;
 }
 
 export interface PushedScreen {
@@ -59,6 +62,9 @@ export interface RenderedApp extends RenderResult {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Without animations, dialogs open and close at once. */
+const testTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
 
 /**
  * Renders a pushed screen (`renderScreen(OrderDetailScreen, 'OrderDetail', { orderId: 5 })`) or a
@@ -97,12 +103,31 @@ type Target =
   | { kind: 'screen'; name: RouteName; params: object; component: ComponentType<never> }
   | { kind: 'tab'; element: ReactElement };
 
+/** A session store that keeps its entries in memory, for tests. */
+export function memoryStore(initial: StoredSession = { cookie: '', csrf: '' }): SessionStore & {
+  saved: StoredSession;
+} {
+  const store = {
+    saved: initial,
+    async load() {
+      return store.saved;
+    },
+    async save(cookie: string, csrf: string) {
+      store.saved = { cookie, csrf };
+    },
+    async clear() {
+      store.saved = { cookie: '', csrf: '' };
+    },
+  };
+  return store;
+}
+
 const stubClosers: ((result?: unknown) => void)[] = [];
 
 async function mount(target: Target, options: RenderOptions): Promise<RenderedApp> {
   const portal = installFakeHttpClient();
   for (const [action, answer] of Object.entries(options.portal ?? {})) portal.on(action, answer);
-  const auth = new AuthProvider();
+  const auth = options.auth ?? new AuthProvider({ storage: memoryStore() });
   if (options.supplier) auth.updateProfile(options.supplier);
 
   const pushed: PushedScreen[] = [];
@@ -141,7 +166,7 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
 
   const rendered = render(
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={testTheme}>
         <AuthProviderScope provider={auth}>
           <ConfirmHost>
             <SnackHost>
@@ -183,6 +208,11 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
       });
     },
   };
+}
+
+/** Lets animations and pending answers run out (dialogs take a moment before they take taps). */
+export async function settle(ms = 300): Promise<void> {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 export { screen };

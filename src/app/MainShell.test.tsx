@@ -1,0 +1,109 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { SupplierProfile } from '../core/models/SupplierProfile';
+import { renderTab, screen, settle } from '../test-utils/renderScreen';
+import {
+  dashboardAnswer,
+  emptyCatalogAnswer,
+  emptyOrdersAnswer,
+  supplierJson,
+} from '../test-utils/fixtures';
+import { MainShell } from './MainShell';
+import { MoreTab } from './MoreTab';
+
+const tabAnswers = {
+  dashboard: { json: dashboardAnswer() },
+  orders: { json: emptyOrdersAnswer },
+  catalog: { json: emptyCatalogAnswer },
+};
+
+async function renderShell() {
+  const app = await renderTab(<MainShell />, { portal: tabAnswers });
+  await waitFor(() => expect(app.portal.requests).toHaveLength(3));
+  return app;
+}
+
+describe('MainShell', () => {
+  test('creates all four tabs at once: each tab loads once', async () => {
+    const app = await renderShell();
+    expect(app.portal.requests.map((r) => r.action).sort()).toEqual([
+      'catalog',
+      'dashboard',
+      'orders',
+    ]);
+  });
+
+  test.each([
+    [0, null],
+    [1, '1'],
+    [150, '150'],
+  ])('a pending count of %i shows the badge %s', async (count, badge) => {
+    const app = await renderShell();
+    act(() => app.auth.updatePendingCount(count));
+    const ordersTab = screen.getByRole('button', { name: 'الطلبات' });
+    if (badge === null) expect(ordersTab).not.toHaveTextContent(/\d/);
+    else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
+  });
+
+  test('every tap on the catalog item loads the catalog again', async () => {
+    const app = await renderShell();
+    const catalogTab = screen.getByRole('button', { name: 'الكتالوج' });
+    fireEvent.press(catalogTab);
+    await screen.findByRole('button', { name: 'منتج جديد' });
+    fireEvent.press(catalogTab);
+    await waitFor(() => expect(app.portal.requestsFor('catalog')).toHaveLength(3));
+  });
+
+  test.each([
+    { case: 'saved', result: true, reloads: 1 },
+    { case: 'left without saving', result: undefined, reloads: 0 },
+  ])('the new-product form $case: $reloads reload of the catalog', async ({ result, reloads }) => {
+    const app = await renderShell();
+    expect(screen.queryByRole('button', { name: 'منتج جديد' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'الكتالوج' }));
+    const before = app.portal.requestsFor('catalog').length;
+    fireEvent.press(await screen.findByRole('button', { name: 'منتج جديد' }));
+    await screen.findByText('شاشة CatalogForm');
+    expect(app.pushed.at(-1)?.params).toEqual({ resultKey: expect.any(String) });
+    await app.closePushed(result);
+    await settle(50);
+    expect(app.portal.requestsFor('catalog').length - before).toBe(reloads);
+  });
+});
+
+describe('MoreTab', () => {
+  test('without a supplier there is no header card, only the entries', async () => {
+    await renderTab(<MoreTab />);
+    expect(screen.queryByText('demo@supplier.local')).toBeNull();
+    for (const name of ['مناطق التوصيل', 'الملف التجاري', 'تسجيل الخروج']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+  });
+
+  test('shows the supplier and signs out only after confirming', async () => {
+    const app = await renderTab(<MoreTab />, {
+      supplier: SupplierProfile.fromJson(supplierJson),
+      portal: { logout: { json: { ok: true } } },
+    });
+    expect(screen.getByText('شركة الوادي')).toBeOnTheScreen();
+    expect(screen.getByText('demo@supplier.local')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByText('هل تريد تسجيل الخروج؟')).toBeNull());
+    expect(app.portal.requestsFor('logout')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    await settle();
+    fireEvent.press(await screen.findByRole('button', { name: 'خروج' }));
+    await waitFor(() => expect(screen.queryByText('هل تريد تسجيل الخروج؟')).toBeNull());
+    await waitFor(() => expect(app.portal.requestsFor('logout')).toHaveLength(1));
+  });
+
+  test('opens zones and the profile as screens of their own', async () => {
+    const app = await renderTab(<MoreTab />);
+    fireEvent.press(screen.getByRole('button', { name: 'مناطق التوصيل' }));
+    await screen.findByText('شاشة Zones');
+    expect(app.pushed.map((p) => p.name)).toEqual(['Zones']);
+  });
+});

@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Button } from 'react-native';
+
+import { theme } from '../theme';
+import { ConfirmHost, useConfirm } from './ConfirmHost';
+
+const answers: boolean[] = [];
+
+function Asker() {
+  const confirm = useConfirm();
+  return (
+    <Button
+      title="اسأل"
+      onPress={async () => {
+        answers.push(await confirm({ title: 'حذف', message: 'متأكد؟', confirmLabel: 'حذف نهائي' }));
+      }}
+    />
+  );
+}
+
+test('resolves no for cancel and yes for the red button, time after time', async () => {
+  render(
+    <PaperProvider theme={theme}>
+      <ConfirmHost>
+        <Asker />
+      </ConfirmHost>
+    </PaperProvider>,
+  );
+  for (const [button, answer] of [
+    ['إلغاء', false],
+    ['حذف نهائي', true],
+    ['حذف نهائي', true],
+  ] as const) {
+    fireEvent.press(screen.getByRole('button', { name: 'اسأل' }));
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(answers.at(-1)).toBe(answer));
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+  }
+  expect(answers).toEqual([false, true, true]);
+});
