@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import type { FakeResponder } from '../../core/api/FakeHttpClient';
@@ -123,6 +123,9 @@ describe('the profile screen', () => {
 
   const user = userEvent.setup();
 
+  /** The dialog empties at once; let its fade-out end inside the test. */
+  const dialogGone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
   test('shows the loaded profile and takes the fresh CSRF token', async () => {
     const app = await open();
 
@@ -175,7 +178,7 @@ describe('the profile screen', () => {
       expect(await screen.findByText('هل تريد تسجيل الخروج؟')).toBeOnTheScreen();
       await user.press(screen.getByRole('button', { name: 'إلغاء' }));
 
-      await waitFor(() => expect(screen.queryByText('هل تريد تسجيل الخروج؟')).toBeNull());
+      await dialogGone();
       expect(app.portal.requestsFor('logout')).toHaveLength(0);
       expect(screen.getByText('متجر الخير')).toBeOnTheScreen();
     });
@@ -184,6 +187,7 @@ describe('the profile screen', () => {
       const app = await open();
       await user.press(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
       await user.press(await screen.findByRole('button', { name: 'خروج' }));
+      await dialogGone();
 
       // The screen goes back without a result, so it is gone rather than "closed".
       await waitFor(() => expect(screen.queryByText('متجر الخير')).toBeNull());

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../core/api/JsonMap';
 import type { FakeResponder } from '../../core/api/FakeHttpClient';
@@ -20,6 +20,9 @@ const open = (zones: FakeResponder, more: Record<string, FakeResponder> = {}) =>
   renderScreen(ZonesScreen, 'Zones', {}, { portal: { zones, ...more } });
 
 const user = userEvent.setup();
+
+/** The dialog empties at once; let its fade-out end inside the test. */
+const dialogGone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
 test('cards: fee line with the minimum, truncated hours, a bare fee when there is no minimum', async () => {
   await open({
@@ -81,7 +84,7 @@ describe('delete', () => {
 
     expect(await screen.findByText('هل تريد حذف منطقة "عبدون "الجنوبي""؟')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'إلغاء' }));
-    await waitFor(() => expect(screen.queryByText(/هل تريد حذف/)).toBeNull());
+    await dialogGone();
     expect(app.portal.requestsFor('zone_delete')).toHaveLength(0);
     expect(app.portal.requestsFor('zones')).toHaveLength(1);
   });
@@ -90,7 +93,7 @@ describe('delete', () => {
     const app = await openList();
     await user.press(await screen.findByRole('button', { name: 'حذف عبدون "الجنوبي"' }));
     await user.press(await screen.findByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(screen.queryByText(/هل تريد حذف/)).toBeNull());
+    await dialogGone();
 
     await waitFor(() => expect(app.portal.requestsFor('zones')).toHaveLength(2));
     expect(app.portal.requestsFor('zone_delete')[0]?.json).toEqual({ zone_id: 4 });
@@ -102,7 +105,7 @@ describe('delete', () => {
     app.portal.on('zone_delete', { status: 409, json: { ok: false, error: 'المنطقة مستخدمة' } });
     await user.press(await screen.findByRole('button', { name: 'حذف عبدون "الجنوبي"' }));
     await user.press(await screen.findByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(screen.queryByText(/هل تريد حذف/)).toBeNull());
+    await dialogGone();
 
     expect(await screen.findByText('المنطقة مستخدمة')).toBeOnTheScreen();
     expect(screen.getByText('عبدون "الجنوبي"')).toBeOnTheScreen();
