@@ -21,7 +21,7 @@ export function cardPriceText(item: CatalogItem): string {
   return `${money(item.unitPrice, 2)} / ${item.unitLabel}`;
 }
 
-/** One product of the catalog tab; a tap anywhere opens it, the end column acts on it. */
+/** One product of the catalog tab; a tap on it opens it, the end column acts on it. */
 export const CatalogCard = memo(function CatalogCard({
   item,
   onOpen,
@@ -47,13 +47,13 @@ export const CatalogCard = memo(function CatalogCard({
   );
 
   return (
-    // The card itself stays out of the accessibility tree so that its switch and menu remain
-    // reachable; the picture and texts form its button.
-    <Card style={styles.card} mode="elevated" onPress={open} accessible={false}>
+    // The picture and texts are the card's button; the switch and the menu sit beside it, not
+    // inside, so that neither a screen reader nor a click on the web's switch opens the product.
+    <Card style={styles.card} mode="elevated">
       <View style={styles.row}>
         <Pressable
           onPress={open}
-          style={styles.main}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={item.displayName}
         >
@@ -133,8 +133,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     backgroundColor: colors.white,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingStart: 12 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingStart: 12,
+  },
+  pressed: { opacity: 0.7 },
   picture: {
     width: 60,
     height: 60,
@@ -147,7 +155,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   category: { color: colors.greyText },
   price: { ...fontType.semiBold, color: colors.brand },
-  actions: { alignItems: 'center', paddingHorizontal: 4 },
+  actions: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   menuButton: { margin: 0 },
   danger: { color: colors.danger },
 });

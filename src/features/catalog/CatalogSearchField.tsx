@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -12,8 +13,9 @@ interface Props {
 
 /** The catalog's search line: the icon at the start, the clear button at the end while not empty. */
 export function CatalogSearchField({ value, onChangeText, onClear }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.focused]}>
       <MaterialCommunityIcons name="magnify" size={22} color={colors.brand} />
       <TextInput
         value={value}
@@ -23,6 +25,8 @@ export function CatalogSearchField({ value, onChangeText, onClear }: Props) {
         accessibilityLabel="بحث"
         returnKeyType="search"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {value !== '' ? (
@@ -51,6 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.field,
     backgroundColor: colors.white,
   },
+  focused: { borderColor: colors.brand },
   input: {
     ...fontType.regular,
     flex: 1,
@@ -60,6 +65,9 @@ const styles = StyleSheet.create({
     color: colors.darkGrey,
     writingDirection: 'rtl',
     textAlign: 'right',
+    // The field's border shows focus; the browser's own outline would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   clear: { margin: 0 },
 });
