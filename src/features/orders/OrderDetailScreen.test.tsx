@@ -1,8 +1,9 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../core/api/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
-import { renderScreen } from '../../test-utils/renderScreen';
+import type { ScreenProps } from '../../core/views/routes';
+import { renderScreen, settle } from '../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 jest.mock('../../core/openUrl', () => ({
@@ -78,6 +79,8 @@ describe('the status dialog', () => {
     }
     expect(screen.getByRole('button', { name: 'تأكيد' })).toBeDisabled();
     await user.press(screen.getByRole('radio', { name: 'قبول الطلب' }));
+    expect(screen.getByRole('radio', { name: 'قبول الطلب' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'رفض الطلب' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'تأكيد' })).toBeEnabled();
 
     await user.press(screen.getByRole('button', { name: 'إلغاء' }));
@@ -175,4 +178,26 @@ test('no update button when no move is allowed', async () => {
   await open(order({ allowed_transitions: [] }));
   await screen.findByText('2024-05-01 13:45:00');
   expect(screen.queryByRole('button', { name: 'تحديث الحالة' })).toBeNull();
+});
+
+test('going back ends the screen for its opener, which then loads its list again', async () => {
+  let navigation: ScreenProps<'OrderDetail'>['navigation'] | undefined;
+  const Captured = (props: ScreenProps<'OrderDetail'>) => {
+    navigation = props.navigation;
+    return <OrderDetailScreen {...props} />;
+  };
+  const app = await renderScreen(
+    Captured,
+    'OrderDetail',
+    { orderId: 5 },
+    {
+      portal: { order_detail: { json: order() } },
+    },
+  );
+  await screen.findByText('2024-05-01 13:45:00');
+
+  act(() => navigation?.goBack());
+  await settle(50);
+  expect(app.isClosed()).toBe(true);
+  await expect(app.closed).resolves.toBeUndefined();
 });

@@ -17,6 +17,7 @@ import { canOpenUrl, openUrl } from '../../core/openUrl';
 import { colors, ltrText, radius, type as fontType } from '../../core/theme';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/views/routes';
+import { useScreenResult } from '../../core/views/screenResult';
 import { useSnack } from '../../core/views/SnackHost';
 import { useLoad } from '../../core/views/useLoad';
 import { useMounted } from '../../core/views/useMounted';
@@ -53,6 +54,8 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const showSnack = useSnack();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
+  // Lets the orders list know when this screen ends, so that it loads again.
+  useScreenResult<never>();
   const [updating, setUpdating] = useState(false);
   // Each opening of the dialog gets a fresh key, so it starts with no choice and no reason.
   const [dialog, setDialog] = useState<number | undefined>();
