@@ -264,8 +264,9 @@ function ItemRow({ item }: { item: OrderItem }) {
         <Text variant="titleSmall" style={fontType.semiBold}>
           {itemTitle(item)}
         </Text>
-        {/* Digits, unit and price read as one left-to-right expression. */}
-        <Text variant="bodySmall" style={[styles.grey, styles.ltrStart]}>
+        {/* In the page's direction: units are mostly Arabic words, which a left-to-right
+            line would move behind the price. */}
+        <Text variant="bodySmall" style={styles.grey}>
           {itemDetails(item)}
         </Text>
       </View>
