@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { colors, theme, type as fontType } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
+import { trackScreenResults } from '../core/views/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
 import { RootNavigator } from './RootNavigator';
 
@@ -34,6 +35,7 @@ export function SupplierApp() {
             theme={navigationTheme}
             direction="rtl"
             documentTitle={{ formatter: () => 'بوابة المورد' }}
+            onStateChange={trackScreenResults}
           >
             <RootNavigator />
           </NavigationContainer>

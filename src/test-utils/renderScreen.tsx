@@ -16,7 +16,7 @@ import type { SessionStore, StoredSession } from '../core/storage/SessionStore';
 import { theme } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
 import type { RootStackParamList, ScreenProps } from '../core/views/routes';
-import { openForResult, useScreenResult } from '../core/views/screenResult';
+import { openForResult, trackScreenResults, useScreenResult } from '../core/views/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
 import { AuthProviderScope } from '../features/auth/AuthContext';
 import { AuthProvider } from '../features/auth/AuthProvider';
@@ -122,12 +122,20 @@ export function memoryStore(initial: StoredSession = { cookie: '', csrf: '' }): 
   return store;
 }
 
+const mounted: AuthProvider[] = [];
+
+// A sign-in during a test starts the poll timer; it must not outlive the test.
+afterEach(() => {
+  for (const auth of mounted.splice(0)) auth.dispose();
+});
+
 const stubClosers: ((result?: unknown) => void)[] = [];
 
 async function mount(target: Target, options: RenderOptions): Promise<RenderedApp> {
   const portal = installFakeHttpClient();
   for (const [action, answer] of Object.entries(options.portal ?? {})) portal.on(action, answer);
   const auth = options.auth ?? new AuthProvider({ storage: memoryStore() });
+  mounted.push(auth);
   if (options.supplier) auth.updateProfile(options.supplier);
 
   const pushed: PushedScreen[] = [];
@@ -170,7 +178,7 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
         <AuthProviderScope provider={auth}>
           <ConfirmHost>
             <SnackHost>
-              <NavigationContainer>
+              <NavigationContainer onStateChange={trackScreenResults}>
                 <Stack.Navigator screenOptions={{ animation: 'none' }}>
                   <Stack.Screen name="Root" component={Launcher} />
                   {routeNames.map((name) => (

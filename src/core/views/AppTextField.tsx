@@ -10,6 +10,8 @@ export interface AppTextFieldProps {
   onChangeText: (text: string) => void;
   /** Latin content (e-mail, passwords, codes, dates, addresses) runs left to right. */
   ltr?: boolean;
+  /** The whole field, label and adornments included, laid out left to right. */
+  ltrField?: boolean;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   /** Lines of a multi-line field; 1 is a single-line field. */
@@ -28,10 +30,12 @@ export interface AppTextFieldProps {
 const isWeb = Platform.OS === 'web';
 
 /**
- * Phones mirror the toolkit's left and right slots in a right-to-left layout; the web does not,
- * so there the slots are exchanged to keep `start` before the text.
+ * Phones mirror the toolkit's left and right slots in a right-to-left layout; the web does not.
+ * Whether `start` goes into the left slot depends on both.
  */
-const swapSides = isWeb;
+function startInLeftSlot(ltrField: boolean): boolean {
+  return isWeb ? ltrField : !ltrField;
+}
 
 /** Width the toolkit gives an icon adornment, icon and gap. */
 const adornmentWidth = 40;
@@ -42,6 +46,7 @@ export function AppTextField({
   value,
   onChangeText,
   ltr = false,
+  ltrField = false,
   keyboardType,
   secureTextEntry,
   lines = 1,
@@ -72,15 +77,15 @@ export function AppTextField({
         numberOfLines={multiline ? lines : undefined}
         placeholder={placeholder}
         error={error !== undefined}
-        left={swapSides ? end : start}
-        right={swapSides ? start : end}
+        left={startInLeftSlot(ltrField) ? start : end}
+        right={startInLeftSlot(ltrField) ? end : start}
         autoCapitalize={autoCapitalize ?? (ltr ? 'none' : undefined)}
         autoComplete={autoComplete}
         testID={testID}
         outlineStyle={styles.outline}
         outlineColor={colors.border}
         style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
-        contentStyle={[styles.content, ltr ? ltrText : styles.rtlText]}
+        contentStyle={[styles.content, ltr || ltrField ? ltrText : styles.rtlText]}
       />
       {isWeb ? (
         <WebFloatingLabel
@@ -90,6 +95,7 @@ export function AppTextField({
           error={error !== undefined}
           inset={start ? adornmentWidth + 14 : 14}
           multiline={multiline}
+          ltrField={ltrField}
         />
       ) : null}
       {error !== undefined ? (
@@ -108,6 +114,7 @@ interface WebFloatingLabelProps {
   error: boolean;
   inset: number;
   multiline: boolean;
+  ltrField: boolean;
 }
 
 /** The label inside the field, moving onto the border once the field has focus or text. */

@@ -6,7 +6,7 @@ import { colors } from '../theme';
 /** A form's failed save, shown above its fields. */
 export function ErrorBanner({ text }: { text: string }) {
   return (
-    <View style={styles.banner} accessibilityRole="alert">
+    <View style={styles.banner} accessible accessibilityRole="alert">
       <Text variant="bodyMedium" style={styles.text}>
         {text}
       </Text>

@@ -1,12 +1,18 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import type { NavigationProp, NavigationState, PartialState } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import type { ResultParams, RootStackParamList } from './routes';
 
 type Resolver = (value: unknown) => void;
 
-const pending = new Map<string, Resolver>();
+interface Pending {
+  resolve: Resolver;
+  /** The route has been seen in the navigation state; its absence afterwards means it ended. */
+  seen: boolean;
+}
+
+const pending = new Map<string, Pending>();
 let sequence = 0;
 
 type RouteWithResult = {
@@ -16,8 +22,8 @@ type RouteWithResult = {
 }[keyof RootStackParamList];
 
 /**
- * Pushes a screen and resolves with the value it closes with, or undefined when it ends any
- * other way (back, replaced, removed with the stack).
+ * Pushes a screen and resolves with the value it closes with (`useScreenResult`), or with
+ * undefined once it ends any other way (back, replaced, removed with the stack).
  */
 export function openForResult<T, Name extends RouteWithResult>(
   navigation: NavigationProp<RootStackParamList>,
@@ -28,7 +34,7 @@ export function openForResult<T, Name extends RouteWithResult>(
   sequence += 1;
   const resultKey = `result-${sequence}`;
   return new Promise<T | undefined>((resolve) => {
-    pending.set(resultKey, resolve as Resolver);
+    pending.set(resultKey, { resolve: resolve as Resolver, seen: false });
     const fullParams = { ...params, resultKey } as RootStackParamList[Name];
     const nav = navigation as unknown as {
       push?: (n: string, p: unknown) => void;
@@ -43,33 +49,40 @@ export function openForResult<T, Name extends RouteWithResult>(
 
 function settle(resultKey: string | undefined, value: unknown): void {
   if (!resultKey) return;
-  const resolve = pending.get(resultKey);
-  if (!resolve) return;
+  const entry = pending.get(resultKey);
+  if (!entry) return;
   pending.delete(resultKey);
-  resolve(value);
+  entry.resolve(value);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function collectResultKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const key = (route.params as ResultParams | undefined)?.resultKey;
+    if (key) into.add(key);
+    collectResultKeys(route.state as AnyState | undefined, into);
+  }
+  return into;
 }
 
 /**
- * For a screen opened with `openForResult`: `close(value)` hands the value back and leaves;
- * leaving in any other way hands back undefined.
+ * Give every navigation state to this (the container's onStateChange): a screen opened for a
+ * result that has left the state has ended, and its opener gets undefined.
  */
+export function trackScreenResults(state: AnyState | undefined): void {
+  const present = collectResultKeys(state, new Set());
+  for (const [key, entry] of pending) {
+    if (present.has(key)) entry.seen = true;
+    else if (entry.seen) settle(key, undefined);
+  }
+}
+
+/** For a screen opened with `openForResult`: `close(value)` hands the value back and leaves. */
 export function useScreenResult<T>(): (value: T) => void {
   const navigation = useNavigation();
   const route = useRoute();
   const resultKey = (route.params as ResultParams | undefined)?.resultKey;
-
-  const alive = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      // Deferred so that an effect re-run in development does not count as leaving.
-      setTimeout(() => {
-        if (!alive.current) settle(resultKey, undefined);
-      }, 0);
-    };
-  }, [resultKey]);
 
   return useCallback(
     (value: T) => {

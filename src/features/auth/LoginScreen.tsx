@@ -32,6 +32,18 @@ export function registrationUrl(): string {
   return `https://${RuntimeConfig.publicHost}/cms/pos/supplier/register`;
 }
 
+/** An icon inside a field that only decorates it: not a control, hidden from screen readers. */
+function DecorativeIcon({ icon }: { icon: string }) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      disabled
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
 /** What a signed-out supplier sees. */
 export function LoginScreen() {
   const auth = useAuthProvider();
@@ -82,7 +94,7 @@ export function LoginScreen() {
               keyboardType="email-address"
               autoComplete="email"
               error={fieldErrors.email}
-              start={<TextInput.Icon icon="email-outline" accessibilityLabel="البريد الإلكتروني" />}
+              start={<DecorativeIcon icon="email-outline" />}
             />
             <AppTextField
               label="كلمة المرور"
@@ -92,7 +104,7 @@ export function LoginScreen() {
               secureTextEntry={obscured}
               autoComplete="password"
               error={fieldErrors.password}
-              start={<TextInput.Icon icon="lock-outline" accessibilityLabel="كلمة المرور" />}
+              start={<DecorativeIcon icon="lock-outline" />}
               end={
                 <TextInput.Icon
                   icon={obscured ? 'eye-outline' : 'eye-off-outline'}

@@ -103,7 +103,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
         label={label}
         value={texts[key]}
         onChangeText={(text) => setTexts((t) => ({ ...t, [key]: text }))}
-        ltr
+        ltrField
         secureTextEntry={!visible}
         autoComplete={key === 'currentPassword' ? 'current-password' : 'new-password'}
         error={fieldErrors[key]}
