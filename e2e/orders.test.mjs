@@ -261,13 +261,20 @@ describe('dashboard and orders', () => {
     const accepted = await get('orders', { per_page: '50', status: 'accepted' });
     assert.ok(accepted.orders.length > 0, 'the seed has accepted orders');
     await stack.hooks.clearRequests();
-    await page
-      .getByRole('button', { name: chipName('مقبول', all.status_counts.accepted), exact: true })
-      .click();
+    const acceptedChip = page.getByRole('button', {
+      name: chipName('مقبول', all.status_counts.accepted),
+      exact: true,
+    });
+    await acceptedChip.click();
     await until(() => visibleCardNames(page), accepted.orders.map(cardName), {
       message: 'accepted cards',
     });
     assert.equal(await shown(page.getByText('يتطلب إجراءً')).count(), 0);
+    assert.equal(await acceptedChip.getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page.getByRole('button', { name: /^الكل/ }).getAttribute('aria-selected'),
+      'false',
+    );
 
     const sent = (await stack.hooks.requests()).filter((r) => r.action === 'orders');
     assert.deepEqual(
