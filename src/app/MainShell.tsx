@@ -8,6 +8,7 @@ import { FAB } from 'react-native-paper';
 import { colors, type as fontType } from '../core/theme';
 import type { RootStackParamList } from '../core/views/routes';
 import { openForResult } from '../core/views/screenResult';
+import { useSnackInset } from '../core/views/SnackHost';
 import { useMounted } from '../core/views/useMounted';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogListScreen } from '../features/catalog/CatalogListScreen';
@@ -68,6 +69,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export function MainShell() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { pendingOrders } = useAuth();
+  useSnackInset(64);
   const [tabIndex, setTabIndex] = useState(0);
   const [reloadCounter, setReloadCounter] = useState(0);
   const isMounted = useMounted();

@@ -1,4 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { colors } from '../core/theme';
 
 import type { RootStackParamList } from '../core/views/routes';
 import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
@@ -18,7 +22,21 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator
-      screenOptions={{ ...headerOptions, contentStyle: { backgroundColor: '#F9FAFB' } }}
+      screenOptions={({ navigation }) => ({
+        ...headerOptions,
+        contentStyle: { backgroundColor: colors.screenBackground },
+        // The toolkit's own back button is named in English; this one points the Arabic way back.
+        headerLeft: ({ canGoBack }) =>
+          canGoBack ? (
+            <IconButton
+              icon="arrow-right"
+              iconColor={colors.white}
+              accessibilityLabel="رجوع"
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+            />
+          ) : null,
+      })}
     >
       <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
       <Stack.Screen name="CatalogDetail" component={CatalogDetailScreen} options={{ title: '' }} />
@@ -44,3 +62,7 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { marginStart: -8, marginEnd: 8 },
+});

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { colors } from '../theme';
 type ShowSnack = (text: string, options?: { error?: boolean }) => void;
 
 const SnackContext = createContext<ShowSnack>(() => undefined);
+const InsetContext = createContext<(inset: number) => void>(() => undefined);
 
 interface Snack {
   id: number;
@@ -17,6 +19,7 @@ interface Snack {
 /** Snack bars for list and detail actions: 4 seconds, green for success, red for failure. */
 export function SnackHost({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<Snack | undefined>();
+  const [inset, setInset] = useState(0);
   const show = useCallback<ShowSnack>((text, options) => {
     setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, text, error: options?.error ?? false }));
   }, []);
@@ -25,12 +28,13 @@ export function SnackHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackContext.Provider value={value}>
-      {children}
+      <InsetContext.Provider value={setInset}>{children}</InsetContext.Provider>
       <Snackbar
         key={snack?.id}
         visible={snack !== undefined}
         onDismiss={dismiss}
         duration={4000}
+        wrapperStyle={{ bottom: inset }}
         style={[
           styles.snack,
           { backgroundColor: snack?.error ? colors.snackError : colors.snackSuccess },
@@ -46,6 +50,17 @@ export function SnackHost({ children }: { children: ReactNode }) {
 
 export function useSnack(): ShowSnack {
   return useContext(SnackContext);
+}
+
+/** While the calling screen is in front, snack bars stand this far up, clear of its bottom bar. */
+export function useSnackInset(inset: number): void {
+  const setInset = useContext(InsetContext);
+  useFocusEffect(
+    useCallback(() => {
+      setInset(inset);
+      return () => setInset(0);
+    }, [inset, setInset]),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -18,7 +18,7 @@ import { colors, ltrText, radius, type as fontType } from '../../core/theme';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/views/routes';
 import { useScreenResult } from '../../core/views/screenResult';
-import { useSnack } from '../../core/views/SnackHost';
+import { useSnack, useSnackInset } from '../../core/views/SnackHost';
 import { useLoad } from '../../core/views/useLoad';
 import { useMounted } from '../../core/views/useMounted';
 import {
@@ -52,6 +52,8 @@ export async function openInvoice(invoiceUrl: string): Promise<void> {
 export function OrderDetailScreen({ navigation, route }: Props) {
   const { orderId } = route.params;
   const showSnack = useSnack();
+  // Above the bottom button, so a snack bar never stands over it.
+  useSnackInset(76);
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   // Lets the orders list know when this screen ends, so that it loads again.
