@@ -31,11 +31,14 @@ const isWeb = Platform.OS === 'web';
 
 /**
  * Phones mirror the toolkit's left and right slots in a right-to-left layout; the web does not.
- * Whether `start` goes into the left slot depends on both.
+ * A left-to-right field lays its own box out left to right, where start is the left slot.
  */
 function startInLeftSlot(ltrField: boolean): boolean {
-  return isWeb ? ltrField : !ltrField;
+  return ltrField || !isWeb;
 }
+
+/** Lays a box out left to right: a `dir` attribute on the web, the layout direction on phones. */
+const leftToRightBox: object = isWeb ? { dir: 'ltr' } : { style: { direction: 'ltr' } };
 
 /** Width the toolkit gives an icon adornment, icon and gap. */
 const adornmentWidth = 40;
@@ -61,48 +64,49 @@ export function AppTextField({
   const multiline = lines > 1;
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.wrap}>
-      <TextInput
-        mode="outlined"
-        // The toolkit places its floating label for left-to-right pages only; the web draws its own.
-        label={isWeb ? undefined : label}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        secureTextEntry={secureTextEntry}
-        multiline={multiline}
-        numberOfLines={multiline ? lines : undefined}
-        placeholder={placeholder}
-        error={error !== undefined}
-        left={startInLeftSlot(ltrField) ? start : end}
-        right={startInLeftSlot(ltrField) ? end : start}
-        autoCapitalize={autoCapitalize ?? (ltr ? 'none' : undefined)}
-        autoComplete={autoComplete}
-        testID={testID}
-        outlineStyle={styles.outline}
-        outlineColor={colors.border}
-        style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
-        contentStyle={[styles.content, ltr || ltrField ? ltrText : styles.rtlText]}
-      />
-      {isWeb ? (
-        <WebFloatingLabel
-          label={label}
-          floated={focused || value !== ''}
-          focused={focused}
-          error={error !== undefined}
-          inset={start ? adornmentWidth + 14 : 14}
+    <View {...(ltrField ? leftToRightBox : null)}>
+      <View style={styles.wrap}>
+        <TextInput
+          mode="outlined"
+          // The toolkit places its floating label for left-to-right pages only; the web draws its own.
+          label={isWeb ? undefined : label}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
           multiline={multiline}
-          ltrField={ltrField}
+          numberOfLines={multiline ? lines : undefined}
+          placeholder={placeholder}
+          error={error !== undefined}
+          left={startInLeftSlot(ltrField) ? start : end}
+          right={startInLeftSlot(ltrField) ? end : start}
+          autoCapitalize={autoCapitalize ?? (ltr ? 'none' : undefined)}
+          autoComplete={autoComplete}
+          testID={testID}
+          outlineStyle={styles.outline}
+          outlineColor={colors.border}
+          style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
+          contentStyle={[styles.content, ltr || ltrField ? ltrText : styles.rtlText]}
         />
-      ) : null}
-      {error !== undefined ? (
-        <HelperText type="error" visible style={styles.helper}>
-          {error}
-        </HelperText>
-      ) : null}
+        {isWeb ? (
+          <WebFloatingLabel
+            label={label}
+            floated={focused || value !== ''}
+            focused={focused}
+            error={error !== undefined}
+            inset={start ? adornmentWidth + 14 : 14}
+            multiline={multiline}
+          />
+        ) : null}
+        {error !== undefined ? (
+          <HelperText type="error" visible style={styles.helper}>
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -114,7 +118,6 @@ interface WebFloatingLabelProps {
   error: boolean;
   inset: number;
   multiline: boolean;
-  ltrField: boolean;
 }
 
 /** The label inside the field, moving onto the border once the field has focus or text. */
