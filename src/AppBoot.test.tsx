@@ -1,0 +1,44 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppBoot } from './AppBoot';
+import { installFakeHttpClient } from './core/api/FakeHttpClient';
+import { reportUncaught } from './core/reportUncaught';
+import { AuthProviderScope } from './features/auth/AuthContext';
+import { AuthProvider } from './features/auth/AuthProvider';
+import { memoryStore } from './test-utils/renderScreen';
+
+jest.mock('./core/reportUncaught', () => ({ reportUncaught: jest.fn() }));
+
+function boot(auth: AuthProvider) {
+  render(
+    <AuthProviderScope provider={auth}>
+      <AppBoot />
+    </AuthProviderScope>,
+  );
+}
+
+describe('AppBoot', () => {
+  beforeEach(() => {
+    installFakeHttpClient();
+    jest.mocked(reportUncaught).mockClear();
+  });
+
+  test('without a stored session the boot screen gives way to the login screen', async () => {
+    const auth = new AuthProvider({ storage: memoryStore() });
+    boot(auth);
+    expect(screen.getByTestId('boot-screen')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('boot-screen')).toBeNull();
+    expect(reportUncaught).not.toHaveBeenCalled();
+  });
+
+  test('a failing start-up still hands over, and the failure goes to the platform handler', async () => {
+    const failure = new Error('store unreadable');
+    const auth = new AuthProvider({ storage: memoryStore() });
+    jest.spyOn(auth, 'init').mockRejectedValue(failure);
+    boot(auth);
+    await waitFor(() => expect(reportUncaught).toHaveBeenCalledWith(failure));
+    expect(screen.queryByTestId('boot-screen')).toBeNull();
+    expect(auth.init).toHaveBeenCalledTimes(1);
+  });
+});
