@@ -30,8 +30,10 @@ export const CatalogCard = memo(function CatalogCard({
   onDelete,
 }: CatalogCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  // The menu is mounted on first use: a long list then carries no idle menus.
-  const [menuMounted, setMenuMounted] = useState(false);
+  // The menu is mounted on first use (a long list then carries no idle menus), and afresh on
+  // every opening: Paper's menu is left unable to show when it is reopened while its hide
+  // animation is still running.
+  const [menuOpenings, setMenuOpenings] = useState(0);
   const open = () => onOpen(item);
   const menuButton = (
     <IconButton
@@ -39,7 +41,7 @@ export const CatalogCard = memo(function CatalogCard({
       size={20}
       style={styles.menuButton}
       onPress={() => {
-        setMenuMounted(true);
+        setMenuOpenings((n) => n + 1);
         setMenuOpen(true);
       }}
       accessibilityLabel={`خيارات ${item.displayName}`}
@@ -93,8 +95,14 @@ export const CatalogCard = memo(function CatalogCard({
             color={colors.brand}
             accessibilityLabel={`تفعيل ${item.displayName}`}
           />
-          {menuMounted ? (
-            <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          {menuOpenings > 0 ? (
+            <Menu
+              key={menuOpenings}
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              overlayAccessibilityLabel="إغلاق القائمة"
+              anchor={menuButton}
+            >
               <Menu.Item
                 leadingIcon="pencil-outline"
                 title="تعديل"

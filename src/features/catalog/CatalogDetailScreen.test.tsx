@@ -80,12 +80,23 @@ describe('delete', () => {
   });
 });
 
-test('edit replaces the screen by the form for the current record', async () => {
-  const user = userEvent.setup();
-  const app = await open();
-  await user.press(screen.getByRole('button', { name: 'تعديل' }));
+test.each([
+  ['saves', true],
+  ['goes back', undefined],
+])(
+  'edit replaces the screen by the form; the opener hears of it when the form %s',
+  async (_case, result) => {
+    const user = userEvent.setup();
+    const app = await open();
+    await user.press(screen.getByRole('button', { name: 'تعديل' }));
 
-  expect(await screen.findByText('شاشة CatalogForm')).toBeTruthy();
-  await expect(app.closed).resolves.toBeUndefined();
-  expect((app.pushed[0]?.params as { item: CatalogItem }).item).toEqual(milk);
-});
+    expect(await screen.findByText('شاشة CatalogForm')).toBeTruthy();
+    expect(screen.queryByText('المنتج معطّل')).toBeNull();
+    expect((app.pushed[0]?.params as { item: CatalogItem }).item).toEqual(milk);
+    // Still waiting: a list reloading now would miss the edit.
+    expect(app.isClosed()).toBe(false);
+
+    await app.closePushed(result);
+    await expect(app.closed).resolves.toBe(result);
+  },
+);

@@ -68,7 +68,11 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
             icon="pencil"
             iconColor={colors.white}
             accessibilityLabel="تعديل"
-            onPress={() => navigation.replace('CatalogForm', { item })}
+            // The form takes over this screen's result key: the list waits on through the
+            // form and reloads once the edit has been saved or abandoned.
+            onPress={() =>
+              navigation.replace('CatalogForm', { item, resultKey: route.params.resultKey })
+            }
           />
           <IconButton
             icon="delete-outline"

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
@@ -16,6 +16,7 @@ import { useMounted } from '../../core/views/useMounted';
 import { useSnack } from '../../core/views/SnackHost';
 import { CatalogCard } from './CatalogCard';
 import { CatalogSearchField } from './CatalogSearchField';
+import { CategoryChip } from './CategoryChip';
 import { catalogQuery, readCatalogPage, type CatalogPage } from './catalogPage';
 
 type Props = { reloadCounter: number };
@@ -196,18 +197,12 @@ export function CatalogListScreen({ reloadCounter }: Props) {
           >
             {[allChip, ...categories.map((name) => ({ label: name, value: name }))].map(
               (chip, index) => (
-                <Chip
+                <CategoryChip
                   key={index}
-                  mode="outlined"
+                  label={chip.label}
                   selected={chip.value === selectedCategory}
-                  showSelectedCheck={false}
-                  selectedColor={chip.value === selectedCategory ? colors.white : undefined}
-                  style={[styles.chip, chip.value === selectedCategory && styles.chipSelected]}
                   onPress={() => choose(chip.value)}
-                  accessibilityLabel={chip.label}
-                >
-                  {chip.label}
-                </Chip>
+                />
               ),
             )}
           </ScrollView>
@@ -221,9 +216,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  chips: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
-  chip: { backgroundColor: colors.white, borderColor: colors.border },
-  chipSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chips: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   fill: { flex: 1 },
   // Room under the last card for the floating button.
   list: { paddingTop: 4, paddingBottom: 96 },

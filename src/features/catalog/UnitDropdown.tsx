@@ -16,18 +16,26 @@ interface Props {
 /** The unit drop-down: a field-like button that opens the ten units in the table's order. */
 export function UnitDropdown({ unit, onChange }: Props) {
   const [open, setOpen] = useState(false);
+  // Every opening gets a fresh menu: Paper's menu is left unable to show when it is opened
+  // while its previous hide animation (also the one it runs when mounted closed) is running.
+  const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState<number | undefined>();
 
   return (
     <View style={styles.wrap} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Menu
+        key={openings}
         visible={open}
         onDismiss={() => setOpen(false)}
+        overlayAccessibilityLabel="إغلاق القائمة"
         anchorPosition="bottom"
         contentStyle={width ? { width } : undefined}
         anchor={
           <Pressable
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              setOpenings((n) => n + 1);
+              setOpen(true);
+            }}
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityValue={{ text: unitLabelOf(unit) }}
@@ -56,6 +64,8 @@ export function UnitDropdown({ unit, onChange }: Props) {
             accessibilityLabel={text}
             accessibilityState={{ selected: code === unit }}
             trailingIcon={code === unit ? 'check' : undefined}
+            style={styles.entry}
+            contentStyle={styles.entryText}
             onPress={() => {
               setOpen(false);
               onChange(code);
@@ -81,4 +91,7 @@ const styles = StyleSheet.create({
   label: { color: colors.greyText },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { flex: 1 },
+  // As wide as the field, with the check mark at the entry's end.
+  entry: { maxWidth: '100%' },
+  entryText: { flex: 1, maxWidth: '100%' },
 });
