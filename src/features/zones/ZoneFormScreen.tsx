@@ -153,7 +153,6 @@ export function ZoneFormScreen({ navigation, route }: Props) {
             onValueChange={setIsActive}
             color={colors.brand}
             accessibilityLabel="المنطقة نشطة"
-            accessibilityRole="switch"
           />
         </View>
       </ScrollView>
