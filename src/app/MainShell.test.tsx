@@ -45,6 +45,19 @@ describe('MainShell', () => {
     else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
   });
 
+  test('the More tab follows a changed profile', async () => {
+    const app = await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'المزيد' }));
+    act(() => app.auth.updateProfile(SupplierProfile.fromJson(supplierJson)));
+    expect(await screen.findByText('demo@supplier.local')).toBeOnTheScreen();
+    act(() =>
+      app.auth.updateProfile(
+        SupplierProfile.fromJson({ ...supplierJson, business_name: 'الاسم الجديد' }),
+      ),
+    );
+    expect(await screen.findByText('الاسم الجديد')).toBeOnTheScreen();
+  });
+
   test('every tap on the catalog item loads the catalog again', async () => {
     const app = await renderShell();
     const catalogTab = screen.getByRole('button', { name: 'الكتالوج' });

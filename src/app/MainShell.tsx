@@ -128,7 +128,7 @@ export function MainShell() {
                 ? OrdersTab
                 : tab.name === 'Catalog'
                   ? catalog
-                  : MoreTab}
+                  : MoreTabScreen}
           </Tab.Screen>
         ))}
       </Tab.Navigator>
@@ -152,6 +152,10 @@ function DashboardTab() {
 
 function OrdersTab() {
   return <OrdersListScreen />;
+}
+
+function MoreTabScreen() {
+  return <MoreTab />;
 }
 
 const styles = StyleSheet.create({
