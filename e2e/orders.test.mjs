@@ -153,7 +153,7 @@ function wordsFromTheRight(locator) {
 }
 
 /** The app bar's back control of a pushed screen. */
-const backButton = (page) => page.getByRole('link', { name: /back|رجوع/i });
+const backButton = (page) => page.getByRole('button', { name: 'رجوع', exact: true }).last();
 
 async function openOrdersTab(page) {
   await signIn(page);
