@@ -17,6 +17,12 @@ const tabAnswers = {
   catalog: { json: emptyCatalogAnswer },
 };
 
+/** Taps a tab and lets its switch-over finish. */
+async function pressTab(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle(60);
+}
+
 async function renderShell() {
   const app = await renderTab(<MainShell />, { portal: tabAnswers });
   await waitFor(() => expect(app.portal.requests).toHaveLength(3));
@@ -24,6 +30,9 @@ async function renderShell() {
 }
 
 describe('MainShell', () => {
+  // The tab bar finishes each switch-over on a timer of its own.
+  afterEach(() => settle(60));
+
   test('creates all four tabs at once: each tab loads once', async () => {
     const app = await renderShell();
     expect(app.portal.requests.map((r) => r.action).sort()).toEqual([
@@ -47,7 +56,7 @@ describe('MainShell', () => {
 
   test('the More tab follows a changed profile', async () => {
     const app = await renderShell();
-    fireEvent.press(screen.getByRole('button', { name: 'المزيد' }));
+    await pressTab('المزيد');
     act(() => app.auth.updateProfile(SupplierProfile.fromJson(supplierJson)));
     expect(await screen.findByText('demo@supplier.local')).toBeOnTheScreen();
     act(() =>
@@ -60,10 +69,9 @@ describe('MainShell', () => {
 
   test('every tap on the catalog item loads the catalog again', async () => {
     const app = await renderShell();
-    const catalogTab = screen.getByRole('button', { name: 'الكتالوج' });
-    fireEvent.press(catalogTab);
+    await pressTab('الكتالوج');
     await screen.findByRole('button', { name: 'منتج جديد' });
-    fireEvent.press(catalogTab);
+    await pressTab('الكتالوج');
     await waitFor(() => expect(app.portal.requestsFor('catalog')).toHaveLength(3));
   });
 
@@ -73,7 +81,7 @@ describe('MainShell', () => {
   ])('the new-product form $case: $reloads reload of the catalog', async ({ result, reloads }) => {
     const app = await renderShell();
     expect(screen.queryByRole('button', { name: 'منتج جديد' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'الكتالوج' }));
+    await pressTab('الكتالوج');
     const before = app.portal.requestsFor('catalog').length;
     fireEvent.press(await screen.findByRole('button', { name: 'منتج جديد' }));
     await screen.findByText('شاشة CatalogForm');
