@@ -162,6 +162,9 @@ export async function startStack() {
   return { baseUrl, context, hooks, openApp, stop, portalLog: () => log };
 }
 
+/** The app bar's back control of the screen in front. */
+export const backButton = (page) => page.getByRole('button', { name: 'رجوع', exact: true }).last();
+
 /** Keeps a screenshot of a flow for a person to look at. */
 export async function snap(page, name) {
   mkdirSync(artifactsDir, { recursive: true });

@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { AppDialog } from './AppDialog';
 
 export interface ConfirmRequest {
   title: string;
@@ -39,26 +40,24 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      <Portal>
-        <Dialog visible={request !== undefined} onDismiss={() => close(false)}>
-          <Dialog.Title style={styles.title}>{request?.title ?? ''}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{request?.message ?? ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => close(false)} accessibilityLabel="إلغاء">
-              إلغاء
-            </Button>
-            <Button
-              onPress={() => close(true)}
-              textColor={colors.danger}
-              accessibilityLabel={request?.confirmLabel ?? ''}
-            >
-              {request?.confirmLabel ?? ''}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={request !== undefined} onDismiss={() => close(false)}>
+        <Dialog.Title style={styles.title}>{request?.title ?? ''}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{request?.message ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)} accessibilityLabel="إلغاء">
+            إلغاء
+          </Button>
+          <Button
+            onPress={() => close(true)}
+            textColor={colors.danger}
+            accessibilityLabel={request?.confirmLabel ?? ''}
+          >
+            {request?.confirmLabel ?? ''}
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     </ConfirmContext.Provider>
   );
 }

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { transitionActionLabel, transitionRequiresReason } from '../../core/models/Order';
 import { colors, radius, type as fontType } from '../../core/theme';
+import { AppDialog } from '../../core/views/AppDialog';
 
 interface StatusDialogProps {
   visible: boolean;
@@ -25,72 +26,64 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
   const [reason, setReason] = useState('');
 
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={onCancel}
-        style={styles.dialog}
-      >
-        <Dialog.Title style={fontType.bold}>تحديث حالة الطلب</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.prompt}>
-            اختر الحالة الجديدة:
-          </Text>
-          <View accessibilityRole="radiogroup">
-            {transitions.map((code) => (
-              <Choice
-                key={code}
-                label={transitionActionLabel(code)}
-                checked={code === choice}
-                onPress={() => setChoice(code)}
-              />
-            ))}
-          </View>
-          {/* Hidden rather than removed: switching back keeps what was typed. */}
-          <View
-            style={choice !== undefined && transitionRequiresReason(choice) ? null : styles.hidden}
-          >
-            <Text variant="titleSmall" style={[fontType.semiBold, styles.reasonHeading]}>
-              {`${reasonLabel} *`}
-            </Text>
-            <TextInput
-              mode="outlined"
-              multiline
-              numberOfLines={3}
-              value={reason}
-              onChangeText={setReason}
-              placeholder="يرجى ذكر السبب..."
-              accessibilityLabel={reasonLabel}
-              outlineColor={colors.border}
-              activeOutlineColor={colors.brand}
-              outlineStyle={styles.outline}
-              style={styles.reason}
-              contentStyle={styles.reasonText}
+    <AppDialog visible={visible} dismissable={false} onDismiss={onCancel} style={styles.dialog}>
+      <Dialog.Title style={fontType.bold}>تحديث حالة الطلب</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.prompt}>
+          اختر الحالة الجديدة:
+        </Text>
+        <View accessibilityRole="radiogroup">
+          {transitions.map((code) => (
+            <Choice
+              key={code}
+              label={transitionActionLabel(code)}
+              checked={code === choice}
+              onPress={() => setChoice(code)}
             />
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={colors.darkGrey} accessibilityLabel="إلغاء">
-            إلغاء
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.brand}
-            textColor={colors.white}
-            disabled={choice === undefined}
-            onPress={() => {
-              if (choice !== undefined) onConfirm(choice, reason);
-            }}
-            accessibilityLabel="تأكيد"
-            style={styles.confirm}
-          >
-            تأكيد
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          ))}
+        </View>
+        {/* Hidden rather than removed: switching back keeps what was typed. */}
+        <View
+          style={choice !== undefined && transitionRequiresReason(choice) ? null : styles.hidden}
+        >
+          <Text variant="titleSmall" style={[fontType.semiBold, styles.reasonHeading]}>
+            {`${reasonLabel} *`}
+          </Text>
+          <TextInput
+            mode="outlined"
+            multiline
+            numberOfLines={3}
+            value={reason}
+            onChangeText={setReason}
+            placeholder="يرجى ذكر السبب..."
+            accessibilityLabel={reasonLabel}
+            outlineColor={colors.border}
+            activeOutlineColor={colors.brand}
+            outlineStyle={styles.outline}
+            style={styles.reason}
+            contentStyle={styles.reasonText}
+          />
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel} textColor={colors.darkGrey} accessibilityLabel="إلغاء">
+          إلغاء
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={colors.brand}
+          textColor={colors.white}
+          disabled={choice === undefined}
+          onPress={() => {
+            if (choice !== undefined) onConfirm(choice, reason);
+          }}
+          accessibilityLabel="تأكيد"
+          style={styles.confirm}
+        >
+          تأكيد
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
