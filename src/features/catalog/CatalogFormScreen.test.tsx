@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { FakeAnswer, FakeResponder } from '../../core/api/FakeHttpClient';
@@ -148,4 +148,21 @@ test('a failed save shows the banner, keeps the texts and the photo, and can be 
   expect(requests).toHaveLength(2);
   expect(requests[1]?.fields?.name).toBe('عسل سدر');
   expect(requests[1]?.files?.[0]?.filename).toBe('a.png');
+});
+
+test('while saving, the app bar shows a spinner and a second tap sends nothing', async () => {
+  let answer!: (value: FakeAnswer) => void;
+  const app = await open(product, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+  const save = screen.getByRole('button', { name: 'حفظ' });
+  // Both taps land before the spinner has replaced the button.
+  await act(async () => {
+    fireEvent.press(save);
+    fireEvent.press(save);
+  });
+
+  expect(await screen.findByLabelText('جارٍ الحفظ')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'حفظ' })).toBeNull();
+  await act(async () => answer(saved));
+  await expect(app.closed).resolves.toBe(true);
+  expect(app.portal.requestsFor('catalog_save')).toHaveLength(1);
 });

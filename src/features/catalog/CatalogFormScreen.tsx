@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, IconButton, List, Switch, Text } from 'react-native-paper';
+import { List, Switch, Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
@@ -19,8 +19,10 @@ import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { ErrorBanner } from '../../core/views/ErrorBanner';
 import type { ScreenProps } from '../../core/views/routes';
+import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/views/screenResult';
 import { useMounted } from '../../core/views/useMounted';
+import { useSave } from '../../core/views/useSave';
 import {
   catalogFieldSpecs,
   catalogSaveFields,
@@ -62,8 +64,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
   const [picked, setPicked] = useState<PickedImage | undefined>();
   const [fieldErrors, setFieldErrors] = useState<CatalogFormErrors>({});
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>();
+  const { saving, error, setError, run } = useSave();
 
   const setText = (key: CatalogTextKey) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: text }));
@@ -85,46 +86,23 @@ export function CatalogFormScreen({ navigation, route }: Props) {
     const errors = validateCatalogForm(texts);
     setFieldErrors(errors);
     if (errors.name !== undefined || errors.unitPrice !== undefined) return;
-    setSaving(true);
-    setError(undefined);
-    try {
-      await ApiClient.instance.postMultipart(
-        'catalog_save',
-        catalogSaveFields(texts, unit, isActive, item?.id),
-        picked ? [pickedImageUpload(picked)] : [],
-      );
-      if (isMounted()) close(true);
-    } catch (failure) {
-      if (isMounted()) setError(errorText(failure));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    await run(
+      () =>
+        ApiClient.instance.postMultipart(
+          'catalog_save',
+          catalogSaveFields(texts, unit, isActive, item?.id),
+          picked ? [pickedImageUpload(picked)] : [],
+        ),
+      () => close(true),
+    );
   };
-
-  // The app bar's button always runs the save of the latest render.
-  const saveRef = useRef(save);
-  useLayoutEffect(() => {
-    saveRef.current = save;
-  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: isEdit ? 'تعديل المنتج' : 'إضافة منتج',
-      headerRight: () =>
-        saving ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator color={colors.white} size={20} accessibilityLabel="جارٍ الحفظ" />
-          </View>
-        ) : (
-          <IconButton
-            icon="check"
-            iconColor={colors.white}
-            accessibilityLabel="حفظ"
-            onPress={() => void saveRef.current()}
-          />
-        ),
+      headerRight: () => <SaveHeaderAction saving={saving} onPress={() => void save()} />,
     });
-  }, [navigation, isEdit, saving]);
+  });
 
   const field = (key: CatalogTextKey) => {
     const spec = catalogFieldSpecs[key];
@@ -203,7 +181,6 @@ export function CatalogFormScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  spinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
   photo: {
     height: 160,
     borderRadius: radius.card,

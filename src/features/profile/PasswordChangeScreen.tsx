@@ -1,15 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
-import { errorText } from '../../core/errorText';
 import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { ErrorBanner } from '../../core/views/ErrorBanner';
 import type { ScreenProps } from '../../core/views/routes';
-import { useMounted } from '../../core/views/useMounted';
+import { useSave } from '../../core/views/useSave';
 
 export interface PasswordTexts {
   currentPassword: string;
@@ -34,7 +33,6 @@ type Props = ScreenProps<'PasswordChange'>;
 
 /** Changes the supplier's password; the session stays as it is. */
 export function PasswordChangeScreen({ navigation }: Props) {
-  const isMounted = useMounted();
   const [texts, setTexts] = useState<PasswordTexts>({
     currentPassword: '',
     newPassword: '',
@@ -42,9 +40,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
   });
   const [shown, setShown] = useState<Partial<Record<keyof PasswordTexts, boolean>>>({});
   const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const [error, setError] = useState<string | undefined>();
+  const { saving, error, run } = useSave();
   const [done, setDone] = useState(false);
 
   useLayoutEffect(() => {
@@ -52,26 +48,18 @@ export function PasswordChangeScreen({ navigation }: Props) {
   }, [navigation]);
 
   const save = async () => {
-    if (savingNow.current) return;
     const errors = validatePasswords(texts);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    savingNow.current = true;
-    setSaving(true);
-    setError(undefined);
-    try {
-      await ApiClient.instance.post('password_change', {
-        current_password: texts.currentPassword,
-        new_password: texts.newPassword,
-        confirm_password: texts.confirmPassword,
-      });
-      if (isMounted()) setDone(true);
-    } catch (failure) {
-      if (isMounted()) setError(errorText(failure));
-    } finally {
-      savingNow.current = false;
-      if (isMounted()) setSaving(false);
-    }
+    await run(
+      () =>
+        ApiClient.instance.post('password_change', {
+          current_password: texts.currentPassword,
+          new_password: texts.newPassword,
+          confirm_password: texts.confirmPassword,
+        }),
+      () => setDone(true),
+    );
   };
 
   if (done) {

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,7 +11,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import type { UploadFile } from '../../core/api/UploadFile';
@@ -24,9 +24,11 @@ import { AppTextField } from '../../core/views/AppTextField';
 import { ErrorBanner } from '../../core/views/ErrorBanner';
 import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import type { ScreenProps } from '../../core/views/routes';
+import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/views/screenResult';
 import { useSnack } from '../../core/views/SnackHost';
 import { useMounted } from '../../core/views/useMounted';
+import { useSave } from '../../core/views/useSave';
 
 /** The editable texts, in the order the portal receives them. */
 export const profileFieldKeys = {
@@ -158,9 +160,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   const [texts, setTexts] = useState<ProfileTexts>(() => initialProfileTexts(profile));
   const [nameError, setNameError] = useState<string | undefined>();
   const [pickedLogo, setPickedLogo] = useState<PickedLogo | undefined>();
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const [error, setError] = useState<string | undefined>();
+  const { saving, error, run } = useSave();
 
   const pickLogo = async () => {
     try {
@@ -177,43 +177,23 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   };
 
   const save = async () => {
-    if (savingNow.current) return;
     const errors = validateProfile(texts);
     setNameError(errors.businessName);
     if (errors.businessName !== undefined) return;
-    savingNow.current = true;
-    setSaving(true);
-    setError(undefined);
-    try {
+    await run(async () => {
       const answer = await ApiClient.instance.postMultipart(
         'profile_update',
         profileFormFields(texts),
         pickedLogo ? [logoUpload(pickedLogo)] : [],
       );
-      const saved = SupplierProfile.fromJson(requiredObject(answer, 'profile'));
-      if (isMounted()) close(saved);
-    } catch (failure) {
-      if (isMounted()) setError(errorText(failure));
-    } finally {
-      savingNow.current = false;
-      if (isMounted()) setSaving(false);
-    }
+      return SupplierProfile.fromJson(requiredObject(answer, 'profile'));
+    }, close);
   };
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'تعديل الملف التجاري',
-      headerRight: () =>
-        saving ? (
-          <ActivityIndicator color={colors.white} size={20} style={styles.headerSpinner} />
-        ) : (
-          <IconButton
-            icon="check"
-            iconColor={colors.white}
-            accessibilityLabel="حفظ"
-            onPress={() => void save()}
-          />
-        ),
+      headerRight: () => <SaveHeaderAction saving={saving} onPress={() => void save()} />,
     });
   });
 
@@ -294,5 +274,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   section: { color: colors.brand, marginTop: 16, marginBottom: 8 },
-  headerSpinner: { marginHorizontal: 12 },
 });

@@ -1,18 +1,18 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/JsonMap';
-import { errorText } from '../../core/errorText';
 import { fixed } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
 import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { ErrorBanner } from '../../core/views/ErrorBanner';
 import type { ScreenProps } from '../../core/views/routes';
+import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/views/screenResult';
-import { useMounted } from '../../core/views/useMounted';
+import { useSave } from '../../core/views/useSave';
 
 export interface ZoneTexts {
   zoneName: string;
@@ -74,47 +74,25 @@ export function ZoneFormScreen({ navigation, route }: Props) {
   const zone = route.params?.zone;
   const isEdit = zone !== undefined;
   const close = useScreenResult<boolean>();
-  const isMounted = useMounted();
   const [texts, setTexts] = useState<ZoneTexts>(() => initialZoneTexts(zone));
   const [isActive, setIsActive] = useState(zone?.isActive ?? true);
   const [fieldErrors, setFieldErrors] = useState<ZoneErrors>({});
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const [error, setError] = useState<string | undefined>();
+  const { saving, error, run } = useSave();
 
   const save = async () => {
-    if (savingNow.current) return;
     const errors = validateZone(texts);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    savingNow.current = true;
-    setSaving(true);
-    setError(undefined);
-    try {
-      await ApiClient.instance.post('zone_save', zoneBody(texts, isActive, zone));
-      if (isMounted()) close(true);
-    } catch (failure) {
-      if (isMounted()) setError(errorText(failure));
-    } finally {
-      savingNow.current = false;
-      if (isMounted()) setSaving(false);
-    }
+    await run(
+      () => ApiClient.instance.post('zone_save', zoneBody(texts, isActive, zone)),
+      () => close(true),
+    );
   };
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: isEdit ? 'تعديل المنطقة' : 'إضافة منطقة',
-      headerRight: () =>
-        saving ? (
-          <ActivityIndicator color={colors.white} size={20} style={styles.headerSpinner} />
-        ) : (
-          <IconButton
-            icon="check"
-            iconColor={colors.white}
-            accessibilityLabel="حفظ"
-            onPress={() => void save()}
-          />
-        ),
+      headerRight: () => <SaveHeaderAction saving={saving} onPress={() => void save()} />,
     });
   });
 
@@ -174,5 +152,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   switchLabel: { flex: 1 },
-  headerSpinner: { marginHorizontal: 12 },
 });
