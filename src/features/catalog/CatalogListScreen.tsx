@@ -8,6 +8,7 @@ import { errorText } from '../../core/errorText';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors } from '../../core/theme';
 import { useConfirm } from '../../core/views/ConfirmHost';
+import { FilterChip } from '../../core/views/FilterChip';
 import { CenteredSpinner, ErrorView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/views/routes';
 import { openForResult } from '../../core/views/screenResult';
@@ -16,7 +17,6 @@ import { useMounted } from '../../core/views/useMounted';
 import { useSnack } from '../../core/views/SnackHost';
 import { CatalogCard } from './CatalogCard';
 import { CatalogSearchField } from './CatalogSearchField';
-import { CategoryChip } from './CategoryChip';
 import { catalogQuery, readCatalogPage, type CatalogPage } from './catalogPage';
 
 type Props = { reloadCounter: number };
@@ -197,11 +197,12 @@ export function CatalogListScreen({ reloadCounter }: Props) {
           >
             {[allChip, ...categories.map((name) => ({ label: name, value: name }))].map(
               (chip, index) => (
-                <CategoryChip
+                <FilterChip
                   key={index}
                   label={chip.label}
                   selected={chip.value === selectedCategory}
                   onPress={() => choose(chip.value)}
+                  selectedLook="solid"
                 />
               ),
             )}

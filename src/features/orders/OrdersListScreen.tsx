@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { orderStatusFilters } from '../../core/models/Order';
-import { colors, type as fontType } from '../../core/theme';
+import { colors } from '../../core/theme';
+import { FilterChip } from '../../core/views/FilterChip';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/views/routes';
 import { openForResult } from '../../core/views/screenResult';
@@ -98,58 +99,10 @@ export function OrdersListScreen() {
   );
 }
 
-function FilterChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      style={({ pressed }) => [
-        styles.chip,
-        selected && styles.chipSelected,
-        pressed && !selected && styles.chipPressed,
-      ]}
-    >
-      {selected ? <MaterialCommunityIcons name="check" size={18} color={colors.brand} /> : null}
-      <Text
-        variant="labelLarge"
-        style={[fontType.semiBold, selected ? styles.chipTextSelected : styles.chipText]}
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   chipRow: { height: 48, justifyContent: 'center' },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 34,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  chipSelected: { backgroundColor: colors.brandPale, borderColor: colors.brandPale },
-  chipPressed: { backgroundColor: colors.lightGrey },
-  chipText: { color: colors.darkGrey },
-  chipTextSelected: { color: colors.brandInk },
   list: { padding: 12, paddingTop: 4, gap: 10 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -1,0 +1,71 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, type as fontType } from '../theme';
+
+interface Props {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /**
+   * How a selected chip stands out: pale green with a green check mark (the default), or
+   * filled with the brand green and written in white.
+   */
+  selectedLook?: 'check' | 'solid';
+}
+
+/**
+ * One chip of a filter row. Drawn here rather than with Paper's Chip, whose selected state
+ * never reaches the web page (react-native-web drops `accessibilityState`).
+ */
+export function FilterChip({ label, selected, onPress, selectedLook = 'check' }: Props) {
+  const solid = selectedLook === 'solid';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      style={({ pressed }) => [
+        styles.chip,
+        solid ? styles.solidChip : styles.checkChip,
+        selected && (solid ? styles.solidSelected : styles.checkSelected),
+        pressed && !selected && styles.pressed,
+      ]}
+    >
+      {selected && !solid ? (
+        <MaterialCommunityIcons name="check" size={18} color={colors.brand} />
+      ) : null}
+      <Text
+        variant="labelLarge"
+        numberOfLines={1}
+        style={[
+          fontType.semiBold,
+          selected ? (solid ? styles.solidSelectedText : styles.checkSelectedText) : styles.text,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  checkChip: { gap: 4, height: 34, paddingHorizontal: 12 },
+  solidChip: { height: 32, paddingHorizontal: 14 },
+  checkSelected: { backgroundColor: colors.brandPale, borderColor: colors.brandPale },
+  solidSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  pressed: { backgroundColor: colors.lightGrey },
+  text: { color: colors.darkGrey },
+  checkSelectedText: { color: colors.brandInk },
+  solidSelectedText: { color: colors.white },
+});
