@@ -1,5 +1,4 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
@@ -16,23 +15,29 @@ type Confirm = (request: ConfirmRequest) => Promise<boolean>;
 
 const ConfirmContext = createContext<Confirm>(async () => false);
 
+interface Shown {
+  id: number;
+  request: ConfirmRequest;
+  open: boolean;
+}
+
 /** Confirmation dialogs for destructive or final actions; any dismissal but the red button is no. */
 export function ConfirmHost({ children }: { children: ReactNode }) {
-  const [request, setRequest] = useState<ConfirmRequest | undefined>();
+  const [shown, setShown] = useState<Shown | undefined>();
   const resolver = useRef<((yes: boolean) => void) | undefined>(undefined);
 
   const close = useCallback((yes: boolean) => {
     resolver.current?.(yes);
     resolver.current = undefined;
-    setRequest(undefined);
+    setShown((current) => current && { ...current, open: false });
   }, []);
 
   const confirm = useCallback<Confirm>(
-    (next) =>
+    (request) =>
       new Promise<boolean>((resolve) => {
         resolver.current?.(false);
         resolver.current = resolve;
-        setRequest(next);
+        setShown((current) => ({ id: (current?.id ?? 0) + 1, request, open: true }));
       }),
     [],
   );
@@ -40,24 +45,27 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      <AppDialog visible={request !== undefined} onDismiss={() => close(false)}>
-        <Dialog.Title style={styles.title}>{request?.title ?? ''}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{request?.message ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)} accessibilityLabel="إلغاء">
-            إلغاء
-          </Button>
-          <Button
-            onPress={() => close(true)}
-            textColor={colors.danger}
-            accessibilityLabel={request?.confirmLabel ?? ''}
-          >
-            {request?.confirmLabel ?? ''}
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
+      {shown ? (
+        // A dialog of its own for every question: one still fading out never swallows the next.
+        <AppDialog key={shown.id} visible={shown.open} onDismiss={() => close(false)}>
+          <Dialog.Title>{shown.open ? shown.request.title : ''}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{shown.open ? shown.request.message : ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => close(false)} accessibilityLabel="إلغاء">
+              إلغاء
+            </Button>
+            <Button
+              onPress={() => close(true)}
+              textColor={colors.danger}
+              accessibilityLabel={shown.request.confirmLabel}
+            >
+              {shown.request.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </AppDialog>
+      ) : null}
     </ConfirmContext.Provider>
   );
 }
@@ -65,7 +73,3 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
 export function useConfirm(): Confirm {
   return useContext(ConfirmContext);
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 20 },
-});
