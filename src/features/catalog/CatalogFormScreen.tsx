@@ -2,14 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useLayoutEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
@@ -17,7 +10,7 @@ import { errorText } from '../../core/errorText';
 import { colors, radius, type as fontType } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
-import { ErrorBanner } from '../../core/views/ErrorBanner';
+import { FormScrollView } from '../../core/views/FormScrollView';
 import type { ScreenProps } from '../../core/views/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/views/screenResult';
@@ -121,66 +114,55 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {error !== undefined ? <ErrorBanner text={error} /> : null}
-        <Pressable
-          onPress={() => void pickImage()}
-          style={styles.photo}
-          accessibilityRole="button"
-          accessibilityLabel="اختيار صورة المنتج"
-        >
-          {picked ? (
-            <Image
-              source={{ uri: picked.uri }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-            />
-          ) : isEdit && item.imageUrl ? (
-            <AppRemoteImage url={item.imageUrl} width="full" fit="cover" />
-          ) : (
-            <View style={styles.placeholder}>
-              <MaterialCommunityIcons name="image-plus" size={40} color={colors.grey} />
-              <Text variant="bodyMedium" style={styles.placeholderText}>
-                اضغط لاختيار صورة
-              </Text>
-            </View>
-          )}
-        </Pressable>
-        {sections.map((section) => (
-          <View key={section.title}>
-            <Text variant="titleMedium" style={styles.section}>
-              {section.title}
+    <FormScrollView error={error} contentStyle={styles.content}>
+      <Pressable
+        onPress={() => void pickImage()}
+        style={styles.photo}
+        accessibilityRole="button"
+        accessibilityLabel="اختيار صورة المنتج"
+      >
+        {picked ? (
+          <Image source={{ uri: picked.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        ) : isEdit && item.imageUrl ? (
+          <AppRemoteImage url={item.imageUrl} width="full" fit="cover" />
+        ) : (
+          <View style={styles.placeholder}>
+            <MaterialCommunityIcons name="image-plus" size={40} color={colors.grey} />
+            <Text variant="bodyMedium" style={styles.placeholderText}>
+              اضغط لاختيار صورة
             </Text>
-            {section.keys.map(field)}
-            {section.unitAfter ? <UnitDropdown unit={unit} onChange={setUnit} /> : null}
           </View>
-        ))}
-        <List.Item
-          title="المنتج نشط"
-          description="يظهر في الكتالوج للعملاء"
-          titleStyle={fontType.semiBold}
-          style={styles.switchLine}
-          right={() => (
-            <Switch
-              value={isActive}
-              onValueChange={setIsActive}
-              color={colors.brand}
-              accessibilityLabel="المنتج نشط"
-            />
-          )}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        )}
+      </Pressable>
+      {sections.map((section) => (
+        <View key={section.title}>
+          <Text variant="titleMedium" style={styles.section}>
+            {section.title}
+          </Text>
+          {section.keys.map(field)}
+          {section.unitAfter ? <UnitDropdown unit={unit} onChange={setUnit} /> : null}
+        </View>
+      ))}
+      <List.Item
+        title="المنتج نشط"
+        description="يظهر في الكتالوج للعملاء"
+        titleStyle={fontType.semiBold}
+        style={styles.switchLine}
+        right={() => (
+          <Switch
+            value={isActive}
+            onValueChange={setIsActive}
+            color={colors.brand}
+            accessibilityLabel="المنتج نشط"
+          />
+        )}
+      />
+    </FormScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
+  content: { paddingBottom: 40 },
   photo: {
     height: 160,
     borderRadius: radius.card,

@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
-import { ErrorBanner } from '../../core/views/ErrorBanner';
+import { FormScrollView } from '../../core/views/FormScrollView';
 import type { ScreenProps } from '../../core/views/routes';
 import { useSave } from '../../core/views/useSave';
 
@@ -107,35 +107,27 @@ export function PasswordChangeScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {error !== undefined ? <ErrorBanner text={error} /> : null}
-        {passField('currentPassword', 'كلمة المرور الحالية')}
-        {passField('newPassword', 'كلمة المرور الجديدة')}
-        {passField('confirmPassword', 'تأكيد كلمة المرور الجديدة')}
-        <Button
-          mode="contained"
-          onPress={() => void save()}
-          disabled={saving}
-          accessibilityLabel="حفظ كلمة المرور"
-          buttonColor={colors.brand}
-          textColor={colors.white}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {saving ? <ActivityIndicator color={colors.white} size={20} /> : 'حفظ كلمة المرور'}
-        </Button>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScrollView error={error}>
+      {passField('currentPassword', 'كلمة المرور الحالية')}
+      {passField('newPassword', 'كلمة المرور الجديدة')}
+      {passField('confirmPassword', 'تأكيد كلمة المرور الجديدة')}
+      <Button
+        mode="contained"
+        onPress={() => void save()}
+        disabled={saving}
+        accessibilityLabel="حفظ كلمة المرور"
+        buttonColor={colors.brand}
+        textColor={colors.white}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        {saving ? <ActivityIndicator color={colors.white} size={20} /> : 'حفظ كلمة المرور'}
+      </Button>
+    </FormScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
   button: { borderRadius: 12, marginTop: 8, alignSelf: 'stretch' },
   buttonContent: { height: 50 },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },

@@ -2,15 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useLayoutEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
@@ -21,7 +13,7 @@ import { requiredObject } from '../../core/models/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
-import { ErrorBanner } from '../../core/views/ErrorBanner';
+import { FormScrollView } from '../../core/views/FormScrollView';
 import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import type { ScreenProps } from '../../core/views/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
@@ -198,66 +190,58 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   });
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {error !== undefined ? <ErrorBanner text={error} /> : null}
-        <Pressable
-          onPress={() => void pickLogo()}
-          accessibilityRole="button"
-          accessibilityLabel="تغيير الشعار"
-          style={styles.logo}
-        >
-          {pickedLogo ? (
-            <Image
-              source={{ uri: pickedLogo.uri }}
-              style={styles.picked}
-              contentFit="cover"
-              accessibilityLabel="الشعار المختار"
+    <FormScrollView error={error}>
+      <Pressable
+        onPress={() => void pickLogo()}
+        accessibilityRole="button"
+        accessibilityLabel="تغيير الشعار"
+        style={styles.logo}
+      >
+        {pickedLogo ? (
+          <Image
+            source={{ uri: pickedLogo.uri }}
+            style={styles.picked}
+            contentFit="cover"
+            accessibilityLabel="الشعار المختار"
+          />
+        ) : (
+          <RemoteCircleAvatar
+            url={profile.logoUrl}
+            radius={48}
+            backgroundColor={colors.brandPale}
+            fallbackIcon="storefront"
+            fallbackIconSize={44}
+            fallbackIconColor={colors.brand}
+          />
+        )}
+        <View style={styles.camera}>
+          <MaterialCommunityIcons name="camera" size={16} color={colors.white} />
+        </View>
+      </Pressable>
+      {sections.map((section) => (
+        <View key={section.title}>
+          <Text variant="titleMedium" style={[styles.section, fontType.bold]}>
+            {section.title}
+          </Text>
+          {section.fields.map((spec) => (
+            <AppTextField
+              key={spec.key}
+              label={spec.label}
+              value={texts[spec.key]}
+              onChangeText={(text) => setTexts((t) => ({ ...t, [spec.key]: text }))}
+              ltr={spec.ltr}
+              keyboardType={spec.keyboardType}
+              lines={spec.lines}
+              error={spec.key === 'businessName' ? nameError : undefined}
             />
-          ) : (
-            <RemoteCircleAvatar
-              url={profile.logoUrl}
-              radius={48}
-              backgroundColor={colors.brandPale}
-              fallbackIcon="storefront"
-              fallbackIconSize={44}
-              fallbackIconColor={colors.brand}
-            />
-          )}
-          <View style={styles.camera}>
-            <MaterialCommunityIcons name="camera" size={16} color={colors.white} />
-          </View>
-        </Pressable>
-        {sections.map((section) => (
-          <View key={section.title}>
-            <Text variant="titleMedium" style={[styles.section, fontType.bold]}>
-              {section.title}
-            </Text>
-            {section.fields.map((spec) => (
-              <AppTextField
-                key={spec.key}
-                label={spec.label}
-                value={texts[spec.key]}
-                onChangeText={(text) => setTexts((t) => ({ ...t, [spec.key]: text }))}
-                ltr={spec.ltr}
-                keyboardType={spec.keyboardType}
-                lines={spec.lines}
-                error={spec.key === 'businessName' ? nameError : undefined}
-              />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-    </KeyboardAvoidingView>
+          ))}
+        </View>
+      ))}
+    </FormScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
   logo: { alignSelf: 'center', marginVertical: 8 },
   picked: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.brandPale },
   camera: {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
@@ -8,7 +8,7 @@ import { fixed } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
 import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
-import { ErrorBanner } from '../../core/views/ErrorBanner';
+import { FormScrollView } from '../../core/views/FormScrollView';
 import type { ScreenProps } from '../../core/views/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/views/screenResult';
@@ -111,36 +111,28 @@ export function ZoneFormScreen({ navigation, route }: Props) {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {error !== undefined ? <ErrorBanner text={error} /> : null}
-        {field('zoneName', 'اسم المنطقة *')}
-        {field('city', 'المدينة *')}
-        {field('deliveryFee', 'رسوم التوصيل (د.أ) *', 'decimal-pad')}
-        {field('minOrderAmount', 'الحد الأدنى للطلب (د.أ)', 'decimal-pad')}
-        {field('estimatedHours', 'وقت التوصيل التقديري (ساعات)', 'number-pad')}
-        <View style={styles.switchRow}>
-          <Text variant="bodyLarge" style={[styles.switchLabel, fontType.semiBold]}>
-            المنطقة نشطة
-          </Text>
-          <Switch
-            value={isActive}
-            onValueChange={setIsActive}
-            color={colors.brand}
-            accessibilityLabel="المنطقة نشطة"
-          />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScrollView error={error}>
+      {field('zoneName', 'اسم المنطقة *')}
+      {field('city', 'المدينة *')}
+      {field('deliveryFee', 'رسوم التوصيل (د.أ) *', 'decimal-pad')}
+      {field('minOrderAmount', 'الحد الأدنى للطلب (د.أ)', 'decimal-pad')}
+      {field('estimatedHours', 'وقت التوصيل التقديري (ساعات)', 'number-pad')}
+      <View style={styles.switchRow}>
+        <Text variant="bodyLarge" style={[styles.switchLabel, fontType.semiBold]}>
+          المنطقة نشطة
+        </Text>
+        <Switch
+          value={isActive}
+          onValueChange={setIsActive}
+          color={colors.brand}
+          accessibilityLabel="المنطقة نشطة"
+        />
+      </View>
+    </FormScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
