@@ -17,7 +17,7 @@ export interface Save {
   run: <T>(task: () => Promise<T>, onSaved?: (result: T) => void) => Promise<void>;
 }
 
-/** A form's save flow: one save at a time, its failure in the banner, nothing after close. */
+/** A form's save (or sign-in) flow: one at a time, its failure in the banner, nothing after close. */
 export function useSave(): Save {
   const isMounted = useMounted();
   const [saving, setSaving] = useState(false);

@@ -3,12 +3,11 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorText } from '../../core/errorText';
 import { openUrl } from '../../core/openUrl';
 import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { ErrorBanner } from '../../core/views/ErrorBanner';
-import { useMounted } from '../../core/views/useMounted';
+import { useSave } from '../../core/views/useSave';
 import { RuntimeConfig } from '../../runtimeConfig';
 import { useAuthProvider } from './AuthContext';
 import { BrandMark } from './BrandMark';
@@ -47,27 +46,17 @@ function DecorativeIcon({ icon }: { icon: string }) {
 /** What a signed-out supplier sees. */
 export function LoginScreen() {
   const auth = useAuthProvider();
-  const isMounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [obscured, setObscured] = useState(true);
-  const [error, setError] = useState<string | undefined>();
+  const { saving: busy, error, run } = useSave();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
   const signIn = async () => {
     const errors = validateLogin(email, password);
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await auth.login(email.trim(), password);
-    } catch (failure) {
-      if (isMounted()) setError(errorText(failure));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    await run(() => auth.login(email.trim(), password));
   };
 
   return (
