@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors } from '../../core/theme';
+import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { useConfirm } from '../../core/views/ConfirmHost';
 import { FilterChip } from '../../core/views/FilterChip';
 import { CenteredSpinner, ErrorView } from '../../core/views/LoadStateView';
@@ -163,12 +164,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
         initialNumToRender={10}
         windowSize={7}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[colors.brand]}
-            tintColor={colors.brand}
-          />
+          <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
         }
       />
     );

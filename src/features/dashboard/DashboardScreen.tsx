@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
@@ -9,6 +9,7 @@ import { fixed, money } from '../../core/format';
 import { DashboardData, type DashboardRating } from '../../core/models/Dashboard';
 import type { Order } from '../../core/models/Order';
 import { colors, radius, type as fontType } from '../../core/theme';
+import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import { StatusBadge } from '../../core/views/StatusBadge';
@@ -75,12 +76,7 @@ export function DashboardScreen() {
           ListHeaderComponent={<DashboardHeader data={data} />}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl
-              refreshing={loading}
-              onRefresh={() => void reload()}
-              colors={[colors.brand]}
-              tintColor={colors.brand}
-            />
+            <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
           }
         />
       ) : null}

@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { orderStatusFilters } from '../../core/models/Order';
 import { colors } from '../../core/theme';
+import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/views/routes';
@@ -85,12 +86,7 @@ export function OrdersListScreen() {
               </View>
             }
             refreshControl={
-              <RefreshControl
-                refreshing={loading}
-                onRefresh={() => void reload()}
-                colors={[colors.brand]}
-                tintColor={colors.brand}
-              />
+              <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
             }
           />
         </LoadStateView>

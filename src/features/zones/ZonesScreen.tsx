@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLayoutEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
 
 import { ApiClient } from '../../core/api/ApiClient';
@@ -9,6 +9,7 @@ import { fixed, money } from '../../core/format';
 import { objectList } from '../../core/models/readers';
 import { Zone } from '../../core/models/Zone';
 import { colors, type as fontType } from '../../core/theme';
+import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { useConfirm } from '../../core/views/ConfirmHost';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/views/routes';
@@ -130,12 +131,7 @@ export function ZonesScreen({ navigation }: Props) {
             renderItem={({ item }) => buildCard(item)}
             contentContainerStyle={styles.list}
             refreshControl={
-              <RefreshControl
-                refreshing={loading}
-                onRefresh={() => void reload()}
-                colors={[colors.brand]}
-                tintColor={colors.brand}
-              />
+              <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
             }
           />
         ) : (
