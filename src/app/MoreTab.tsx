@@ -1,14 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { colors, ltrText, type as fontType } from '../core/theme';
 import { useConfirm } from '../core/views/ConfirmHost';
-import { RemoteCircleAvatar } from '../core/views/RemoteCircleAvatar';
 import type { RootStackParamList } from '../core/views/routes';
+import { SupplierHeader } from '../core/views/SupplierHeader';
 import { useMounted } from '../core/views/useMounted';
 import { useAuth, useAuthProvider } from '../features/auth/AuthContext';
 
@@ -34,30 +33,17 @@ export function MoreTab() {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {supplier ? (
-        <LinearGradient
-          colors={[colors.brand, colors.brandDark]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
+        <SupplierHeader
+          logoUrl={supplier.logoUrl}
+          businessName={supplier.businessName}
+          avatarRadius={26}
+          avatarIconSize={24}
           style={styles.header}
         >
-          <RemoteCircleAvatar
-            url={supplier.logoUrl}
-            radius={26}
-            backgroundColor="rgba(255,255,255,0.24)"
-            fallbackIcon="storefront"
-            fallbackIconSize={24}
-            fallbackIconColor={colors.white}
-            accessibilityLabel="شعار المورد"
-          />
-          <View style={styles.headerText}>
-            <Text variant="titleMedium" style={[styles.white, fontType.bold]}>
-              {supplier.businessName}
-            </Text>
-            <Text variant="bodySmall" style={[styles.white, ltrText, styles.email]}>
-              {supplier.email}
-            </Text>
-          </View>
-        </LinearGradient>
+          <Text variant="bodySmall" style={[styles.white, ltrText, styles.email]}>
+            {supplier.email}
+          </Text>
+        </SupplierHeader>
       ) : null}
       <Divider style={styles.divider} />
       <Entry
@@ -122,15 +108,7 @@ function Entry({ title, subtitle, icon, color = colors.brand, onPress }: EntryPr
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    margin: 16,
-    padding: 18,
-    borderRadius: 16,
-  },
-  headerText: { flex: 1 },
+  header: { margin: 16 },
   white: { color: colors.white },
   email: { opacity: 0.9, textAlign: 'right' },
   divider: { marginVertical: 4 },

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,8 +10,8 @@ import type { Order } from '../../core/models/Order';
 import { colors, radius, type as fontType } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import { StatusBadge } from '../../core/views/StatusBadge';
+import { SupplierHeader } from '../../core/views/SupplierHeader';
 import { useLoad } from '../../core/views/useLoad';
 import { useAuthProvider } from '../auth/AuthContext';
 
@@ -88,35 +87,21 @@ function DashboardHeader({ data }: { data: DashboardData }) {
   const { supplier, rating, recentOrders } = data;
   return (
     <View>
-      <LinearGradient
-        colors={[colors.brand, colors.brandDark]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.header}
+      <SupplierHeader
+        logoUrl={supplier.logoUrl}
+        businessName={supplier.businessName}
+        avatarRadius={28}
+        avatarIconSize={28}
       >
-        <RemoteCircleAvatar
-          url={supplier.logoUrl}
-          radius={28}
-          backgroundColor={translucentWhite}
-          fallbackIcon="storefront"
-          fallbackIconSize={28}
-          fallbackIconColor={colors.white}
-          accessibilityLabel="شعار المورد"
-        />
-        <View style={styles.headerText}>
-          <Text variant="titleMedium" style={[fontType.bold, styles.white]}>
-            {supplier.businessName}
-          </Text>
-          {supplier.isVerified ? (
-            <View style={styles.verified}>
-              <MaterialCommunityIcons name="check-decagram" size={14} color={lightWhite} />
-              <Text variant="bodySmall" style={styles.lightWhite}>
-                موثّق
-              </Text>
-            </View>
-          ) : null}
-        </View>
-      </LinearGradient>
+        {supplier.isVerified ? (
+          <View style={styles.verified}>
+            <MaterialCommunityIcons name="check-decagram" size={14} color={lightWhite} />
+            <Text variant="bodySmall" style={styles.lightWhite}>
+              موثّق
+            </Text>
+          </View>
+        ) : null}
+      </SupplierHeader>
 
       <View style={styles.grid}>
         {dashboardFigures(data).map((figure) => (
@@ -191,7 +176,6 @@ function RecentOrderRow({ order }: { order: Order }) {
   );
 }
 
-const translucentWhite = 'rgba(255,255,255,0.24)';
 const lightWhite = 'rgba(255,255,255,0.85)';
 
 const card = {
@@ -203,17 +187,8 @@ const card = {
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 18,
-    borderRadius: 16,
-  },
-  headerText: { flex: 1, gap: 2 },
-  white: { color: colors.white },
   lightWhite: { color: lightWhite },
-  verified: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  verified: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
   figure: {
     ...card,
