@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import * as ImagePicker from 'expo-image-picker';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { colors, radius, type as fontType } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
+import { pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
 import type { ScreenProps } from '../../core/views/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/views/screenResult';
@@ -26,7 +26,6 @@ import {
   type CatalogFormErrors,
   type CatalogFormTexts,
   type CatalogTextKey,
-  type PickedImage,
 } from './catalogForm';
 import { UnitDropdown } from './UnitDropdown';
 
@@ -55,7 +54,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const [texts, setTexts] = useState<CatalogFormTexts>(() => initialCatalogTexts(item));
   const [unit, setUnit] = useState(() => initialUnit(item));
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
-  const [picked, setPicked] = useState<PickedImage | undefined>();
+  const [picked, setPicked] = useState<PickedPhoto | undefined>();
   const [fieldErrors, setFieldErrors] = useState<CatalogFormErrors>({});
   const { saving, error, setError, run } = useSave();
 
@@ -64,12 +63,8 @@ export function CatalogFormScreen({ navigation, route }: Props) {
 
   const pickImage = async () => {
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        quality: 0.8,
-      });
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (asset && isMounted()) setPicked({ uri: asset.uri, fileName: asset.fileName });
+      const photo = await pickPhoto();
+      if (photo && isMounted()) setPicked(photo);
     } catch (failure) {
       if (isMounted()) setError(errorText(failure));
     }

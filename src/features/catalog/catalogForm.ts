@@ -4,6 +4,7 @@ import type { UploadFile } from '../../core/api/UploadFile';
 import { fixed } from '../../core/format';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { normalizeUnit } from '../../core/models/CatalogItem';
+import { photoUpload, type PickedPhoto } from '../../core/views/pickPhoto';
 
 /** The sixteen text fields of the product form. */
 export interface CatalogFormTexts {
@@ -140,19 +141,7 @@ export function catalogSaveFields(
   return fields;
 }
 
-/** A photo chosen in the gallery. */
-export interface PickedImage {
-  uri: string;
-  fileName?: string | null;
-}
-
-/**
- * The file part of "catalog_save". The file name is the URI's last segment; blob: and data:
- * URIs (the web) have none worth sending, so the picker's own name stands in.
- */
-export function pickedImageUpload(picked: PickedImage): UploadFile {
-  const opaque = /^(blob|data):/i.test(picked.uri);
-  const segment = opaque ? '' : (picked.uri.split('/').pop() ?? '');
-  const filename = segment || picked.fileName || 'image.jpg';
-  return { field: 'image', path: picked.uri, filename };
+/** The file part of "catalog_save". */
+export function pickedImageUpload(picked: PickedPhoto): UploadFile {
+  return photoUpload(picked, 'image', 'image.jpg');
 }

@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import * as ImagePicker from 'expo-image-picker';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
+import { photoUpload, pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
 import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import type { ScreenProps } from '../../core/views/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
@@ -78,21 +78,9 @@ export function validateProfile(texts: ProfileTexts): { businessName?: string } 
   return texts.businessName.trim() === '' ? { businessName: 'الاسم مطلوب' } : {};
 }
 
-export interface PickedLogo {
-  uri: string;
-  fileName?: string | null;
-}
-
-/** The logo part: named after the last path segment, or the picker's name for web blob/data URIs. */
-export function logoUpload(logo: PickedLogo): UploadFile {
-  const fallback = logo.fileName || 'logo.jpg';
-  const inMemory = /^(blob|data):/i.test(logo.uri);
-  const lastSegment = logo.uri.slice(logo.uri.lastIndexOf('/') + 1);
-  return {
-    field: 'logo',
-    path: logo.uri,
-    filename: inMemory || lastSegment === '' ? fallback : lastSegment,
-  };
+/** The logo part of "profile_update". */
+export function logoUpload(logo: PickedPhoto): UploadFile {
+  return photoUpload(logo, 'logo', 'logo.jpg');
 }
 
 interface FieldSpec {
@@ -151,18 +139,13 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   const showSnack = useSnack();
   const [texts, setTexts] = useState<ProfileTexts>(() => initialProfileTexts(profile));
   const [nameError, setNameError] = useState<string | undefined>();
-  const [pickedLogo, setPickedLogo] = useState<PickedLogo | undefined>();
+  const [pickedLogo, setPickedLogo] = useState<PickedPhoto | undefined>();
   const { saving, error, run } = useSave();
 
   const pickLogo = async () => {
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        quality: 0.8,
-      });
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (!asset || !isMounted()) return;
-      setPickedLogo({ uri: asset.uri, fileName: asset.fileName });
+      const photo = await pickPhoto();
+      if (photo && isMounted()) setPickedLogo(photo);
     } catch (failure) {
       if (isMounted()) showSnack(errorText(failure), { error: true });
     }
