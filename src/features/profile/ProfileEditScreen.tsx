@@ -14,13 +14,13 @@ import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import { photoUpload, pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
-import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import type { ScreenProps } from '../../core/views/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/views/screenResult';
 import { useSnack } from '../../core/views/SnackHost';
 import { useMounted } from '../../core/views/useMounted';
 import { useSave } from '../../core/views/useSave';
+import { ProfileLogo } from './ProfileLogo';
 
 /** The editable texts, in the order the portal receives them. */
 export const profileFieldKeys = {
@@ -188,14 +188,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
             accessibilityLabel="الشعار المختار"
           />
         ) : (
-          <RemoteCircleAvatar
-            url={profile.logoUrl}
-            radius={48}
-            backgroundColor={colors.brandPale}
-            fallbackIcon="storefront"
-            fallbackIconSize={44}
-            fallbackIconColor={colors.brand}
-          />
+          <ProfileLogo url={profile.logoUrl} />
         )}
         <View style={styles.camera}>
           <MaterialCommunityIcons name="camera" size={16} color={colors.white} />

@@ -11,12 +11,12 @@ import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, type as fontType } from '../../core/theme';
 import { useConfirm } from '../../core/views/ConfirmHost';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
 import type { ScreenProps } from '../../core/views/routes';
 import { openForResult } from '../../core/views/screenResult';
 import { useLoad } from '../../core/views/useLoad';
 import { useMounted } from '../../core/views/useMounted';
 import { useAuthProvider } from '../auth/AuthContext';
+import { ProfileLogo } from './ProfileLogo';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -130,15 +130,7 @@ export function ProfileScreen({ navigation }: Props) {
       {profile ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.avatarWrap}>
-            <RemoteCircleAvatar
-              url={profile.logoUrl}
-              radius={48}
-              backgroundColor={colors.brandPale}
-              fallbackIcon="storefront"
-              fallbackIconSize={44}
-              fallbackIconColor={colors.brand}
-              accessibilityLabel="شعار المورد"
-            />
+            <ProfileLogo url={profile.logoUrl} accessibilityLabel="شعار المورد" />
             {profile.isVerified ? (
               <View style={styles.verified} accessibilityLabel="مورد موثّق">
                 <MaterialCommunityIcons name="check-decagram" size={22} color={colors.brand} />
