@@ -102,6 +102,26 @@ function loadedPicture(locator) {
 }
 
 /** Closes an open menu the way a user does, by a tap beside it. */
+/**
+ * Waits until an open menu has finished opening: it is measured and placed after it appears,
+ * and a tap while it still moves can miss.
+ */
+async function menuSettled(page) {
+  await page.getByRole('menuitem').first().waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="menuitem"]')].every((item) => {
+      for (let node = item; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+        if (getComputedStyle(node).transform !== 'none' && node.style.transform.includes('scale')) {
+          const scale = /scale\(([^)]+)\)/.exec(node.style.transform);
+          if (scale && Number(scale[1]) < 1) return false;
+        }
+      }
+      return true;
+    }),
+  );
+}
+
 async function tapOutsideMenu(page) {
   await page
     .getByRole('button', { name: 'إغلاق القائمة', exact: true })
@@ -242,6 +262,7 @@ describe('catalog', () => {
     const menuButton = page.getByRole('button', { name: `خيارات ${product.name}`, exact: true });
     const askToDelete = async () => {
       await menuButton.click();
+      await menuSettled(page);
       await page.getByRole('menuitem', { name: 'حذف', exact: true }).click();
       await question.waitFor();
     };
@@ -303,6 +324,7 @@ describe('catalog', () => {
       'قنينة',
       'علبة',
     ]);
+    await menuSettled(page);
     await page.getByRole('menuitem', { name: 'كيلو', exact: true }).click();
     await unit.click();
     await entries.first().waitFor();
