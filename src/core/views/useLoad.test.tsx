@@ -1,0 +1,58 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { StrictMode, type ReactNode } from 'react';
+
+import { useLoad } from './useLoad';
+
+/** A loader whose answers the test hands out one by one, in any order. */
+function deferredLoader<T>() {
+  const calls: { resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];
+  const loader = jest.fn(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { loader, calls };
+}
+
+describe('useLoad', () => {
+  test('the first load starts once, also when effects run twice in development', () => {
+    const { loader } = deferredLoader<string>();
+    const strict = ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>;
+    const { result } = renderHook(() => useLoad(loader), { wrapper: strict });
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(result.current.loading).toBe(true);
+  });
+
+  test('only the newest load is applied, whatever order the answers arrive in', async () => {
+    const { loader, calls } = deferredLoader<string>();
+    const { result } = renderHook(() => useLoad(loader));
+    act(() => void result.current.reload());
+    await act(async () => calls[1]?.resolve('newer'));
+    await act(async () => calls[0]?.resolve('older'));
+    expect(result.current).toMatchObject({ data: 'newer', loading: false, error: undefined });
+  });
+
+  test('a failure keeps the previous data behind its text; clear drops the data first', async () => {
+    const { loader, calls } = deferredLoader<string>();
+    const { result } = renderHook(() => useLoad(loader));
+    await act(async () => calls[0]?.resolve('first'));
+
+    act(() => void result.current.reload());
+    await act(async () => calls[1]?.reject(new Error('لا يوجد اتصال')));
+    expect(result.current).toMatchObject({ data: 'first', loading: false, error: 'لا يوجد اتصال' });
+
+    act(() => void result.current.reload({ clear: true }));
+    expect(result.current).toMatchObject({ data: undefined, loading: true, error: undefined });
+  });
+
+  test('an answer that arrives after the screen is gone changes nothing', async () => {
+    const { loader, calls } = deferredLoader<string>();
+    const onLoaded = jest.fn();
+    const { result, unmount } = renderHook(() => useLoad(loader, { onLoaded }));
+    unmount();
+    await act(async () => calls[0]?.resolve('late'));
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(result.current.data).toBeUndefined();
+  });
+});
