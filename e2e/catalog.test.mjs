@@ -1,50 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { demo, signIn, snap, startStack } from './harness.mjs';
-
-const portalPath = '/cms/pos/api/supplier_portal.php';
+import { assertNoPageErrors, portalReader, signIn, snap, startStack, until } from './harness.mjs';
 
 // A 24×24 orange PNG, the photo picked in the add form.
 const photoPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAH0lEQVR4nGN4FcFDFcQwatCoQaMGjRo0atCoQQNvEAAbKu+fuSOVnAAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Reads the portal's own answers with a session of the demo account, as the app would. */
-async function portalReader(baseUrl) {
-  const res = await fetch(`${baseUrl}${portalPath}?action=login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  assert.equal(res.status, 200, 'the demo account signs in');
-  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-  assert.match(cookie, /=/);
-  return async (action, query = {}) => {
-    const url = new URL(`${baseUrl}${portalPath}`);
-    url.searchParams.set('action', action);
-    for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-    const answer = await fetch(url, { headers: { Cookie: cookie, Accept: 'application/json' } });
-    return { status: answer.status, ...(await answer.json()) };
-  };
-}
-
-/** Polls until `read()` deep-equals `expected` (the last value is reported on timeout). */
-async function until(read, expected, { timeout = 10_000, message } = {}) {
-  const deadline = Date.now() + timeout;
-  let actual;
-  for (;;) {
-    actual = await read();
-    try {
-      assert.deepEqual(actual, expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw message ? new Error(`${message}: ${error.message}`) : error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** What the app sent (the test's own reads carry a real Cookie header instead). */
 async function appRequests(stack, action) {
@@ -136,11 +99,7 @@ describe('catalog', () => {
   after(async () => {
     await stack?.stop();
   });
-  afterEach(() => {
-    for (const page of stack.context.pages()) {
-      assert.deepEqual(page.errors ?? [], [], 'no uncaught error in the page');
-    }
-  });
+  afterEach(() => assertNoPageErrors(stack));
 
   test('the search narrows the list with each letter, one request per change', async () => {
     const page = await stack.openApp();

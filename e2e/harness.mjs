@@ -1,5 +1,6 @@
 // Starts the local portal (with test hooks) serving a copy of the web build, and a headless
 // chromium, for one browser test file. Every test resets the portal's data first.
+import assert from 'node:assert/strict';
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -160,6 +161,62 @@ export async function startStack() {
   }
 
   return { baseUrl, context, hooks, openApp, stop, portalLog: () => log };
+}
+
+const portalPath = '/cms/pos/api/supplier_portal.php';
+
+/**
+ * Reads the portal's own answers with a session of the demo account, as the app would:
+ * `get(action, query)` → the answer with its HTTP status. With `requireOk`, an answer that is
+ * not ok fails the test.
+ */
+export async function portalReader(baseUrl, { requireOk = false } = {}) {
+  const res = await fetch(`${baseUrl}${portalPath}?action=login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(demo),
+  });
+  assert.equal(res.status, 200, 'the demo account signs in');
+  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+  assert.match(cookie, /=/);
+  return async (action, query = {}) => {
+    const url = new URL(`${baseUrl}${portalPath}`);
+    url.searchParams.set('action', action);
+    for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+    const answer = await fetch(url, { headers: { Cookie: cookie, Accept: 'application/json' } });
+    const body = await answer.json();
+    if (requireOk) assert.equal(body.ok, true, `${action} answers ok`);
+    return { status: answer.status, ...body };
+  };
+}
+
+/** Polls until `read()` deep-equals `expected` (the last value is reported on timeout). */
+export async function until(read, expected, { timeout = 10_000, message } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const actual = await read();
+    try {
+      assert.deepEqual(actual, expected);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw message ? new Error(`${message}: ${error.message}`) : error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Only what the user is shown: screens and tabs kept alive behind the current one are hidden
+ * from assistive technology but stay in the page.
+ */
+export const shown = (locator) =>
+  locator.and(locator.page().locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
+
+/** Fails the test when a page of the stack met an uncaught error (use in `afterEach`). */
+export function assertNoPageErrors(stack) {
+  for (const page of stack.context.pages()) {
+    assert.deepEqual(page.errors ?? [], [], 'no uncaught error in the page');
+  }
 }
 
 /** The app bar's back control of the screen in front. */

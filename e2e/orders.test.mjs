@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { demo, signIn, snap, startStack } from './harness.mjs';
-
-const portalPath = '/cms/pos/api/supplier_portal.php';
+import {
+  assertNoPageErrors,
+  backButton,
+  portalReader,
+  shown,
+  signIn,
+  snap,
+  startStack,
+  until,
+} from './harness.mjs';
 
 const chipFilters = [
   ['', 'الكل'],
@@ -43,43 +50,6 @@ function fixedText(value, decimals) {
 }
 
 const money2 = (value) => `${fixedText(value, 2)} د.أ`;
-
-/** Reads the portal's own answers with a session of the demo account, as the app would. */
-async function portalReader(baseUrl) {
-  const res = await fetch(`${baseUrl}${portalPath}?action=login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  assert.equal(res.status, 200, 'the demo account signs in');
-  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-  assert.match(cookie, /=/);
-  return async (action, query = {}) => {
-    const url = new URL(`${baseUrl}${portalPath}`);
-    url.searchParams.set('action', action);
-    for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-    const answer = await fetch(url, { headers: { Cookie: cookie, Accept: 'application/json' } });
-    const body = await answer.json();
-    assert.equal(body.ok, true, `${action} answers ok`);
-    return body;
-  };
-}
-
-/** Polls until `read()` deep-equals `expected` (the last value is reported on timeout). */
-async function until(read, expected, { timeout = 10_000, message } = {}) {
-  const deadline = Date.now() + timeout;
-  let actual;
-  for (;;) {
-    actual = await read();
-    try {
-      assert.deepEqual(actual, expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw message ? new Error(`${message}: ${error.message}`) : error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const cardName = (order) =>
   `${order.order_number ?? `طلب #${order.id}`}، ${statusLabels[order.status] ?? order.status}، ${money2(order.total_amount)}`;
@@ -125,13 +95,6 @@ function backgroundBehind(locator) {
   });
 }
 
-/**
- * Only what the user is shown: tabs kept alive behind the current one are hidden from
- * assistive technology but stay painted.
- */
-const shown = (locator) =>
-  locator.and(locator.page().locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
-
 /** The words of a one-line text in the order a right-to-left reader meets them. */
 function wordsFromTheRight(locator) {
   return locator.evaluate((element) => {
@@ -152,9 +115,6 @@ function wordsFromTheRight(locator) {
   });
 }
 
-/** The app bar's back control of a pushed screen. */
-const backButton = (page) => page.getByRole('button', { name: 'رجوع', exact: true }).last();
-
 async function openOrdersTab(page) {
   await signIn(page);
   await page.getByText('لوحة التحكم').first().waitFor();
@@ -174,17 +134,13 @@ describe('dashboard and orders', () => {
   after(async () => {
     await stack?.stop();
   });
-  afterEach(() => {
-    for (const page of stack.context.pages()) {
-      assert.deepEqual(page.errors ?? [], [], 'no uncaught error in the page');
-    }
-  });
+  afterEach(() => assertNoPageErrors(stack));
 
   test('the dashboard shows the figures, rating and latest orders the portal counts', async () => {
     const page = await stack.openApp();
     await signIn(page);
     await page.getByText('المنتجات النشطة', { exact: true }).waitFor();
-    const get = await portalReader(stack.baseUrl);
+    const get = await portalReader(stack.baseUrl, { requireOk: true });
     const { supplier, stats, rating, recent_orders: recent } = await get('dashboard');
 
     const figures = [
@@ -238,7 +194,7 @@ describe('dashboard and orders', () => {
   test('"مقبول" lists only the accepted orders and the chips show the counts', async () => {
     const page = await stack.openApp();
     await openOrdersTab(page);
-    const get = await portalReader(stack.baseUrl);
+    const get = await portalReader(stack.baseUrl, { requireOk: true });
     const all = await get('orders', { per_page: '50' });
     await until(() => visibleChipNames(page), chipNames(all.status_counts), {
       message: 'chip labels',
@@ -287,7 +243,7 @@ describe('dashboard and orders', () => {
   test('a pending order accepted in its detail changes its badge and the list', async () => {
     const page = await stack.openApp();
     await openOrdersTab(page);
-    const get = await portalReader(stack.baseUrl);
+    const get = await portalReader(stack.baseUrl, { requireOk: true });
     const before = await get('orders', { per_page: '50' });
     const order = before.orders.find((o) => o.status === 'pending');
     assert.ok(order, 'the seed has a pending order');
@@ -345,7 +301,7 @@ describe('dashboard and orders', () => {
   test('rejecting needs a reason; with one the order moves and the portal gets the notes', async () => {
     const page = await stack.openApp();
     await openOrdersTab(page);
-    const get = await portalReader(stack.baseUrl);
+    const get = await portalReader(stack.baseUrl, { requireOk: true });
     const { orders } = await get('orders', { per_page: '50', status: 'pending' });
     const order = orders[1] ?? orders[0];
     assert.ok(order, 'the seed has a pending order');
@@ -421,7 +377,7 @@ describe('dashboard and orders', () => {
     await snap(page, 'orders-error');
 
     await retry.click();
-    const get = await portalReader(stack.baseUrl);
+    const get = await portalReader(stack.baseUrl, { requireOk: true });
     const all = await get('orders', { per_page: '50' });
     await page.getByRole('button', { name: cardName(all.orders[0]), exact: true }).waitFor();
     await until(() => visibleChipNames(page), chipNames(all.status_counts), {

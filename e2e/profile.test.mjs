@@ -2,19 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { demo, signIn, snap, startStack } from './harness.mjs';
-
-const portalPath = '/cms/pos/api/supplier_portal.php';
-
-/**
- * Only what the user is shown: screens and tabs kept alive behind the current one are hidden
- * from assistive technology but stay in the page.
- */
-const shown = (locator) =>
-  locator.and(locator.page().locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
-
-/** The app bar's back control of a pushed screen. */
-const backButton = (page) => page.getByRole('button', { name: 'رجوع', exact: true });
+import {
+  backButton,
+  demo,
+  portalReader,
+  shown,
+  signIn,
+  snap,
+  startStack,
+  until,
+} from './harness.mjs';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -56,25 +53,6 @@ function solidPng(size, [r, g, b]) {
   ]);
 }
 
-/** Reads the portal's own answers with a session of the demo account, as the app would. */
-async function portalReader(baseUrl) {
-  const res = await fetch(`${baseUrl}${portalPath}?action=login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  assert.equal(res.status, 200, 'the demo account signs in');
-  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-  return async (action) => {
-    const answer = await fetch(`${baseUrl}${portalPath}?action=${action}`, {
-      headers: { Cookie: cookie, Accept: 'application/json' },
-    });
-    const body = await answer.json();
-    assert.equal(body.ok, true, `${action} answers ok`);
-    return body;
-  };
-}
-
 /** Polls the request log until `pick(log)` holds something, and returns it. */
 async function waitForRequests(hooks, pick, { timeout = 10_000, message = 'request' } = {}) {
   const deadline = Date.now() + timeout;
@@ -107,21 +85,6 @@ async function openZones(page) {
   await page.getByRole('button', { name: 'مناطق التوصيل', exact: true }).click();
 }
 
-/** Polls until `read()` deep-equals `expected` (the last value is reported on timeout). */
-async function until(read, expected, { timeout = 10_000, message } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const actual = await read();
-    try {
-      assert.deepEqual(actual, expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw message ? new Error(`${message}: ${error.message}`) : error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** The picture addresses an avatar shows. */
 const pictureSources = (avatar) =>
   avatar.locator('img').evaluateAll((images) => images.map((image) => image.src));
@@ -137,7 +100,7 @@ describe('profile, password and delivery zones', () => {
 
   test('editing the name and logo updates the profile and the More tab header', async () => {
     const page = await stack.openApp();
-    const read = await portalReader(stack.baseUrl);
+    const read = await portalReader(stack.baseUrl, { requireOk: true });
     const { profile: seeded } = await read('profile');
     await openProfile(page);
 
@@ -250,7 +213,7 @@ describe('profile, password and delivery zones', () => {
 
   test('adding, editing and deleting a zone reloads the list each time', async () => {
     const page = await stack.openApp();
-    const read = await portalReader(stack.baseUrl);
+    const read = await portalReader(stack.baseUrl, { requireOk: true });
     const { zones: seeded } = await read('zones');
     await openZones(page);
     for (const zone of seeded) {
