@@ -3,6 +3,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Icons come from the app's own subset (src/core/icons/AppIcon.tsx): the package root pulls in the
+// glyph maps and fonts of every set, the MaterialCommunityIcons family the whole 1.3 MB font.
+const iconImports = [
+  {
+    name: '@expo/vector-icons',
+    message: "Draw icons with AppIcon from 'src/core/icons/AppIcon'.",
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: "Draw icons with AppIcon from 'src/core/icons/AppIcon' (a subset of this set).",
+  },
+];
+// The colour scheme is computed at build time (scripts/make-color-scheme.ts).
+const colorUtilities = {
+  name: '@material/material-color-utilities',
+  message:
+    'Use the generated scheme in src/core/brandScheme.ts; only scripts and tests compute it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,7 +35,14 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...iconImports, colorUtilities] }] },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': ['error', { paths: iconImports }],
+    },
   },
 ]);

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from './core/icons/AppIcon';
 import { SupplierApp } from './app/SupplierApp';
 import { appFonts } from './core/fonts';
 import { reportUncaught } from './core/reportUncaught';
@@ -66,7 +66,7 @@ export function BootScreen() {
       <SafeAreaView style={styles.column}>
         <View style={styles.flex} />
         {logoFailed ? (
-          <MaterialCommunityIcons name="storefront" size={110} color="#0F5A38" />
+          <AppIcon name="storefront" size={110} color="#0F5A38" />
         ) : (
           <Image
             source={logo}

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
 import { colors, type as fontType } from '../core/theme';
 import type { RootStackParamList } from '../core/views/routes';
 import { openForResult } from '../core/views/screenResult';
@@ -17,7 +17,7 @@ import { OrdersListScreen } from '../features/orders/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
 type TabParamList = {
   Dashboard: undefined;
@@ -114,7 +114,7 @@ export function MainShell() {
               tabBarBadge:
                 tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined,
               tabBarIcon: ({ focused, color, size }) => (
-                <MaterialCommunityIcons
+                <AppIcon
                   name={focused ? tab.selectedIcon : tab.icon}
                   color={color}
                   size={size}

@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
 import { colors, ltrText, type as fontType } from '../core/theme';
 import { useConfirm } from '../core/views/ConfirmHost';
 import type { RootStackParamList } from '../core/views/routes';
@@ -11,7 +10,7 @@ import { SupplierHeader } from '../core/views/SupplierHeader';
 import { useMounted } from '../core/views/useMounted';
 import { useAuth, useAuthProvider } from '../features/auth/AuthContext';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
 /** The fourth tab: the supplier header and the entries to zones, profile and sign-out. */
 export function MoreTab() {
@@ -86,7 +85,7 @@ function Entry({ title, subtitle, icon, color = colors.brand, onPress }: EntryPr
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: `${color}1A` }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <AppIcon name={icon} size={22} color={color} />
       </View>
       <View style={styles.entryText}>
         <Text
@@ -101,7 +100,7 @@ function Entry({ title, subtitle, icon, color = colors.brand, onPress }: EntryPr
           </Text>
         ) : null}
       </View>
-      <MaterialCommunityIcons name="chevron-left" size={22} color={colors.grey} />
+      <AppIcon name="chevron-left" size={22} color={colors.grey} />
     </Pressable>
   );
 }

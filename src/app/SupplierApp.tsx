@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperIconSettings } from '../core/icons/AppIcon';
 import { colors, theme, type as fontType } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
 import { trackScreenResults } from '../core/views/screenResult';
@@ -28,7 +29,7 @@ const navigationTheme: Theme = {
 /** The themed application root, right to left throughout. */
 export function SupplierApp() {
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperIconSettings}>
       <ConfirmHost>
         <SnackHost>
           <NavigationContainer

@@ -1,12 +1,7 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-} from '@material/material-color-utilities';
 import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { brandScheme } from './brandScheme';
 
 /** The colours the screens use; each exact value appears here once. */
 export const colors = {
@@ -64,54 +59,6 @@ const webRtl: TextStyle =
 /** Text that holds Latin content (e-mail, codes, dates, addresses). */
 export const ltrText: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
 
-function schemeFromSeed(seed: string): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
-  const c = (role: { getArgb: (s: SchemeTonalSpot) => number }) =>
-    hexFromArgb(role.getArgb(scheme));
-  const d = MaterialDynamicColors;
-  const surface = c(d.surface);
-  return {
-    ...MD3LightTheme.colors,
-    primary: c(d.primary),
-    onPrimary: c(d.onPrimary),
-    primaryContainer: c(d.primaryContainer),
-    onPrimaryContainer: c(d.onPrimaryContainer),
-    secondary: c(d.secondary),
-    onSecondary: c(d.onSecondary),
-    secondaryContainer: c(d.secondaryContainer),
-    onSecondaryContainer: c(d.onSecondaryContainer),
-    tertiary: c(d.tertiary),
-    onTertiary: c(d.onTertiary),
-    tertiaryContainer: c(d.tertiaryContainer),
-    onTertiaryContainer: c(d.onTertiaryContainer),
-    error: c(d.error),
-    onError: c(d.onError),
-    errorContainer: c(d.errorContainer),
-    onErrorContainer: c(d.onErrorContainer),
-    background: c(d.background),
-    onBackground: c(d.onBackground),
-    surface,
-    onSurface: c(d.onSurface),
-    surfaceVariant: c(d.surfaceVariant),
-    onSurfaceVariant: c(d.onSurfaceVariant),
-    outline: c(d.outline),
-    outlineVariant: c(d.outlineVariant),
-    shadow: c(d.shadow),
-    scrim: c(d.scrim),
-    inverseSurface: c(d.inverseSurface),
-    inverseOnSurface: c(d.inverseOnSurface),
-    inversePrimary: c(d.inversePrimary),
-    elevation: {
-      level0: 'transparent',
-      level1: c(d.surfaceContainerLow),
-      level2: c(d.surfaceContainer),
-      level3: c(d.surfaceContainerHigh),
-      level4: c(d.surfaceContainerHigh),
-      level5: c(d.surfaceContainerHighest),
-    },
-  };
-}
-
 const baseFonts = configureFonts({ config: { fontFamily: fontFaces.regular } });
 const fonts = Object.fromEntries(
   Object.entries(baseFonts).map(([variant, font]) => {
@@ -124,7 +71,7 @@ const fonts = Object.fromEntries(
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   roundness: 3,
-  colors: { ...schemeFromSeed(colors.brand), background: colors.screenBackground },
+  colors: { ...MD3LightTheme.colors, ...brandScheme, background: colors.screenBackground },
   fonts,
 };
 

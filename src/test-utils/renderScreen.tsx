@@ -11,6 +11,7 @@ import {
   type FakeHttpClient,
   type FakeResponder,
 } from '../core/api/FakeHttpClient';
+import { paperIconSettings } from '../core/icons/AppIcon';
 import type { SupplierProfile } from '../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../core/storage/SessionStore';
 import { theme } from '../core/theme';
@@ -174,7 +175,7 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
 
   const rendered = render(
     <SafeAreaProvider>
-      <PaperProvider theme={testTheme}>
+      <PaperProvider theme={testTheme} settings={paperIconSettings}>
         <AuthProviderScope provider={auth}>
           <ConfirmHost>
             <SnackHost>

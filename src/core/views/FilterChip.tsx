@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../icons/AppIcon';
 import { colors, type as fontType } from '../theme';
 
 interface Props {
@@ -35,7 +35,7 @@ export function FilterChip({ label, selected, onPress, selectedLook = 'check' }:
       ]}
     >
       {selected && !solid ? (
-        <MaterialCommunityIcons name="check" size={18} color={colors.brand} />
+        <AppIcon name="check" size={18} color={colors.brand} />
       ) : null}
       <Text
         variant="labelLarge"

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { colors } from '../theme';
 
 export function CenteredSpinner() {
@@ -16,14 +16,14 @@ export function CenteredSpinner() {
 interface ErrorViewProps {
   message: string;
   onRetry: () => void;
-  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: AppIconName;
 }
 
 /** The failure's text with the retry button under it. */
 export function ErrorView({ message, onRetry, icon }: ErrorViewProps) {
   return (
     <View style={styles.center}>
-      {icon ? <MaterialCommunityIcons name={icon} size={56} color={colors.grey} /> : null}
+      {icon ? <AppIcon name={icon} size={56} color={colors.grey} /> : null}
       <Text variant="bodyLarge" style={styles.message}>
         {message}
       </Text>

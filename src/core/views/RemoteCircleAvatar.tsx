@@ -1,14 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { AppRemoteImage } from './AppRemoteImage';
 
 export interface RemoteCircleAvatarProps {
   url?: string;
   radius: number;
   backgroundColor: string;
-  fallbackIcon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  fallbackIcon: AppIconName;
   fallbackIconSize: number;
   fallbackIconColor: string;
   accessibilityLabel?: string;
@@ -27,7 +26,7 @@ export function RemoteCircleAvatar({
   const size = radius * 2;
   const icon = (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
-      <MaterialCommunityIcons
+      <AppIcon
         name={fallbackIcon}
         size={fallbackIconSize}
         color={fallbackIconColor}

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { I18nManager, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { colors, type as fontType } from '../../core/theme';
 
 /** Phones swap left and right in a right-to-left layout; the emblem's corners stay put. */
@@ -18,9 +18,9 @@ export function BrandMark() {
     <View style={styles.frame} accessible={false} importantForAccessibility="no-hide-descendants">
       <LinearGradient colors={['#ECFDF3', '#D1FADF']} style={styles.square}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons name="package-variant-closed" size={76} color={colors.brand} />
+          <AppIcon name="package-variant-closed" size={76} color={colors.brand} />
           <View style={[styles.badge, corner('bottom', 'right', 16)]}>
-            <MaterialCommunityIcons name="truck-delivery" size={18} color={colors.white} />
+            <AppIcon name="truck-delivery" size={18} color={colors.white} />
           </View>
         </View>
         <View style={[styles.pill, corner('top', 'left', 18)]}>

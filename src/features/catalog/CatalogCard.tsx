@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Menu, Switch, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { money } from '../../core/format';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors, radius, type as fontType } from '../../core/theme';
@@ -67,11 +67,11 @@ export const CatalogCard = memo(function CatalogCard({
                 height={60}
                 fit="cover"
                 fallback={
-                  <MaterialCommunityIcons name="image-off-outline" size={28} color={colors.grey} />
+                  <AppIcon name="image-off-outline" size={28} color={colors.grey} />
                 }
               />
             ) : (
-              <MaterialCommunityIcons name="package-variant" size={30} color={colors.grey} />
+              <AppIcon name="package-variant" size={30} color={colors.grey} />
             )}
           </View>
           <View style={styles.texts}>
@@ -114,7 +114,7 @@ export const CatalogCard = memo(function CatalogCard({
               />
               <Menu.Item
                 leadingIcon={({ size }) => (
-                  <MaterialCommunityIcons name="delete-outline" size={size} color={colors.danger} />
+                  <AppIcon name="delete-outline" size={size} color={colors.danger} />
                 )}
                 title="حذف"
                 titleStyle={styles.danger}

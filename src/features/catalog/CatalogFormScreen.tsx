@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
 import { colors, radius, type as fontType } from '../../core/theme';
@@ -122,7 +122,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
           <AppRemoteImage url={item.imageUrl} width="full" fit="cover" />
         ) : (
           <View style={styles.placeholder}>
-            <MaterialCommunityIcons name="image-plus" size={40} color={colors.grey} />
+            <AppIcon name="image-plus" size={40} color={colors.grey} />
             <Text variant="bodyMedium" style={styles.placeholderText}>
               اضغط لاختيار صورة
             </Text>

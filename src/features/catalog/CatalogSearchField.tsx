@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { colors, radius, type as fontType } from '../../core/theme';
 
 interface Props {
@@ -16,7 +16,7 @@ export function CatalogSearchField({ value, onChangeText, onClear }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.focused]}>
-      <MaterialCommunityIcons name="magnify" size={22} color={colors.brand} />
+      <AppIcon name="magnify" size={22} color={colors.brand} />
       <TextInput
         value={value}
         onChangeText={onChangeText}

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { unitLabelOf, unitLabels } from '../../core/models/CatalogItem';
 import { colors, radius } from '../../core/theme';
 
@@ -48,7 +48,7 @@ export function UnitDropdown({ unit, onChange }: Props) {
               <Text variant="bodyLarge" style={styles.value}>
                 {unitLabelOf(unit)}
               </Text>
-              <MaterialCommunityIcons
+              <AppIcon
                 name={open ? 'menu-up' : 'menu-down'}
                 size={24}
                 color={colors.greyText}

@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import { fixed, money } from '../../core/format';
 import { DashboardData, type DashboardRating } from '../../core/models/Dashboard';
@@ -15,7 +14,7 @@ import { SupplierHeader } from '../../core/views/SupplierHeader';
 import { useLoad } from '../../core/views/useLoad';
 import { useAuthProvider } from '../auth/AuthContext';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
 export async function loadDashboard(): Promise<DashboardData> {
   return DashboardData.fromJson(await ApiClient.instance.get('dashboard'));
@@ -95,7 +94,7 @@ function DashboardHeader({ data }: { data: DashboardData }) {
       >
         {supplier.isVerified ? (
           <View style={styles.verified}>
-            <MaterialCommunityIcons name="check-decagram" size={14} color={lightWhite} />
+            <AppIcon name="check-decagram" size={14} color={lightWhite} />
             <Text variant="bodySmall" style={styles.lightWhite}>
               موثّق
             </Text>
@@ -123,7 +122,7 @@ function DashboardHeader({ data }: { data: DashboardData }) {
 function FigureCard({ figure }: { figure: Figure }) {
   return (
     <View style={styles.figure}>
-      <MaterialCommunityIcons name={figure.icon} size={26} color={figure.color} />
+      <AppIcon name={figure.icon} size={26} color={figure.color} />
       <Text
         variant="titleLarge"
         style={[fontType.bold, { color: figure.color }]}
@@ -142,7 +141,7 @@ function FigureCard({ figure }: { figure: Figure }) {
 function RatingCard({ rating }: { rating: DashboardRating }) {
   return (
     <View style={styles.rating}>
-      <MaterialCommunityIcons name="star" size={36} color={colors.amber} />
+      <AppIcon name="star" size={36} color={colors.amber} />
       <View>
         <Text variant="headlineSmall" style={fontType.bold}>
           {rating.avgRating === undefined ? '-' : fixed(rating.avgRating, 1)}

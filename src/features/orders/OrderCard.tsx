@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { fixed, money } from '../../core/format';
 import type { Order } from '../../core/models/Order';
 import { colors, ltrText, radius, type as fontType } from '../../core/theme';
@@ -29,7 +29,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
         <StatusBadge status={order.status} />
       </View>
       <View style={styles.line}>
-        <MaterialCommunityIcons name="domain" size={16} color={colors.grey} />
+        <AppIcon name="domain" size={16} color={colors.grey} />
         <Text variant="bodyMedium" style={[styles.grey, styles.grow]} numberOfLines={1}>
           {order.companyName ?? ''}
         </Text>

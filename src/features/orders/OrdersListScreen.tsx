@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import { orderStatusFilters } from '../../core/models/Order';
 import { colors } from '../../core/theme';
@@ -79,7 +79,7 @@ export function OrdersListScreen() {
             ]}
             ListEmptyComponent={
               <View style={styles.empty}>
-                <MaterialCommunityIcons name="receipt-text-outline" size={48} color={colors.grey} />
+                <AppIcon name="receipt-text-outline" size={48} color={colors.grey} />
                 <Text variant="bodyLarge" style={styles.emptyText}>
                   لا توجد طلبات
                 </Text>

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { transitionActionLabel, transitionRequiresReason } from '../../core/models/Order';
 import { colors, radius, type as fontType } from '../../core/theme';
 import { AppDialog } from '../../core/views/AppDialog';
@@ -104,7 +104,7 @@ function Choice({
       aria-checked={checked}
       style={styles.choice}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={checked ? 'radiobox-marked' : 'radiobox-blank'}
         size={24}
         color={checked ? colors.brand : colors.greyText}

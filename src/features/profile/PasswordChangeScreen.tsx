@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import { colors, type as fontType } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
@@ -65,7 +65,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
   if (done) {
     return (
       <View style={styles.done}>
-        <MaterialCommunityIcons name="check-circle" size={88} color={colors.brand} />
+        <AppIcon name="check-circle" size={88} color={colors.brand} />
         <Text variant="titleMedium" style={[styles.doneText, fontType.semiBold]}>
           تم تغيير كلمة المرور بنجاح
         </Text>

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import type { UploadFile } from '../../core/api/UploadFile';
 import { errorText } from '../../core/errorText';
@@ -191,7 +191,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
           <ProfileLogo url={profile.logoUrl} />
         )}
         <View style={styles.camera}>
-          <MaterialCommunityIcons name="camera" size={16} color={colors.white} />
+          <AppIcon name="camera" size={16} color={colors.white} />
         </View>
       </Pressable>
       {sections.map((section) => (

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/JsonMap';
 import { fixed, money } from '../../core/format';
@@ -18,7 +18,7 @@ import { useMounted } from '../../core/views/useMounted';
 import { useAuthProvider } from '../auth/AuthContext';
 import { ProfileLogo } from './ProfileLogo';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = AppIconName;
 
 export interface ProfileRow {
   label: string;
@@ -133,7 +133,7 @@ export function ProfileScreen({ navigation }: Props) {
             <ProfileLogo url={profile.logoUrl} accessibilityLabel="شعار المورد" />
             {profile.isVerified ? (
               <View style={styles.verified} accessibilityLabel="مورد موثّق">
-                <MaterialCommunityIcons name="check-decagram" size={22} color={colors.brand} />
+                <AppIcon name="check-decagram" size={22} color={colors.brand} />
               </View>
             ) : null}
           </View>

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
 import { fixed, money } from '../../core/format';
@@ -82,7 +82,7 @@ export function ZonesScreen({ navigation }: Props) {
               { backgroundColor: zone.isActive ? colors.brandPale : colors.lightGrey },
             ]}
           >
-            <MaterialCommunityIcons
+            <AppIcon
               name="map-marker"
               size={22}
               color={zone.isActive ? colors.brand : colors.grey}
@@ -136,7 +136,7 @@ export function ZonesScreen({ navigation }: Props) {
           />
         ) : (
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="map-marker-off" size={64} color={colors.grey} />
+            <AppIcon name="map-marker-off" size={64} color={colors.grey} />
             <Text variant="bodyLarge" style={styles.grey}>
               لا توجد مناطق توصيل
             </Text>
