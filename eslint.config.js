@@ -14,6 +14,10 @@ const iconImports = [
     name: '@expo/vector-icons/MaterialCommunityIcons',
     message: "Draw icons with AppIcon from 'src/core/icons/AppIcon' (a subset of this set).",
   },
+  {
+    name: 'react-native-vector-icons/MaterialCommunityIcons',
+    message: "Draw icons with AppIcon from 'src/core/icons/AppIcon' (a subset of this set).",
+  },
 ];
 // The colour scheme is computed at build time (scripts/make-color-scheme.ts).
 const colorUtilities = {

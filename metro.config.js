@@ -38,11 +38,14 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
 // Libraries that draw MaterialCommunityIcons by name (Paper's own icons: the snack bar's close,
 // the chip's check ...) get the app's subset of it, so the full glyph map and font never ship.
 const appIconModule = path.join(__dirname, 'src', 'core', 'icons', 'AppIcon.tsx');
-const iconFamilyRequest = '@expo/vector-icons/MaterialCommunityIcons';
+const iconFamilyRequests = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === iconFamilyRequest) return { type: 'sourceFile', filePath: appIconModule };
+  if (iconFamilyRequests.has(moduleName)) return { type: 'sourceFile', filePath: appIconModule };
   if (moduleName === runtimeConfigRequest && context.originModulePath === runtimeConfigReader) {
     if (!mirrorRuntimeConfig()) {
       throw new Error(

@@ -3,16 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcon } from './core/icons/AppIcon';
 import { SupplierApp } from './app/SupplierApp';
+import { bootBackground as background } from './bootBackground';
 import { appFonts } from './core/fonts';
+import { AppIcon } from './core/icons/AppIcon';
 import { reportUncaught } from './core/reportUncaught';
 import { PushTokenService } from './core/services/PushTokenService';
 import { useAuthProvider } from './features/auth/AuthContext';
 import { AuthStatus } from './features/auth/AuthStatus';
 import { RuntimeConfig } from './runtimeConfig';
 
-const background = require('../assets/branding/supplier_bkg.png');
 const logo = require('../assets/branding/supplier_app_logo.jpg');
 
 /** Runs the start-up sequence once and shows the boot screen until it and the fonts are done. */

@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Menu, Switch, Text } from 'react-native-paper';
 
-import { AppIcon } from '../../core/icons/AppIcon';
 import { money } from '../../core/format';
+import { AppIcon } from '../../core/icons/AppIcon';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors, radius, type as fontType } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';

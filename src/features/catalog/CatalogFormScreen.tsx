@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
-import { AppIcon } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
+import { AppIcon } from '../../core/icons/AppIcon';
 import { colors, radius, type as fontType } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
@@ -117,7 +116,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
         accessibilityLabel="اختيار صورة المنتج"
       >
         {picked ? (
-          <Image source={{ uri: picked.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={{ uri: picked.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         ) : isEdit && item.imageUrl ? (
           <AppRemoteImage url={item.imageUrl} width="full" fit="cover" />
         ) : (

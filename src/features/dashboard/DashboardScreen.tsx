@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import { fixed, money } from '../../core/format';
+import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { DashboardData, type DashboardRating } from '../../core/models/Dashboard';
 import type { Order } from '../../core/models/Order';
 import { colors, radius, type as fontType } from '../../core/theme';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../../core/icons/AppIcon';
 import { fixed, money } from '../../core/format';
+import { AppIcon } from '../../core/icons/AppIcon';
 import type { Order } from '../../core/models/Order';
 import { colors, ltrText, radius, type as fontType } from '../../core/theme';
 import { StatusBadge } from '../../core/views/StatusBadge';

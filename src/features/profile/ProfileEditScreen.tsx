@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppIcon } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import type { UploadFile } from '../../core/api/UploadFile';
 import { errorText } from '../../core/errorText';
 import { fixed } from '../../core/format';
+import { AppIcon } from '../../core/icons/AppIcon';
 import { requiredObject } from '../../core/models/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, type as fontType } from '../../core/theme';
@@ -184,7 +183,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
           <Image
             source={{ uri: pickedLogo.uri }}
             style={styles.picked}
-            contentFit="cover"
+            resizeMode="cover"
             accessibilityLabel="الشعار المختار"
           />
         ) : (

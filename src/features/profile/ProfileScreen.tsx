@@ -2,10 +2,10 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/JsonMap';
 import { fixed, money } from '../../core/format';
+import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { optionalText, requiredObject } from '../../core/models/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, type as fontType } from '../../core/theme';

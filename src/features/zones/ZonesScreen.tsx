@@ -2,10 +2,10 @@ import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
 
-import { AppIcon } from '../../core/icons/AppIcon';
 import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
 import { fixed, money } from '../../core/format';
+import { AppIcon } from '../../core/icons/AppIcon';
 import { objectList } from '../../core/models/readers';
 import { Zone } from '../../core/models/Zone';
 import { colors, type as fontType } from '../../core/theme';
