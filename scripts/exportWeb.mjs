@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function exportWeb({ outDir = path.join(root, 'dist') } = {}) {
+export function exportWeb({ outDir = path.join(root, 'dist'), quiet = false } = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -23,7 +23,7 @@ export function exportWeb({ outDir = path.join(root, 'dist') } = {}) {
     ],
     {
       cwd: root,
-      stdio: 'inherit',
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: {
         ...process.env,
         CI: '1',
@@ -53,8 +53,9 @@ function filesUnder(dir, prefix = '') {
 
 /**
  * `<link rel="preload">` for the faces the boot waits for (the Cairo faces, src/core/fonts.ts) and
- * the icon font the login draws with. Their names carry a content hash known only after the
- * export, so the links go into the exported page.
+ * the icon font the login draws with; their names carry a content hash known only after the
+ * export, so the links go into the exported page. The script is fetched first: the fonts are
+ * needed only once it has run, and arrive while it does.
  */
 export function preloadFonts(outDir) {
   const fonts = filesUnder(outDir, 'assets').filter((file) =>
@@ -65,11 +66,18 @@ export function preloadFonts(outDir) {
   }
   const links = fonts
     .sort()
-    .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin>`)
+    .map(
+      (file) =>
+        `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
+    )
     .join('');
   const page = path.join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(/<link rel="preload"[^>]*as="font"[^>]*>/g, '');
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  const html = readFileSync(page, 'utf8')
+    .replace(/<link rel="preload"[^>]*as="font"[^>]*>/g, '')
+    .replace(/<script src="([^"]+)" defer>/g, '<script src="$1" defer fetchpriority="high">')
+    .replace('</head>', `${links}</head>`);
+  if (!html.includes('fetchpriority="high"')) throw new Error('no script tag in the exported page');
+  writeFileSync(page, html);
   return fonts;
 }
 

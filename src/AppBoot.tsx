@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +14,10 @@ import { AuthStatus } from './features/auth/AuthStatus';
 import { RuntimeConfig } from './runtimeConfig';
 
 const logo = require('../assets/branding/supplier_app_logo.jpg');
+
+// The faces start loading with the app, before the boot screen's first effect; useFonts below
+// waits for these same loads (and reports their failure).
+loadAsync(appFonts).catch(() => undefined);
 
 /** Runs the start-up sequence once and shows the boot screen until it and the fonts are done. */
 export function AppBoot() {

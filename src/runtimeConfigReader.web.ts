@@ -2,9 +2,22 @@
  * The served copy of the configuration, next to the app: the web export places it at
  * dist/assets/runtime_config.json, so a deployment is pointed elsewhere by replacing that file.
  */
-export async function readRuntimeConfigText(): Promise<string> {
+function fetchRuntimeConfigText(): Promise<string> {
   const address = new URL('assets/runtime_config.json', document.baseURI);
-  const response = await fetch(address.href, { cache: 'no-cache', credentials: 'omit' });
-  if (!response.ok) throw new Error(`runtime_config.json: HTTP ${response.status}`);
-  return response.text();
+  return fetch(address.href, { cache: 'no-cache', credentials: 'omit' }).then((response) => {
+    if (!response.ok) throw new Error(`runtime_config.json: HTTP ${response.status}`);
+    return response.text();
+  });
+}
+
+// The configuration is read once per run: its request leaves as soon as the script runs, while the
+// rest of the app starts, and the start-up sequence's read takes that answer.
+let early: Promise<string> | undefined =
+  typeof document === 'undefined' ? undefined : fetchRuntimeConfigText();
+early?.catch(() => undefined);
+
+export function readRuntimeConfigText(): Promise<string> {
+  const answer = early ?? fetchRuntimeConfigText();
+  early = undefined;
+  return answer;
 }
