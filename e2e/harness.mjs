@@ -6,12 +6,22 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const artifactsDir = path.join(root, 'e2e/artifacts');
+
+// The portal's sources the suite runs or borrows (TypeScript, run through tsx).
+const portalMain = path.join(root, 'portal/src/main.ts');
+const portalPng = () => tsImport(path.join(root, 'portal/src/png.ts'), import.meta.url);
+
+// Each test file keeps its screenshots in a folder of its own name (node --test runs every
+// file in a process of its own).
+const suiteName = path.basename(process.argv[1] ?? 'e2e', '.test.mjs');
+export const artifactsDir = path.join(root, 'e2e/artifacts', suiteName);
 
 export const demo = {
   email: process.env.PORTAL_DEMO_EMAIL ?? 'demo@supplier.local',
@@ -58,7 +68,7 @@ async function waitForPortal(url, child) {
 }
 
 /** One portal + browser for a test file. Call `stop()` in `after`. */
-export async function startStack() {
+async function startStack() {
   const work = mkdtempSync(path.join(tmpdir(), 'supplier-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -73,11 +83,7 @@ export async function startStack() {
   let log = '';
   const portal = spawn(
     process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(root, 'portal/src/main.ts'),
-      '--test-hooks',
-    ],
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), portalMain, '--test-hooks'],
     {
       cwd: root,
       env: {
@@ -137,6 +143,29 @@ export async function startStack() {
     clearRequests: () => hook('DELETE', 'requests'),
   };
 
+  /**
+   * The requests the app sent since the log was last cleared, of one action when given (the
+   * suite's own reads through `portalReader` carry a Cookie header instead of the app's).
+   */
+  async function appRequests(action) {
+    return (await hooks.requests()).filter(
+      (entry) =>
+        entry.headers['x-session-cookie'] !== undefined &&
+        (action === undefined || entry.action === action),
+    );
+  }
+
+  /** Polls the request log until `pick(log)` gives something, and returns that. */
+  async function waitForRequests(pick, { timeout = 10_000, message = 'request' } = {}) {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const found = pick(await hooks.requests());
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${message}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   /** A fresh page on fresh data, with the app loaded. */
   async function openApp() {
     await hooks.reset();
@@ -160,7 +189,38 @@ export async function startStack() {
     rmSync(work, { recursive: true, force: true });
   }
 
-  return { baseUrl, context, hooks, openApp, stop, portalLog: () => log };
+  return {
+    baseUrl,
+    context,
+    hooks,
+    appRequests,
+    waitForRequests,
+    openApp,
+    stop,
+    portalLog: () => log,
+  };
+}
+
+/**
+ * The portal and browser of a suite: call it in the `describe` body. The stack it returns is
+ * filled in before the first test runs, and stopped after the last; after each test, no page
+ * may have met an uncaught error.
+ */
+export function useStack() {
+  const stack = {};
+  before(async () => {
+    rmSync(artifactsDir, { recursive: true, force: true });
+    Object.assign(stack, await startStack());
+  });
+  after(async () => {
+    await stack.stop?.();
+  });
+  afterEach(() => {
+    for (const page of stack.context?.pages() ?? []) {
+      assert.deepEqual(page.errors ?? [], [], 'no uncaught error in the page');
+    }
+  });
+  return stack;
 }
 
 const portalPath = '/cms/pos/api/supplier_portal.php';
@@ -212,25 +272,39 @@ export async function until(read, expected, { timeout = 10_000, message } = {}) 
 export const shown = (locator) =>
   locator.and(locator.page().locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
 
-/** Fails the test when a page of the stack met an uncaught error (use in `afterEach`). */
-export function assertNoPageErrors(stack) {
-  for (const page of stack.context.pages()) {
-    assert.deepEqual(page.errors ?? [], [], 'no uncaught error in the page');
-  }
-}
-
 /** The app bar's back control of the screen in front. */
 export const backButton = (page) => page.getByRole('button', { name: 'رجوع', exact: true }).last();
 
-/** Keeps a screenshot of a flow for a person to look at. */
+/**
+ * Keeps a screenshot of a flow for a person to look at, once the page's fonts have loaded:
+ * `e2e/artifacts/<test file>/<name>-<window width>px.png` (say what differs besides the width
+ * in `name`, e.g. `dashboard-text200`).
+ */
 export async function snap(page, name) {
   mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const width = page.viewportSize()?.width ?? 'auto';
+  await page.screenshot({ path: path.join(artifactsDir, `${name}-${width}px.png`) });
 }
 
-/** Signs in through the login screen and waits for the shell. */
+/** A square PNG of one colour, written by the portal's own encoder. */
+export async function solidPng(size, [red, green, blue]) {
+  const { encodePng } = await portalPng();
+  const pixels = new Uint8Array(size * size * 4);
+  for (let i = 0; i < pixels.length; i += 4) pixels.set([red, green, blue, 255], i);
+  return encodePng(size, size, pixels);
+}
+
+/** Fills in the login screen and taps the sign-in button. */
 export async function signIn(page, { email = demo.email, password = demo.password } = {}) {
   await page.getByLabel('البريد الإلكتروني', { exact: true }).first().fill(email);
   await page.getByLabel('كلمة المرور', { exact: true }).first().fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+/** Signs in with the demo account, waits for the dashboard, then opens `tab` when given. */
+export async function signInToShell(page, tab) {
+  await signIn(page);
+  await page.getByText('لوحة التحكم').first().waitFor();
+  if (tab) await page.getByRole('tab', { name: tab }).click();
 }
