@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, type as fontType } from '../theme';
+import { colors, fontWeights } from '../theme';
 
 interface Props {
   label: string;
@@ -41,7 +41,7 @@ export function FilterChip({ label, selected, onPress, selectedLook = 'check' }:
         variant="labelLarge"
         numberOfLines={1}
         style={[
-          fontType.semiBold,
+          fontWeights.semiBold,
           selected ? (solid ? styles.solidSelectedText : styles.checkSelectedText) : styles.text,
         ]}
       >

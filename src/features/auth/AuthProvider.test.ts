@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { FakeHttpClient, type FakeAnswer } from '../../core/api/FakeHttpClient';
+import { FakeHttpClient, type FakeAnswer } from '../../test-utils/FakeHttpClient';
 import { JsonTypeError } from '../../core/models/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../../core/storage/AuthStorage';

@@ -5,7 +5,7 @@ import { Card, IconButton, Menu, Switch, Text } from 'react-native-paper';
 
 import { money } from '../../core/format';
 import type { CatalogItem } from '../../core/models/CatalogItem';
-import { colors, radius, type as fontType } from '../../core/theme';
+import { colors, radius, fontWeights } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 
 export interface CatalogCardProps {
@@ -75,7 +75,7 @@ export const CatalogCard = memo(function CatalogCard({
             )}
           </View>
           <View style={styles.texts}>
-            <Text variant="titleSmall" numberOfLines={1} style={fontType.semiBold}>
+            <Text variant="titleSmall" numberOfLines={1} style={fontWeights.semiBold}>
               {item.displayName}
             </Text>
             {item.displayCategory !== undefined ? (
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   category: { color: colors.greyText },
-  price: { ...fontType.semiBold, color: colors.brand },
+  price: { ...fontWeights.semiBold, color: colors.brand },
   actions: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   menuButton: { margin: 0 },
   danger: { color: colors.danger },
