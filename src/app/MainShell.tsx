@@ -1,17 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
-import { colors, type as fontType } from '../core/theme';
-import type { RootStackParamList } from '../core/views/routes';
-import { openForResult } from '../core/views/screenResult';
+import { colors, fontWeights } from '../core/theme';
 import { useSnackInset } from '../core/views/SnackHost';
-import { useMounted } from '../core/views/useMounted';
 import { useAuth } from '../features/auth/AuthContext';
-import { CatalogListScreen } from '../features/catalog/CatalogListScreen';
+import { CatalogTab } from '../features/catalog/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/OrdersListScreen';
 import { headerOptions } from './headerOptions';
@@ -32,6 +27,7 @@ const tabs: {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
+  component: ComponentType;
 }[] = [
   {
     name: 'Dashboard',
@@ -39,6 +35,7 @@ const tabs: {
     label: 'الرئيسية',
     icon: 'view-dashboard-outline',
     selectedIcon: 'view-dashboard',
+    component: DashboardScreen,
   },
   {
     name: 'Orders',
@@ -46,6 +43,7 @@ const tabs: {
     label: 'الطلبات',
     icon: 'receipt-text-outline',
     selectedIcon: 'receipt-text',
+    component: OrdersListScreen,
   },
   {
     name: 'Catalog',
@@ -53,6 +51,7 @@ const tabs: {
     label: 'الكتالوج',
     icon: 'archive-outline',
     selectedIcon: 'archive',
+    component: CatalogTab,
   },
   {
     name: 'More',
@@ -60,6 +59,7 @@ const tabs: {
     label: 'المزيد',
     icon: 'dots-horizontal',
     selectedIcon: 'dots-horizontal',
+    component: MoreTab,
   },
 ];
 
@@ -67,99 +67,43 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { pendingOrders } = useAuth();
   useSnackInset(64);
-  const [tabIndex, setTabIndex] = useState(0);
-  const [reloadCounter, setReloadCounter] = useState(0);
-  const isMounted = useMounted();
-
-  const catalog = useCallback(
-    () => <CatalogListScreen reloadCounter={reloadCounter} />,
-    [reloadCounter],
-  );
-
-  const newProduct = async () => {
-    const saved = await openForResult<boolean, 'CatalogForm'>(navigation, 'CatalogForm', {});
-    if (saved === true && isMounted()) setReloadCounter((c) => c + 1);
-  };
 
   return (
-    <View style={styles.fill}>
-      <Tab.Navigator
-        screenOptions={{
-          ...headerOptions,
-          lazy: false,
-          tabBarActiveTintColor: colors.brand,
-          tabBarInactiveTintColor: colors.grey,
-          tabBarStyle: styles.bar,
-          tabBarLabelStyle: styles.label,
-          tabBarBadgeStyle: styles.badge,
-        }}
-        screenListeners={({ route }) => ({
-          tabPress: () => {
-            setTabIndex(tabs.findIndex((t) => t.name === route.name));
-            if (route.name === 'Catalog') setReloadCounter((c) => c + 1);
-          },
-        })}
-      >
-        {tabs.map((tab) => (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{
-              title: tab.title,
-              tabBarLabel: tab.label,
-              tabBarAccessibilityLabel: tab.label,
-              tabBarBadge:
-                tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined,
-              tabBarIcon: ({ focused, color, size }) => (
-                <AppIcon
-                  name={focused ? tab.selectedIcon : tab.icon}
-                  color={color}
-                  size={size}
-                />
-              ),
-            }}
-          >
-            {tab.name === 'Dashboard'
-              ? DashboardTab
-              : tab.name === 'Orders'
-                ? OrdersTab
-                : tab.name === 'Catalog'
-                  ? catalog
-                  : MoreTabScreen}
-          </Tab.Screen>
-        ))}
-      </Tab.Navigator>
-      {tabIndex === 2 ? (
-        <FAB
-          icon="plus"
-          label="منتج جديد"
-          accessibilityLabel="منتج جديد"
-          color={colors.white}
-          style={styles.fab}
-          onPress={() => void newProduct()}
+    <Tab.Navigator
+      screenOptions={{
+        ...headerOptions,
+        lazy: false,
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.grey,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarBadgeStyle: styles.badge,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: tab.title,
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarBadge:
+              tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined,
+            tabBarIcon: ({ focused, color, size }) => (
+              <AppIcon name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
+            ),
+          }}
         />
-      ) : null}
-    </View>
+      ))}
+    </Tab.Navigator>
   );
-}
-
-function DashboardTab() {
-  return <DashboardScreen />;
-}
-
-function OrdersTab() {
-  return <OrdersListScreen />;
-}
-
-function MoreTabScreen() {
-  return <MoreTab />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   bar: {
     backgroundColor: colors.white,
     elevation: 8,
@@ -167,7 +111,6 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     paddingTop: 0,
   },
-  label: { ...fontType.semiBold, fontSize: 12, lineHeight: 20 },
-  badge: { ...fontType.semiBold, fontSize: 11, lineHeight: 16 },
-  fab: { position: 'absolute', bottom: 80, end: 16, backgroundColor: colors.brand },
+  label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
+  badge: { ...fontWeights.semiBold, fontSize: 11, lineHeight: 16 },
 });

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { colors } from '../core/theme';
 
-import type { RootStackParamList } from '../core/views/routes';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
 import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
 import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';

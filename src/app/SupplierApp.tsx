@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperIconSettings } from '../core/icons/AppIcon';
-import { colors, theme, type as fontType } from '../core/theme';
+import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
-import { trackScreenResults } from '../core/views/screenResult';
+import { trackScreenResults } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
 import { RootNavigator } from './RootNavigator';
 
@@ -19,10 +19,10 @@ const navigationTheme: Theme = {
     text: colors.white,
   },
   fonts: {
-    regular: { fontFamily: fontType.regular.fontFamily, fontWeight: 'normal' },
-    medium: { fontFamily: fontType.semiBold.fontFamily, fontWeight: 'normal' },
-    bold: { fontFamily: fontType.bold.fontFamily, fontWeight: 'normal' },
-    heavy: { fontFamily: fontType.bold.fontFamily, fontWeight: 'normal' },
+    regular: { fontFamily: fontWeights.regular.fontFamily, fontWeight: 'normal' },
+    medium: { fontFamily: fontWeights.semiBold.fontFamily, fontWeight: 'normal' },
+    bold: { fontFamily: fontWeights.bold.fontFamily, fontWeight: 'normal' },
+    heavy: { fontFamily: fontWeights.bold.fontFamily, fontWeight: 'normal' },
   },
 };
 

@@ -46,7 +46,7 @@ export const fontFaces = {
  * Weights are picked by family, not by fontWeight: Android does not pick a heavier face of a
  * custom family from fontWeight alone.
  */
-export const type = {
+export const fontWeights = {
   regular: { fontFamily: fontFaces.regular, fontWeight: 'normal' },
   semiBold: { fontFamily: fontFaces.semiBold, fontWeight: 'normal' },
   bold: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
@@ -63,7 +63,10 @@ const baseFonts = configureFonts({ config: { fontFamily: fontFaces.regular } });
 const fonts = Object.fromEntries(
   Object.entries(baseFonts).map(([variant, font]) => {
     const medium = 'fontWeight' in font && (font.fontWeight === '500' || font.fontWeight === '600');
-    return [variant, { ...font, ...(medium ? type.semiBold : type.regular), ...webRtl }];
+    return [
+      variant,
+      { ...font, ...(medium ? fontWeights.semiBold : fontWeights.regular), ...webRtl },
+    ];
   }),
 ) as MD3Theme['fonts'];
 

@@ -6,18 +6,18 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  installFakeHttpClient,
-  type FakeHttpClient,
-  type FakeResponder,
-} from '../core/api/FakeHttpClient';
+import { installFakeHttpClient, type FakeHttpClient, type FakeResponder } from './FakeHttpClient';
 import { paperIconSettings } from '../core/icons/AppIcon';
 import type { SupplierProfile } from '../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../core/storage/SessionStore';
 import { theme } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
-import type { RootStackParamList, ScreenProps } from '../core/views/routes';
-import { openForResult, trackScreenResults, useScreenResult } from '../core/views/screenResult';
+import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
+import {
+  openForResult,
+  trackScreenResults,
+  useScreenResult,
+} from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
 import { AuthProviderScope } from '../features/auth/AuthContext';
 import { AuthProvider } from '../features/auth/AuthProvider';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../icons/AppIcon';
-import { colors, type as fontType } from '../theme';
+import { colors, fontWeights } from '../theme';
 
 interface Props {
   label: string;
@@ -34,14 +34,12 @@ export function FilterChip({ label, selected, onPress, selectedLook = 'check' }:
         pressed && !selected && styles.pressed,
       ]}
     >
-      {selected && !solid ? (
-        <AppIcon name="check" size={18} color={colors.brand} />
-      ) : null}
+      {selected && !solid ? <AppIcon name="check" size={18} color={colors.brand} /> : null}
       <Text
         variant="labelLarge"
         numberOfLines={1}
         style={[
-          fontType.semiBold,
+          fontWeights.semiBold,
           selected ? (solid ? styles.solidSelectedText : styles.checkSelectedText) : styles.text,
         ]}
       >

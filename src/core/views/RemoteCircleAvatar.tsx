@@ -26,11 +26,7 @@ export function RemoteCircleAvatar({
   const size = radius * 2;
   const icon = (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
-      <AppIcon
-        name={fallbackIcon}
-        size={fallbackIconSize}
-        color={fallbackIconColor}
-      />
+      <AppIcon name={fallbackIcon} size={fallbackIconSize} color={fallbackIconColor} />
     </View>
   );
   return (

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { FakeHttpClient, type FakeAnswer } from '../../core/api/FakeHttpClient';
+import { FakeHttpClient, type FakeAnswer } from '../../test-utils/FakeHttpClient';
 import { JsonTypeError } from '../../core/models/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../../core/storage/AuthStorage';
@@ -382,7 +382,24 @@ describe('poll', () => {
     expect(auth.pendingOrders).toBe(3);
   });
 
+  test('a tick whose answer never comes runs out of time, changes nothing, and polling goes on', async () => {
+    await restored(2);
+    portal.on('dashboard', () => new Promise<FakeAnswer>(() => undefined));
+    await jest.advanceTimersByTimeAsync(60_000 + 30_000);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(auth.getSnapshot()).toMatchObject({
+      status: AuthStatus.authenticated,
+      pendingOrders: 2,
+    });
+    expect(notified).toBe(0);
+    portal.on('dashboard', dashboard(3));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(auth.pendingOrders).toBe(3);
+  });
+
   test('ticks do not wait for a slow answer; each applies its own', async () => {
+    // An answer that outlives the next tick needs a limit longer than the interval.
+    api.timeouts = { request: 180_000, multipart: 180_000 };
     await restored(2);
     const first = deferred();
     const second = deferred();

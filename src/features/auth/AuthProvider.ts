@@ -1,13 +1,9 @@
 import { ApiClient } from '../../core/api/ApiClient';
-import { ApiException } from '../../core/api/ApiException';
-import { decodeBody } from '../../core/api/decodeBody';
-import type { HttpResponse } from '../../core/api/HttpClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/api/JsonMap';
 import { SessionExpiredException } from '../../core/api/SessionExpiredException';
-import { JsonTypeError, optionalObject, optionalText } from '../../core/models/readers';
-import { SupplierProfile } from '../../core/models/SupplierProfile';
+import type { SupplierProfile } from '../../core/models/SupplierProfile';
 import { PushTokenService } from '../../core/services/PushTokenService';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
+import * as authApi from './authApi';
 import { AuthStatus } from './AuthStatus';
 
 /** What observers read; a new object on every notification, never changed in place. */
@@ -97,12 +93,9 @@ export class AuthProvider {
 
     try {
       this.api.setSession(stored.cookie, stored.csrf);
-      const answer = await this.api.get('dashboard');
-      const supplier = optionalObject(answer, 'supplier');
-      const profile = supplier === undefined ? undefined : SupplierProfile.fromJson(supplier);
-      const pending = pendingOrdersOf(answer);
-      if (profile !== undefined) this.currentSupplier = profile;
-      this.currentPendingOrders = pending;
+      const { supplier, pendingOrders } = await authApi.checkSession(this.api);
+      if (supplier !== undefined) this.currentSupplier = supplier;
+      this.currentPendingOrders = pendingOrders;
       this.currentStatus = AuthStatus.authenticated;
       this.session += 1;
       this.startPolling();
@@ -121,29 +114,11 @@ export class AuthProvider {
 
   /** Signs in, or fails with an error whose text the login screen shows. */
   async login(email: string, password: string): Promise<void> {
-    const response = await this.api.postLogin(email, password);
-    if (response.status !== 200) {
-      const body = readJson(response);
-      if (body !== null && !isJsonMap(body)) throw notAnObject();
-      const error = body?.['error'];
-      throw new ApiException(
-        typeof error === 'string' ? error : 'بيانات الدخول غير صحيحة',
-        response.status,
-      );
-    }
-
-    const cookie = ApiClient.extractPhpSession(response);
-    if (cookie === undefined) {
-      throw new ApiException('لم تُستَلَم جلسة من الخادم. تحقق من إعداد الخادم.');
-    }
-    const body = readJson(response);
-    if (!isJsonMap(body)) throw notAnObject();
-    const csrf = optionalText(body, 'csrf_token') ?? '';
-    const supplier = optionalObject(body, 'supplier');
-
+    const { cookie, csrf, readSupplier } = await authApi.login(email, password, this.api);
     this.api.setSession(cookie, csrf);
     await this.storage.save(cookie, csrf);
-    if (supplier !== undefined) this.currentSupplier = SupplierProfile.fromJson(supplier);
+    const supplier = readSupplier();
+    if (supplier !== undefined) this.currentSupplier = supplier;
     this.currentStatus = AuthStatus.authenticated;
     this.session += 1;
     this.startPolling();
@@ -156,7 +131,7 @@ export class AuthProvider {
   /** Signs out; the portal is told, but its answer (or silence) does not matter. */
   async logout(): Promise<void> {
     try {
-      await this.api.post('logout');
+      await authApi.logout(this.api);
     } catch {
       // Signed out locally whatever the portal says.
     }
@@ -207,7 +182,7 @@ export class AuthProvider {
     if (this.currentStatus !== AuthStatus.authenticated) return;
     const session = this.session;
     try {
-      const pending = pendingOrdersOf(await this.api.get('dashboard'));
+      const pending = await authApi.loadPendingOrders(this.api);
       if (session !== this.session) return;
       const before = this.currentPendingOrders;
       this.currentPendingOrders = pending;
@@ -237,27 +212,4 @@ export class AuthProvider {
       pendingOrders: this.currentPendingOrders,
     });
   }
-}
-
-/** "stats"."pending_orders": an integer, 0 when it or "stats" is absent or null. */
-function pendingOrdersOf(answer: JsonMap): number {
-  const stats = optionalObject(answer, 'stats');
-  const value = stats?.['pending_orders'];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonTypeError('pending_orders', value, 'عدد صحيح');
-  }
-  return value;
-}
-
-/** The login answer's body as JSON; the JSON reader's own error when it is not JSON. */
-function readJson(response: HttpResponse): JsonValue {
-  const contentType = Object.entries(response.headers).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  )?.[1];
-  return JSON.parse(decodeBody(response.body, contentType)) as JsonValue;
-}
-
-function notAnObject(): TypeError {
-  return new TypeError('بيانات غير صالحة من الخادم: الرد ليس كائناً');
 }

@@ -5,7 +5,7 @@ import { Card, IconButton, Menu, Switch, Text } from 'react-native-paper';
 import { money } from '../../core/format';
 import { AppIcon } from '../../core/icons/AppIcon';
 import type { CatalogItem } from '../../core/models/CatalogItem';
-import { colors, radius, type as fontType } from '../../core/theme';
+import { colors, radius, fontWeights } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 
 export interface CatalogCardProps {
@@ -66,16 +66,14 @@ export const CatalogCard = memo(function CatalogCard({
                 width={60}
                 height={60}
                 fit="cover"
-                fallback={
-                  <AppIcon name="image-off-outline" size={28} color={colors.grey} />
-                }
+                fallback={<AppIcon name="image-off-outline" size={28} color={colors.grey} />}
               />
             ) : (
               <AppIcon name="package-variant" size={30} color={colors.grey} />
             )}
           </View>
           <View style={styles.texts}>
-            <Text variant="titleSmall" numberOfLines={1} style={fontType.semiBold}>
+            <Text variant="titleSmall" numberOfLines={1} style={fontWeights.semiBold}>
               {item.displayName}
             </Text>
             {item.displayCategory !== undefined ? (
@@ -162,7 +160,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   category: { color: colors.greyText },
-  price: { ...fontType.semiBold, color: colors.brand },
+  price: { ...fontWeights.semiBold, color: colors.brand },
   actions: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   menuButton: { margin: 0 },
   danger: { color: colors.danger },

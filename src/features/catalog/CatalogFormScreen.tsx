@@ -2,30 +2,29 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
-import { AppIcon } from '../../core/icons/AppIcon';
-import { colors, radius, type as fontType } from '../../core/theme';
+import { colors, radius, fontWeights } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import { pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
-import type { ScreenProps } from '../../core/views/routes';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
-import { useScreenResult } from '../../core/views/screenResult';
-import { useMounted } from '../../core/views/useMounted';
-import { useSave } from '../../core/views/useSave';
+import { useScreenResult } from '../../core/navigation/screenResult';
+import { useMounted } from '../../core/hooks/useMounted';
+import { useSave } from '../../core/hooks/useSave';
+import { AppIcon } from '../../core/icons/AppIcon';
 import {
   catalogFieldSpecs,
   catalogSaveFields,
   initialCatalogTexts,
   initialUnit,
-  pickedImageUpload,
   validateCatalogForm,
   type CatalogFormErrors,
   type CatalogFormTexts,
   type CatalogTextKey,
 } from './catalogForm';
+import { saveCatalogItem } from './catalogApi';
 import { UnitDropdown } from './UnitDropdown';
 
 type Props = ScreenProps<'CatalogForm'>;
@@ -74,12 +73,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
     setFieldErrors(errors);
     if (errors.name !== undefined || errors.unitPrice !== undefined) return;
     await run(
-      () =>
-        ApiClient.instance.postMultipart(
-          'catalog_save',
-          catalogSaveFields(texts, unit, isActive, item?.id),
-          picked ? [pickedImageUpload(picked)] : [],
-        ),
+      () => saveCatalogItem(catalogSaveFields(texts, unit, isActive, item?.id), picked),
       () => close(true),
     );
   };
@@ -140,7 +134,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
       <List.Item
         title="المنتج نشط"
         description="يظهر في الكتالوج للعملاء"
-        titleStyle={fontType.semiBold}
+        titleStyle={fontWeights.semiBold}
         style={styles.switchLine}
         right={() => (
           <Switch
@@ -169,6 +163,6 @@ const styles = StyleSheet.create({
   },
   placeholder: { alignItems: 'center', gap: 6 },
   placeholderText: { color: colors.grey, textAlign: 'center' },
-  section: { ...fontType.bold, color: colors.brand, marginTop: 16, marginBottom: 10 },
+  section: { ...fontWeights.bold, color: colors.brand, marginTop: 16, marginBottom: 10 },
   switchLine: { marginTop: 8, paddingHorizontal: 0 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppIcon } from '../../core/icons/AppIcon';
-import { colors, radius, type as fontType } from '../../core/theme';
+import { colors, radius, fontWeights } from '../../core/theme';
 
 interface Props {
   value: string;
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: colors.brand },
   input: {
-    ...fontType.regular,
+    ...fontWeights.regular,
     flex: 1,
     fontSize: 15,
     paddingVertical: 10,

@@ -48,11 +48,7 @@ export function UnitDropdown({ unit, onChange }: Props) {
               <Text variant="bodyLarge" style={styles.value}>
                 {unitLabelOf(unit)}
               </Text>
-              <AppIcon
-                name={open ? 'menu-up' : 'menu-down'}
-                size={24}
-                color={colors.greyText}
-              />
+              <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.greyText} />
             </View>
           </Pressable>
         }

@@ -1,24 +1,20 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
 import { fixed, money } from '../../core/format';
-import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
-import { DashboardData, type DashboardRating } from '../../core/models/Dashboard';
+import type { DashboardData, DashboardRating } from '../../core/models/Dashboard';
 import type { Order } from '../../core/models/Order';
-import { colors, radius, type as fontType } from '../../core/theme';
+import { colors, radius, fontWeights } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import { StatusBadge } from '../../core/views/StatusBadge';
 import { SupplierHeader } from '../../core/views/SupplierHeader';
-import { useLoad } from '../../core/views/useLoad';
+import { useLoad } from '../../core/hooks/useLoad';
+import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { useAuthProvider } from '../auth/AuthContext';
+import { loadDashboard } from './dashboardApi';
 
 type IconName = AppIconName;
-
-export async function loadDashboard(): Promise<DashboardData> {
-  return DashboardData.fromJson(await ApiClient.instance.get('dashboard'));
-}
 
 export interface Figure {
   label: string;
@@ -111,7 +107,7 @@ function DashboardHeader({ data }: { data: DashboardData }) {
       {rating.count > 0 ? <RatingCard rating={rating} /> : null}
 
       {recentOrders.length > 0 ? (
-        <Text variant="titleMedium" style={[fontType.bold, styles.heading]}>
+        <Text variant="titleMedium" style={[fontWeights.bold, styles.heading]}>
           آخر الطلبات
         </Text>
       ) : null}
@@ -125,7 +121,7 @@ function FigureCard({ figure }: { figure: Figure }) {
       <AppIcon name={figure.icon} size={26} color={figure.color} />
       <Text
         variant="titleLarge"
-        style={[fontType.bold, { color: figure.color }]}
+        style={[fontWeights.bold, { color: figure.color }]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
@@ -143,7 +139,7 @@ function RatingCard({ rating }: { rating: DashboardRating }) {
     <View style={styles.rating}>
       <AppIcon name="star" size={36} color={colors.amber} />
       <View>
-        <Text variant="headlineSmall" style={fontType.bold}>
+        <Text variant="headlineSmall" style={fontWeights.bold}>
           {rating.avgRating === undefined ? '-' : fixed(rating.avgRating, 1)}
         </Text>
         <Text variant="bodySmall" style={styles.greyText}>
@@ -158,7 +154,7 @@ function RecentOrderRow({ order }: { order: Order }) {
   return (
     <View style={styles.order}>
       <View style={styles.orderStart}>
-        <Text variant="titleSmall" style={fontType.semiBold} numberOfLines={1}>
+        <Text variant="titleSmall" style={fontWeights.semiBold} numberOfLines={1}>
           {order.orderNumber ?? `#${fixed(order.id, 0)}`}
         </Text>
         <Text variant="bodySmall" style={styles.greyText} numberOfLines={1}>
@@ -167,7 +163,7 @@ function RecentOrderRow({ order }: { order: Order }) {
       </View>
       <View style={styles.orderEnd}>
         <StatusBadge status={order.status} />
-        <Text variant="bodySmall" style={fontType.semiBold}>
+        <Text variant="bodySmall" style={fontWeights.semiBold}>
           {money(order.totalAmount, 2)}
         </Text>
       </View>

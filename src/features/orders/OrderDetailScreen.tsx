@@ -3,10 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/JsonMap';
-import { errorText } from '../../core/errorText';
-import { fixed, money } from '../../core/format';
+import { money } from '../../core/format';
 import {
   orderStatusBackground,
   orderStatusForeground,
@@ -14,25 +12,25 @@ import {
   type OrderItem,
 } from '../../core/models/Order';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
-import { colors, ltrText, radius, type as fontType } from '../../core/theme';
+import { colors, ltrText, radius, fontWeights } from '../../core/theme';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import type { ScreenProps } from '../../core/views/routes';
-import { useScreenResult } from '../../core/views/screenResult';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { useScreenResult } from '../../core/navigation/screenResult';
 import { useSnack, useSnackInset } from '../../core/views/SnackHost';
-import { useLoad } from '../../core/views/useLoad';
-import { useMounted } from '../../core/views/useMounted';
+import { useLoad } from '../../core/hooks/useLoad';
+import { useAction } from '../../core/hooks/useAction';
 import {
   customerRows,
   itemDetails,
   itemTitle,
   orderDetailTitle,
-  readOrderAnswer,
   reasonRequiredMessage,
   statusUpdateBody,
   summaryRows,
   webAddress,
   type InfoRow,
 } from './orderDetail';
+import { loadOrder, updateOrderStatus } from './ordersApi';
 import { StatusDialog } from './StatusDialog';
 
 type Props = ScreenProps<'OrderDetail'>;
@@ -54,23 +52,15 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const showSnack = useSnack();
   // Above the bottom button, so a snack bar never stands over it.
   useSnackInset(76);
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   // Lets the orders list know when this screen ends, so that it loads again.
   useScreenResult<never>();
-  const [updating, setUpdating] = useState(false);
+  const { busy: updating, perform } = useAction();
   // Each opening of the dialog gets a fresh key, so it starts with no choice and no reason.
   const [dialog, setDialog] = useState<number | undefined>();
   const [dialogCount, setDialogCount] = useState(0);
 
-  const {
-    data: order,
-    loading,
-    error,
-    reload,
-  } = useLoad(async () =>
-    readOrderAnswer(await ApiClient.instance.get('order_detail', { id: fixed(orderId, 0) })),
-  );
+  const { data: order, loading, error, reload } = useLoad(() => loadOrder(orderId));
 
   const invoiceUrl = order?.invoiceUrl;
   useLayoutEffect(() => {
@@ -96,19 +86,11 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     setDialog(next);
   };
 
-  const updateStatus = async (body: JsonMap) => {
-    setUpdating(true);
-    try {
-      await ApiClient.instance.post('order_update', body);
-      if (!isMounted()) return;
-      showSnack('تم تحديث الحالة بنجاح');
-      await reload();
-    } catch (failure) {
-      if (isMounted()) showSnack(errorText(failure), { error: true });
-    } finally {
-      if (isMounted()) setUpdating(false);
-    }
-  };
+  const updateStatus = (body: JsonMap) =>
+    perform(() => updateOrderStatus(body), {
+      success: 'تم تحديث الحالة بنجاح',
+      then: () => reload(),
+    });
 
   const confirmStatus = (newStatus: string, reason: string) => {
     setDialog(undefined);
@@ -170,14 +152,14 @@ function OrderContent({ order }: { order: Order }) {
       <InfoCard title="ملخص الطلب" rows={summaryRows(order)} />
       {order.supplierNotes ? (
         <View style={styles.card}>
-          <Text variant="titleSmall" style={[fontType.bold, styles.cardTitle]}>
+          <Text variant="titleSmall" style={[fontWeights.bold, styles.cardTitle]}>
             ملاحظاتك
           </Text>
           <Text variant="bodyMedium">{order.supplierNotes}</Text>
         </View>
       ) : null}
       {order.items.length > 0 ? (
-        <Text variant="titleMedium" style={[fontType.bold, styles.heading]}>
+        <Text variant="titleMedium" style={[fontWeights.bold, styles.heading]}>
           المنتجات
         </Text>
       ) : null}
@@ -198,7 +180,7 @@ function StatusCard({ order }: { order: Order }) {
   return (
     <View style={[styles.statusCard, { backgroundColor: orderStatusBackground(order.status) }]}>
       <View style={styles.grow}>
-        <Text variant="titleMedium" style={fontType.bold}>
+        <Text variant="titleMedium" style={fontWeights.bold}>
           {orderDetailTitle(order)}
         </Text>
         <Text variant="bodySmall" style={[styles.grey, styles.ltrStart]}>
@@ -208,7 +190,7 @@ function StatusCard({ order }: { order: Order }) {
       <View style={styles.statusPill}>
         <Text
           variant="labelLarge"
-          style={[fontType.bold, { color: orderStatusForeground(order.status) }]}
+          style={[fontWeights.bold, { color: orderStatusForeground(order.status) }]}
         >
           {order.statusLabel}
         </Text>
@@ -220,7 +202,7 @@ function StatusCard({ order }: { order: Order }) {
 function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
   return (
     <View style={styles.card}>
-      <Text variant="titleSmall" style={[fontType.bold, styles.cardTitle]}>
+      <Text variant="titleSmall" style={[fontWeights.bold, styles.cardTitle]}>
         {title}
       </Text>
       {rows.map((row, index) =>
@@ -250,7 +232,7 @@ function Row({ label, value, bold = false, ltr = false }: RowProps) {
       <View style={styles.grow}>
         <Text
           variant="bodyMedium"
-          style={[bold ? fontType.bold : fontType.semiBold, ltr && styles.ltrStart]}
+          style={[bold ? fontWeights.bold : fontWeights.semiBold, ltr && styles.ltrStart]}
         >
           {value}
         </Text>
@@ -263,7 +245,7 @@ function ItemRow({ item }: { item: OrderItem }) {
   return (
     <View style={styles.item}>
       <View style={styles.grow}>
-        <Text variant="titleSmall" style={fontType.semiBold}>
+        <Text variant="titleSmall" style={fontWeights.semiBold}>
           {itemTitle(item)}
         </Text>
         {/* In the page's direction: units are mostly Arabic words, which a left-to-right
@@ -272,7 +254,7 @@ function ItemRow({ item }: { item: OrderItem }) {
           {itemDetails(item)}
         </Text>
       </View>
-      <Text variant="titleSmall" style={fontType.bold}>
+      <Text variant="titleSmall" style={fontWeights.bold}>
         {money(item.total, 3)}
       </Text>
     </View>
@@ -323,5 +305,5 @@ const styles = StyleSheet.create({
   },
   updateButton: { borderRadius: radius.button },
   updateContent: { height: 52 },
-  updateLabel: { ...fontType.bold, fontSize: 16 },
+  updateLabel: { ...fontWeights.bold, fontSize: 16 },
 });

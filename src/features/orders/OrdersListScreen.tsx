@@ -1,21 +1,21 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { AppIcon } from '../../core/icons/AppIcon';
 import { orderStatusFilters } from '../../core/models/Order';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import type { RootStackParamList } from '../../core/views/routes';
-import { openForResult } from '../../core/views/screenResult';
-import { useLoad } from '../../core/views/useLoad';
-import { useMounted } from '../../core/views/useMounted';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { openForResult } from '../../core/navigation/screenResult';
+import { useLoad } from '../../core/hooks/useLoad';
+import { useMounted } from '../../core/hooks/useMounted';
+import { AppIcon } from '../../core/icons/AppIcon';
 import { OrderCard } from './OrderCard';
-import { chipLabel, OrdersAnswer, ordersQuery } from './OrdersAnswer';
+import { chipLabel } from './OrdersAnswer';
+import { loadOrders } from './ordersApi';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 
@@ -24,18 +24,15 @@ export function OrdersListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
   const [selectedStatus, setSelectedStatus] = useState('');
-  // The loader reads the filter at the moment a load starts, before the state update renders.
-  const filter = useRef('');
-
-  const { data, loading, error, reload } = useLoad(async () =>
-    OrdersAnswer.fromJson(await ApiClient.instance.get('orders', ordersQuery(filter.current))),
-  );
+  const { data, loading, error, reload } = useLoad(() => loadOrders(selectedStatus), {
+    key: [selectedStatus],
+  });
   const counts = data?.statusCounts ?? noCounts;
 
+  // The selected chip loads again too; another one loads through the key.
   const select = (code: string) => {
-    filter.current = code;
-    setSelectedStatus(code);
-    void reload();
+    if (code === selectedStatus) void reload();
+    else setSelectedStatus(code);
   };
 
   const openOrder = async (orderId: number) => {

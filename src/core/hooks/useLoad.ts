@@ -16,6 +16,13 @@ export interface LoadOptions<T> {
   merge?: (previous: T | undefined, next: T) => T;
   /** Called with each applied answer, after it is stored. */
   onLoaded?: (data: T) => void;
+  /**
+   * What the loader asks for (a filter, a search text): whenever an element changes, the screen
+   * loads again with the newest loader, and an answer for an older key is dropped.
+   */
+  key?: readonly unknown[];
+  /** Drops the shown data when the key changes, so the spinner stands in for it. */
+  clearOnKeyChange?: boolean;
 }
 
 export interface Load<T> extends LoadState<T> {
@@ -67,5 +74,19 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     void reload();
   }, [immediate, reload]);
 
+  const key = options.key ?? noKey;
+  const lastKey = useRef(key);
+  useEffect(() => {
+    if (sameKey(lastKey.current, key)) return;
+    lastKey.current = key;
+    void reload({ clear: latest.current.options.clearOnKeyChange });
+  });
+
   return { ...state, reload };
+}
+
+const noKey: readonly unknown[] = [];
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
