@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors, fontWeights } from '../core/theme';
+import { ContentColumn, contentMaxWidth } from '../core/views/ContentColumn';
 import { useSnackInset } from '../core/views/SnackHost';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/CatalogTab';
@@ -65,6 +66,10 @@ const tabs: {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>{children}</ContentColumn>
+);
+
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
   const { pendingOrders } = useAuth();
@@ -72,6 +77,7 @@ export function MainShell() {
 
   return (
     <Tab.Navigator
+      screenLayout={columnLayout}
       screenOptions={{
         ...headerOptions,
         lazy: false,
@@ -108,10 +114,15 @@ export function MainShell() {
 }
 
 const styles = StyleSheet.create({
+  // In the content's column on wide windows; at least 64 high, taller when large text needs it.
   bar: {
     backgroundColor: colors.white,
     elevation: 8,
-    height: 64,
+    height: 'auto',
+    minHeight: 64,
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
     paddingBottom: 0,
     paddingTop: 0,
   },

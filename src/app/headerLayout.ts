@@ -1,0 +1,2 @@
+/** Phones draw the stack's app bar natively and fit its title between the actions themselves. */
+export const headerLayout = {};

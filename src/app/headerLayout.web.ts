@@ -1,0 +1,8 @@
+/**
+ * On the web the stack's app bar is laid out in the page: its actions keep their width and the
+ * title gives way (ellipsized on one line), so a long title never draws over the actions.
+ */
+export const headerLayout = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto' },
+};
