@@ -12,6 +12,7 @@ import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
+import { badgeFit } from './webLayout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -85,7 +86,7 @@ export function MainShell() {
         tabBarInactiveTintColor: colors.grey,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
-        tabBarBadgeStyle: styles.badge,
+        tabBarBadgeStyle: [styles.badge, badgeFit],
       }}
     >
       {tabs.map((tab) => (
@@ -127,5 +128,13 @@ const styles = StyleSheet.create({
     paddingTop: 0,
   },
   label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
-  badge: { ...fontWeights.semiBold, fontSize: 11, lineHeight: 16 },
+  // Grows with its text rather than cutting it.
+  badge: {
+    ...fontWeights.semiBold,
+    fontSize: 11,
+    lineHeight: 16,
+    height: 'auto',
+    minHeight: 18,
+    paddingVertical: 1,
+  },
 });

@@ -16,7 +16,7 @@ import { ProfileScreen } from '../features/profile/ProfileScreen';
 import { ZoneFormScreen } from '../features/zones/ZoneFormScreen';
 import { ZonesScreen } from '../features/zones/ZonesScreen';
 import { AuthWrapper } from './AuthWrapper';
-import { headerLayout } from './headerLayout';
+import { headerLayout } from './webLayout';
 import { headerOptions } from './headerOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

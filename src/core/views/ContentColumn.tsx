@@ -10,7 +10,9 @@ export const contentMaxWidth = 720;
 export function ContentColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.outer}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} testID="content-column">
+        {children}
+      </View>
     </View>
   );
 }

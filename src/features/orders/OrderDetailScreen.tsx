@@ -305,8 +305,8 @@ const styles = StyleSheet.create({
   rowLabel: { width: 120 },
   grey: { color: colors.greyText },
   divider: { marginVertical: 6 },
-  heading: { marginTop: 8, marginBottom: -4 },
-  item: { ...card, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  heading: { marginTop: 8 },
+  item: { ...card, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   bottomBar: {
     backgroundColor: colors.white,
     borderTopWidth: 1,

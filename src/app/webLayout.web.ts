@@ -6,3 +6,9 @@ export const headerLayout = {
   headerTitleContainerStyle: { flexShrink: 1 },
   headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto' },
 };
+
+/**
+ * The tab badge is placed absolutely beside a 24 px icon, which leaves it no more width than
+ * the icon's: in a page it would cut a large count instead of growing.
+ */
+export const badgeFit = { minWidth: 'max-content' } as unknown as object;
