@@ -45,7 +45,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   });
   const isMounted = useMounted();
   const generation = useRef(0);
-  const loadedAt = useRef<number | undefined>(undefined);
+  const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
   const latest = useRef({ loader, options });
   latest.current = { loader, options };
 
@@ -59,7 +59,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
         const answer = await latest.current.loader();
         if (!current()) return;
         const { merge, onLoaded } = latest.current.options;
-        loadedAt.current = Date.now();
+        setLoadedAt(Date.now());
         setState((s) => ({ ...s, data: merge ? merge(s.data, answer) : answer }));
         onLoaded?.(answer);
       } catch (error) {
@@ -86,7 +86,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     void reload({ clear: latest.current.options.clearOnKeyChange });
   });
 
-  return { ...state, reload, loadedAt: loadedAt.current };
+  return { ...state, reload, loadedAt };
 }
 
 const noKey: readonly unknown[] = [];

@@ -17,7 +17,9 @@ export function useReloadOnReturn(
 ): void {
   const focused = useIsFocused();
   const latest = useRef({ load, focused, maxAge });
-  latest.current = { load, focused, maxAge };
+  useEffect(() => {
+    latest.current = { load, focused, maxAge };
+  });
 
   useEffect(
     () =>
