@@ -34,7 +34,8 @@ export function NewOrderAlertsSwitch() {
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityHint={reason}
-      accessibilityState={{ checked: enabled, disabled }}
+      aria-checked={enabled}
+      aria-disabled={disabled}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.tile}>
