@@ -1,25 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
+import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
-import { useSnackInset } from '../core/views/SnackHost';
+import { ContentColumn, contentMaxWidth } from '../core/views/ContentColumn';
+import { useSnack, useSnackInset } from '../core/views/SnackHost';
+import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
+import { badgeFit } from './webLayout';
 
 type IconName = AppIconName;
-
-type TabParamList = {
-  Dashboard: undefined;
-  Orders: undefined;
-  Catalog: undefined;
-  More: undefined;
-};
 
 const tabs: {
   name: keyof TabParamList;
@@ -65,13 +65,51 @@ const tabs: {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>{children}</ContentColumn>
+);
+
+let ordersRequest = 0;
+
+/**
+ * New orders: a snack bar on each rise, whose "عرض" (like a tap on a new-order notification)
+ * brings the orders tab to the front on "قيد الانتظار"; the page title carries the count.
+ */
+function useNewOrderAlertsInShell(pendingOrders: number) {
+  const alerts = useNewOrderAlerts();
+  const showSnack = useSnack();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const openPending = useCallback(() => {
+    ordersRequest += 1;
+    navigation.popTo('Root', {
+      screen: 'Orders',
+      params: { status: 'pending', request: ordersRequest },
+    });
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      alerts.onNewOrders(() =>
+        showSnack('وصل طلب جديد', { action: { label: 'عرض', onPress: openPending } }),
+      ),
+    [alerts, openPending, showSnack],
+  );
+  useEffect(() => alerts.onNotificationOpened(openPending), [alerts, openPending]);
+
+  useEffect(() => pageTitle.showCount(pendingOrders), [pendingOrders]);
+  useEffect(() => () => pageTitle.showCount(0), []);
+}
+
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
   const { pendingOrders } = useAuth();
   useSnackInset(64);
+  useNewOrderAlertsInShell(pendingOrders);
 
   return (
     <Tab.Navigator
+      screenLayout={columnLayout}
       screenOptions={{
         ...headerOptions,
         lazy: false,
@@ -79,7 +117,7 @@ export function MainShell() {
         tabBarInactiveTintColor: colors.grey,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
-        tabBarBadgeStyle: styles.badge,
+        tabBarBadgeStyle: [styles.badge, badgeFit],
       }}
     >
       {tabs.map((tab) => (
@@ -104,13 +142,26 @@ export function MainShell() {
 }
 
 const styles = StyleSheet.create({
+  // In the content's column on wide windows; at least 64 high, taller when large text needs it.
   bar: {
     backgroundColor: colors.white,
     elevation: 8,
-    height: 64,
+    height: 'auto',
+    minHeight: 64,
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
     paddingBottom: 0,
     paddingTop: 0,
   },
   label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
-  badge: { ...fontWeights.semiBold, fontSize: 11, lineHeight: 16 },
+  // Grows with its text rather than cutting it.
+  badge: {
+    ...fontWeights.semiBold,
+    fontSize: 11,
+    lineHeight: 16,
+    height: 'auto',
+    minHeight: 18,
+    paddingVertical: 1,
+  },
 });

@@ -6,6 +6,7 @@ import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
 import { colors, ltrText, fontWeights } from '../core/theme';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { SupplierHeader } from '../core/views/SupplierHeader';
+import { NewOrderAlertsSwitch } from '../features/alerts/NewOrderAlertsSwitch';
 import { useAuth } from '../features/auth/AuthContext';
 import { useSignOut } from '../features/auth/useSignOut';
 
@@ -45,6 +46,7 @@ export function MoreTab() {
         icon="account-outline"
         onPress={() => navigation.navigate('Profile')}
       />
+      <NewOrderAlertsSwitch />
       <Divider style={styles.divider} />
       <Entry title="تسجيل الخروج" icon="logout" color={colors.danger} onPress={signOut} />
     </ScrollView>

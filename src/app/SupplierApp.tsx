@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperIconSettings } from '../core/icons/AppIcon';
+import { pageTitle } from '../core/services/pageTitle';
 import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
 import { trackScreenResults } from '../core/navigation/screenResult';
@@ -35,7 +36,7 @@ export function SupplierApp() {
           <NavigationContainer
             theme={navigationTheme}
             direction="rtl"
-            documentTitle={{ formatter: () => 'بوابة المورد' }}
+            documentTitle={{ formatter: pageTitle.current }}
             onStateChange={trackScreenResults}
           >
             <RootNavigator />

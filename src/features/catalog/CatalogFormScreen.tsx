@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { List, Switch, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/errorText';
 import { colors, radius, fontWeights } from '../../core/theme';
@@ -14,6 +14,7 @@ import { useScreenResult } from '../../core/navigation/screenResult';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useSave } from '../../core/hooks/useSave';
 import { AppIcon } from '../../core/icons/AppIcon';
+import { AppSwitch } from '../../core/views/AppSwitch';
 import {
   catalogFieldSpecs,
   catalogSaveFields,
@@ -137,12 +138,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
         titleStyle={fontWeights.semiBold}
         style={styles.switchLine}
         right={() => (
-          <Switch
-            value={isActive}
-            onValueChange={setIsActive}
-            color={colors.brand}
-            accessibilityLabel="المنتج نشط"
-          />
+          <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
         )}
       />
     </FormScrollView>
