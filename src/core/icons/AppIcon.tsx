@@ -10,7 +10,11 @@ import glyphMap from './glyphMap.json';
  * name (scripts/make-icon-font.mjs builds the font and the map from them). The font loads on first
  * use; nothing waits for it at start-up.
  */
-export const AppIcon = createIconSet(glyphMap, 'app-icons', require('./AppIcons.ttf'));
+export const AppIcon = createIconSet(
+  glyphMap,
+  'material-community-subset',
+  require('./AppIcons.ttf'),
+);
 
 export type AppIconName = keyof typeof glyphMap;
 
