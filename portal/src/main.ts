@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildPortal, endpointPath } from './buildPortal';
+import { buildPortal } from './buildPortal';
+import { endpointPath } from './http/endpoint';
 import { loadSettings, ownOrigins, SettingsError } from './settings';
 
 const usage = `Usage: npm run portal -- [--reset] [--test-hooks]

@@ -1,10 +1,11 @@
-import { ApiError, messages } from '../ApiError';
-import { formatTimestamp } from '../clock';
-import type { Db } from '../db';
-import { decoyHash, verifyPassword } from '../passwords';
-import { supplierRecord, type SupplierRow } from '../records';
-import { clearedSessionCookie, sessionCookie } from '../SessionStore';
-import { asObject, jsonText } from '../validation';
+import { ApiError, messages } from '../domain/ApiError';
+import { formatTimestamp } from '../domain/clock';
+import type { Db } from '../data/db';
+import { decoyHash, verifyPassword } from '../domain/passwords';
+import { supplierRecord } from '../data/records';
+import type { SupplierRow } from '../data/rows';
+import { clearedSessionCookie, sessionCookie } from '../data/SessionStore';
+import { asObject, jsonText } from '../domain/validation';
 import type { ActionSpec } from './types';
 
 export function loadSupplier(db: Db, id: number): SupplierRow {

@@ -1,9 +1,10 @@
-import { ApiError, messages } from '../ApiError';
-import { formatTimestamp } from '../clock';
-import { imagePart } from '../multipart';
-import { hashPassword, verifyPassword } from '../passwords';
-import { supplierRecord, type SupplierRow } from '../records';
-import { asObject, FormReader, requiredJsonText } from '../validation';
+import { ApiError, messages } from '../domain/ApiError';
+import { formatTimestamp } from '../domain/clock';
+import { imagePart } from '../images/imagePart';
+import { hashPassword, verifyPassword } from '../domain/passwords';
+import { supplierRecord } from '../data/records';
+import type { SupplierRow } from '../data/rows';
+import { asObject, FormReader, requiredJsonText } from '../domain/validation';
 import { loadSupplier } from './auth';
 import type { ActionSpec } from './types';
 

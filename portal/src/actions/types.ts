@@ -1,11 +1,11 @@
-import type { Clock } from '../clock';
-import type { Db } from '../db';
-import type { MultipartForm } from '../multipart';
-import type { Links } from '../records';
-import type { Session, SessionStore } from '../SessionStore';
+import type { Clock } from '../domain/clock';
+import type { Db } from '../data/db';
+import type { MultipartForm } from '../http/multipart';
+import type { Links } from '../data/records';
+import type { Session, SessionStore } from '../data/SessionStore';
 import type { PortalSettings } from '../settings';
-import type { UploadStore } from '../uploads';
-import type { JsonObject, Query } from '../validation';
+import type { UploadStore } from '../data/UploadStore';
+import type { JsonObject, Query } from '../domain/validation';
 
 /** What every action may use: one per running portal. */
 export interface PortalContext {

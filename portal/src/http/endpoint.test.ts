@@ -1,10 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { actions } from './actions';
-import { endpoint, startTestPortal, type Client, type TestPortal } from './testSupport';
+import { actions } from '../actions';
+import { endpoint, startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
 
 let portal: TestPortal;
 let client: Client;
@@ -143,85 +142,6 @@ describe('sessions and CSRF', () => {
   });
 });
 
-describe('the web transport', () => {
-  test('Set-Cookie is mirrored into X-Set-Cookie', async () => {
-    const { response } = await portal.login();
-    expect(response.headers['x-set-cookie']).toBe(response.headers['set-cookie']);
-  });
-
-  test('X-Session-Cookie stands in for a missing Cookie header', async () => {
-    const response = await portal.app.inject({
-      method: 'POST',
-      url: endpoint('catalog_toggle'),
-      headers: {
-        'x-session-cookie': client.cookie,
-        'x-csrf-token': client.csrfToken,
-        'content-type': 'application/json',
-      },
-      payload: JSON.stringify({ item_id: 1, is_active: 1 }),
-    });
-    expect(response.statusCode).toBe(200);
-  });
-
-  test('the app origin may send the session headers and read X-Set-Cookie', async () => {
-    const preflight = await portal.app.inject({
-      method: 'OPTIONS',
-      url: endpoint('login'),
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,x-csrf-token,x-session-cookie',
-      },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['content-type', 'x-csrf-token', 'x-session-cookie']) {
-      expect(allowed).toContain(header);
-    }
-    const login = await portal.app.inject({
-      method: 'POST',
-      url: endpoint('login'),
-      headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
-      payload: JSON.stringify({ email: 'demo@supplier.local', password: 'demo12345' }),
-    });
-    expect(login.statusCode).toBe(200);
-    expect(login.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(login.headers['access-control-expose-headers']).toBe('X-Set-Cookie');
-  });
-
-  test('another origin is not let in', async () => {
-    const response = await portal.app.inject({
-      method: 'GET',
-      url: endpoint('dashboard'),
-      headers: { origin: 'http://evil.example', cookie: client.cookie },
-    });
-    expect(response.headers['access-control-allow-origin']).toBeUndefined();
-  });
-});
-
-describe('uploads', () => {
-  test('a stored picture is served without a session', async () => {
-    const logoUrl = String(client.supplier.logo_url);
-    const response = await portal.app.inject({ method: 'GET', url: new URL(logoUrl).pathname });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe('image/png');
-    expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
-  });
-
-  test.each([
-    '/uploads/..%2Fportal.sqlite',
-    '/uploads/%2E%2E%2Fportal.sqlite',
-    '/uploads/portal.sqlite',
-    `/uploads/${'0'.repeat(32)}.png`,
-    '/uploads/../portal.sqlite',
-  ])('%s is not found', async (url) => {
-    const response = await portal.app.inject({ method: 'GET', url });
-    expect(response.statusCode).toBe(404);
-    expect(response.body).not.toContain('SQLite');
-  });
-});
-
 describe('the request log line', () => {
   test('names the action, status and time, and never a secret', () => {
     expect(lines).toContainEqual(expect.stringMatching(/^POST action=login 200 \d+ms$/));
@@ -230,46 +150,5 @@ describe('the request log line', () => {
     expect(all).not.toContain(client.cookie.split('=')[1]);
     expect(all).not.toContain(client.csrfToken);
     expect(all).not.toContain('demo12345');
-  });
-});
-
-describe('the web build', () => {
-  let web: TestPortal;
-  beforeAll(async () => {
-    const webDir = path.join(portal.dataDir, 'web');
-    mkdirSync(webDir, { recursive: true });
-    writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
-    writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
-    web = await startTestPortal({}, { PORTAL_WEB_DIR: webDir });
-  });
-  afterAll(() => web.close());
-
-  test.each([
-    ['/', 'text/html', '<title>app</title>'],
-    ['/bundle.js', 'javascript', 'console.log(1)'],
-    ['/orders/12', 'text/html', '<title>app</title>'],
-  ])('GET %s serves the app', async (url, type, body) => {
-    const response = await web.app.inject({ method: 'GET', url });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toContain(type);
-    expect(response.body).toContain(body);
-  });
-
-  test.each(['/cms/pos/api/other.php', '/__test/reset', '/uploads/nothing.png'])(
-    'GET %s stays a JSON 404',
-    async (url) => {
-      const response = await web.app.inject({ method: 'GET', url });
-      expect(response.statusCode).toBe(404);
-      expect(response.json()).toMatchObject({ ok: false });
-    },
-  );
-
-  test('without a build, / is a plain 404; a build exported later is served', async () => {
-    expect((await portal.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
-    mkdirSync(portal.settings.webDir, { recursive: true });
-    writeFileSync(path.join(portal.settings.webDir, 'index.html'), '<title>late</title>');
-    const response = await portal.app.inject({ method: 'GET', url: '/catalog' });
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toContain('late');
   });
 });

@@ -2,10 +2,11 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startOfMonth } from './clock';
-import { openDatabase, type Db } from './db';
-import { seedDatabase } from './seed';
-import { UploadStore } from './uploads';
+import { startOfMonth } from '../domain/clock';
+import { openDatabase, type Db } from '../data/db';
+import { orderStatuses } from '../domain/orderWorkflow';
+import { seedDatabase } from './seedDatabase';
+import { UploadStore } from '../data/UploadStore';
 
 const now = new Date(2026, 4, 17, 10, 30).getTime();
 let dir: string;
@@ -48,18 +49,7 @@ test('holds 60 orders over every status, most of them this month, each with line
      FROM orders o WHERE supplier_account_id = 1`,
   );
   expect(orders).toHaveLength(60);
-  expect(new Set(orders.map((o) => o.status))).toEqual(
-    new Set([
-      'pending',
-      'accepted',
-      'preparing',
-      'shipped',
-      'delivered',
-      'completed',
-      'rejected',
-      'cancelled',
-    ]),
-  );
+  expect(new Set(orders.map((o) => o.status))).toEqual(new Set(orderStatuses));
   const monthStart = '2026-05-01 00:00:00';
   expect(orders.filter((o) => o.created_at >= monthStart).length).toBeGreaterThan(30);
   expect(orders.every((o) => o.created_at <= '2026-05-17 10:30:00')).toBe(true);

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError, messages } from './ApiError';
-import { detectImage, maxUploadBytes, type ImageKind } from './uploads';
+import { ApiError, messages } from '../domain/ApiError';
+import { maxUploadBytes } from '../images/imageKinds';
 
 export interface UploadedFile {
   field: string;
@@ -67,24 +67,4 @@ export function describeForm(form: MultipartForm) {
       too_large: file.tooLarge,
     })),
   };
-}
-
-/** The picture sent in `field`, checked by its content; null when none was sent. */
-export function imagePart(
-  form: MultipartForm,
-  field: string,
-): { bytes: Buffer; kind: ImageKind } | null {
-  const parts = form.files.filter((file) => file.field === field);
-  if (parts.length > 1) throw new ApiError(422, 'يُسمح بصورة واحدة فقط', field);
-  const part = parts[0];
-  // A browser sends an empty, nameless part for a file input left empty.
-  if (!part || (part.bytes.length === 0 && part.filename === '')) return null;
-  if (part.tooLarge) {
-    throw new ApiError(422, 'حجم الصورة يتجاوز الحد المسموح (5 ميغابايت)', field);
-  }
-  const kind = detectImage(part.bytes);
-  if (!kind) {
-    throw new ApiError(422, 'الملف المرفوع ليس صورة بصيغة PNG أو JPEG أو WebP', field);
-  }
-  return { bytes: part.bytes, kind };
 }

@@ -1,4 +1,5 @@
-import { demoPassword, onePixelPng, startTestPortal, type TestPortal } from './testSupport';
+import { onePixelPng } from '../testing/fixtures';
+import { demoPassword, startTestPortal, type TestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 

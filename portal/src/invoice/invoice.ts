@@ -1,6 +1,6 @@
-import type { Db } from './db';
-import { isOrderStatus, statusLabels } from './orderWorkflow';
-import type { OrderItemRow, OrderRow, SupplierRow } from './records';
+import type { Db } from '../data/db';
+import { isOrderStatus, statusLabels } from '../domain/orderWorkflow';
+import type { OrderItemRow, OrderRow, SupplierRow } from '../data/rows';
 
 export const invoiceTokenPattern = /^[0-9a-f]{48}$/;
 

@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import type { OrderItemRow, OrderRow } from '../records';
+import type { Db } from './db';
+import type { OrderItemRow, OrderRow } from './rows';
 
 const orderColumns = `o.*, (SELECT COUNT(*) FROM order_items i WHERE i.order_id = o.id) AS item_count`;
 

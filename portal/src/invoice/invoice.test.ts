@@ -1,5 +1,5 @@
 import { escapeHtml } from './invoice';
-import { startTestPortal, type Client, type TestPortal } from './testSupport';
+import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Clock } from './clock';
+import type { Clock } from '../domain/clock';
 import type { Db } from './db';
 
 export const sessionCookieName = 'PHPSESSID';

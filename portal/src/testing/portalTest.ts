@@ -6,9 +6,10 @@ import path from 'node:path';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { buildPortal, endpointPath, type PortalOptions } from './buildPortal';
-import { otherSupplierEmail } from './seed';
-import { loadSettings, type PortalSettings } from './settings';
+import { buildPortal, type PortalOptions } from '../buildPortal';
+import { endpointPath } from '../http/endpoint';
+import { otherSupplierEmail } from '../seed/seedDatabase';
+import { loadSettings, type PortalSettings } from '../settings';
 
 // inject() loads a cookie package that ships only as an ES module, which this jest setup
 // cannot load; it is used solely for inject's `cookies` option, which these tests never pass.
@@ -188,15 +189,3 @@ export async function startTestPortal(
     },
   };
 }
-
-/** A tiny valid PNG, made by hand so the tests do not lean on the encoder under test. */
-export const onePixelPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADgQF/e5IkGQAAAABJRU5ErkJggg==',
-  'base64',
-);
-export const jpegStart = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-export const webpStart = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x24, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-]);

@@ -1,4 +1,4 @@
-import type { PictureShape } from './pictures';
+import type { PictureShape } from './pictures/drawings';
 
 /** The fixed content of the demo data: names, prices and looks. */
 

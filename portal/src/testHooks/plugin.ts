@@ -1,0 +1,99 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import { asObject } from '../domain/validation';
+import { actionOf, endpointPath } from '../http/endpoint';
+import { describeForm } from '../http/multipart';
+import { shared } from '../http/replies';
+import { redactBody, redactHeaders } from './redact';
+import { TestHooks, type InjectedFailure, type LoggedRequest } from './TestHooks';
+
+export interface TestHookOptions {
+  /** Puts the seed data back. */
+  reset: () => Promise<void>;
+  expireSessions: () => void;
+}
+
+/** Sends an injected failure: JSON for a JSON value, the text itself for a text. */
+function sendFailure(reply: FastifyReply, failure: InjectedFailure) {
+  reply.code(failure.status).header('cache-control', 'no-store');
+  if (typeof failure.body === 'string') {
+    return reply.type('text/html; charset=utf-8').send(failure.body);
+  }
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(failure.body));
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The browser suite's hooks under /__test/, and the endpoint's request log, failures and
+ * delays, hooked into every endpoint request from the outside.
+ */
+export const testHooks: FastifyPluginAsync<TestHookOptions> = shared(async (app, options) => {
+  const hooks = new TestHooks();
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const isEndpoint = (request: FastifyRequest) => request.routeOptions.url === endpointPath;
+  const actionName = (request: FastifyRequest) => actionOf(request) ?? null;
+
+  app.addHook('onRequest', async (request) => {
+    if (!isEndpoint(request)) return;
+    const entry: LoggedRequest = {
+      action: actionName(request),
+      method: request.method,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: redactHeaders(request.headers),
+      body: null,
+      status: null,
+    };
+    entries.set(request, entry);
+    hooks.record(entry);
+  });
+
+  // Runs once the endpoint has let the request in and read its body.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isEndpoint(request)) return;
+    const entry = entries.get(request);
+    if (entry)
+      entry.body = redactBody((request.form ? describeForm(request.form) : request.body) ?? null);
+    const failure = hooks.takeFailure(actionName(request));
+    if (failure) return sendFailure(reply, failure);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!isEndpoint(request)) return payload;
+    const delay = hooks.delayFor(actionName(request));
+    if (delay > 0) await sleep(delay);
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+
+  const ok = (reply: FastifyReply) => reply.header('cache-control', 'no-store').send({ ok: true });
+
+  app.post('/__test/reset', async (_request, reply) => {
+    await options.reset();
+    hooks.clear();
+    return ok(reply);
+  });
+  app.post('/__test/expire-sessions', async (_request, reply) => {
+    options.expireSessions();
+    return ok(reply);
+  });
+  app.post('/__test/fail', async (request, reply) => {
+    hooks.fail(asObject(request.body));
+    return ok(reply);
+  });
+  app.post('/__test/delay', async (request, reply) => {
+    hooks.delay(asObject(request.body));
+    return ok(reply);
+  });
+  app.get('/__test/requests', async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send(hooks.requests()),
+  );
+  app.delete('/__test/requests', async (_request, reply) => {
+    hooks.clearRequests();
+    return ok(reply);
+  });
+});
