@@ -57,7 +57,12 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
     throw error;
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Schemas check what was sent; they never turn "1" into 1.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
   app.addHook('onClose', async () => db.close());
 
   // Order matters: hooks shared with the root reach only the plugins registered after them.

@@ -55,6 +55,10 @@ export const transport: FastifyPluginAsync<TransportOptions> = shared(async (app
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
+    // Only the test hooks have schemas; their refusals say what was wrong, in English.
+    if ((error as { validation?: unknown }).validation) {
+      return sendError(reply, new ApiError(400, (error as Error).message));
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) return sendError(reply, new ApiError(413, messages.tooLarge));
     if (status === 415) return sendError(reply, new ApiError(400, messages.unsupportedType));

@@ -1,6 +1,3 @@
-import { ApiError } from '../domain/ApiError';
-import type { JsonObject } from '../domain/validation';
-
 /** The browser suite's levers on a running portal: a request log, failures and delays. */
 
 export interface LoggedRequest {
@@ -18,22 +15,17 @@ export interface InjectedFailure {
 }
 
 const maxLogEntries = 2000;
-const maxDelayMs = 120_000;
 
-function positiveInt(input: JsonObject, key: string, { min, max }: { min: number; max: number }) {
-  const value = input[key];
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new ApiError(400, `"${key}" must be an integer from ${min} to ${max}`);
-  }
-  return value;
+export interface FailRequest {
+  action: string;
+  count: number;
+  status: number;
+  body?: unknown;
 }
 
-function actionName(input: JsonObject): string {
-  const action = input.action;
-  if (typeof action !== 'string' || action === '') {
-    throw new ApiError(400, '"action" must be a non-empty text');
-  }
-  return action;
+export interface DelayRequest {
+  action: string;
+  ms: number;
 }
 
 export class TestHooks {
@@ -75,17 +67,15 @@ export class TestHooks {
     this.clearRequests();
   }
 
-  fail(input: JsonObject) {
-    const action = actionName(input);
-    const count = positiveInt(input, 'count', { min: 1, max: 1000 });
-    const status = positiveInt(input, 'status', { min: 200, max: 599 });
-    const body = input.body === undefined ? { ok: false, error: 'خطأ مُفتعل للاختبار' } : input.body;
-    this.failures.set(action, { status, body, remaining: count });
+  fail({ action, count, status, body }: FailRequest) {
+    this.failures.set(action, {
+      status,
+      body: body === undefined ? { ok: false, error: 'خطأ مُفتعل للاختبار' } : body,
+      remaining: count,
+    });
   }
 
-  delay(input: JsonObject) {
-    const action = actionName(input);
-    const ms = positiveInt(input, 'ms', { min: 0, max: maxDelayMs });
+  delay({ action, ms }: DelayRequest) {
     if (ms === 0) this.delays.delete(action);
     else this.delays.set(action, ms);
   }

@@ -1,11 +1,16 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { asObject } from '../domain/validation';
 import { actionOf, endpointPath } from '../http/endpoint';
 import { describeForm } from '../http/multipart';
 import { shared } from '../http/replies';
 import { redactBody, redactHeaders } from './redact';
-import { TestHooks, type InjectedFailure, type LoggedRequest } from './TestHooks';
+import {
+  TestHooks,
+  type DelayRequest,
+  type FailRequest,
+  type InjectedFailure,
+  type LoggedRequest,
+} from './TestHooks';
 
 export interface TestHookOptions {
   /** Puts the seed data back. */
@@ -21,6 +26,26 @@ function sendFailure(reply: FastifyReply, failure: InjectedFailure) {
   }
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(failure.body));
 }
+
+const action = { type: 'string', minLength: 1 } as const;
+const integer = (minimum: number, maximum: number) =>
+  ({ type: 'integer', minimum, maximum }) as const;
+
+const failSchema = {
+  body: {
+    type: 'object',
+    required: ['action', 'count', 'status'],
+    properties: { action, count: integer(1, 1000), status: integer(200, 599), body: {} },
+  },
+};
+
+const delaySchema = {
+  body: {
+    type: 'object',
+    required: ['action', 'ms'],
+    properties: { action, ms: integer(0, 120_000) },
+  },
+};
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -81,14 +106,22 @@ export const testHooks: FastifyPluginAsync<TestHookOptions> = shared(async (app,
     options.expireSessions();
     return ok(reply);
   });
-  app.post('/__test/fail', async (request, reply) => {
-    hooks.fail(asObject(request.body));
-    return ok(reply);
-  });
-  app.post('/__test/delay', async (request, reply) => {
-    hooks.delay(asObject(request.body));
-    return ok(reply);
-  });
+  app.post<{ Body: FailRequest }>(
+    '/__test/fail',
+    { schema: failSchema },
+    async (request, reply) => {
+      hooks.fail(request.body);
+      return ok(reply);
+    },
+  );
+  app.post<{ Body: DelayRequest }>(
+    '/__test/delay',
+    { schema: delaySchema },
+    async (request, reply) => {
+      hooks.delay(request.body);
+      return ok(reply);
+    },
+  );
   app.get('/__test/requests', async (_request, reply) =>
     reply.header('cache-control', 'no-store').send(hooks.requests()),
   );
