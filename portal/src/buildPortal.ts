@@ -5,11 +5,13 @@ import Fastify from 'fastify';
 
 import type { PortalContext } from './actions/types';
 import { isSeeded, openDatabase } from './data/db';
+import { LoginThrottle } from './data/LoginThrottle';
 import { linksFor } from './data/records';
 import { SessionStore } from './data/SessionStore';
 import { UploadStore } from './data/UploadStore';
 import { systemClock, type Clock } from './domain/clock';
 import { accessLog } from './http/accessLog';
+import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { endpoint } from './http/endpoint';
 import { files } from './http/files';
 import { transport } from './http/transport';
@@ -39,6 +41,15 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   const ctx: PortalContext = {
     db,
     sessions: new SessionStore(db, settings.sessionIdleMinutes * 60_000, clock),
+    throttle: new LoginThrottle(
+      db,
+      {
+        perAccount: settings.loginMaxFailures,
+        perAddress: settings.loginMaxFailuresPerAddress,
+        windowMs: settings.loginWindowMinutes * 60_000,
+      },
+      clock,
+    ),
     uploads,
     links: linksFor(() => settings.publicUrl),
     clock,
@@ -62,6 +73,8 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
     bodyLimit: 1024 * 1024,
     // Schemas check what was sent; they never turn "1" into 1.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    clientErrorHandler,
+    frameworkErrors,
   });
   app.addHook('onClose', async () => db.close());
 
@@ -79,6 +92,6 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   }
   await app.register(endpoint, { ctx });
   await app.register(files, { ctx });
-  await app.register(webApp, { webDir: settings.webDir });
+  await app.register(webApp, { settings });
   return app;
 }

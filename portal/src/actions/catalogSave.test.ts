@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { jpegStart, onePixelPng, validProduct, webpStart } from '../testing/fixtures';
+import { smallJpeg, onePixelPng, validProduct, smallWebp } from '../testing/fixtures';
 import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
@@ -83,7 +83,7 @@ describe('catalog_save', () => {
         unit: 'كرتون',
         is_active: '0',
       },
-      [{ field: 'image', filename: 'b.jpg', bytes: jpegStart }],
+      [{ field: 'image', filename: 'b.jpg', bytes: smallJpeg }],
     );
     expect(status).toBe(200);
     expect(json.item).toMatchObject({
@@ -100,7 +100,7 @@ describe('catalog_save', () => {
   test('editing without a picture keeps the one stored', async () => {
     const created = (
       await demo.multipart('catalog_save', validProduct, [
-        { field: 'image', filename: 'a.webp', bytes: webpStart },
+        { field: 'image', filename: 'a.webp', bytes: smallWebp },
       ])
     ).json.item as Json;
     const { json } = await demo.multipart('catalog_save', {

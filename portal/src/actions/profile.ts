@@ -92,7 +92,7 @@ export const passwordChange: ActionSpec = {
   method: 'POST',
   body: 'json',
   auth: 'session',
-  async run({ ctx, supplierId, body }) {
+  async run({ ctx, supplierId, session, body }) {
     const input = asObject(body);
     const currentPassword = requiredJsonText(input, 'current_password');
     const newPassword = requiredJsonText(input, 'new_password');
@@ -114,6 +114,8 @@ export const passwordChange: ActionSpec = {
     ctx.db
       .prepare('UPDATE suppliers SET password_hash = ?, updated_at = ? WHERE id = ?')
       .run(hash, formatTimestamp(ctx.clock()), supplierId);
+    // Whoever else held the old password is signed out; this session stays.
+    ctx.sessions.deleteOthers(session);
     return { body: { ok: true, message: 'تم تغيير كلمة المرور بنجاح' } };
   },
 };

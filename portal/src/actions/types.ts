@@ -1,6 +1,7 @@
 import type { Clock } from '../domain/clock';
 import type { Db } from '../data/db';
 import type { MultipartForm } from '../http/multipart';
+import type { LoginThrottle } from '../data/LoginThrottle';
 import type { Links } from '../data/records';
 import type { Session, SessionStore } from '../data/SessionStore';
 import type { PortalSettings } from '../settings';
@@ -11,6 +12,7 @@ import type { JsonObject, Query } from '../domain/validation';
 export interface PortalContext {
   db: Db;
   sessions: SessionStore;
+  throttle: LoginThrottle;
   uploads: UploadStore;
   links: Links;
   clock: Clock;
@@ -24,6 +26,8 @@ export interface ActionRequest {
   body: unknown;
   /** The form, for multipart actions. */
   form?: MultipartForm;
+  /** The address the request came from (the socket's; no proxy header is trusted). */
+  clientAddress: string;
 }
 
 export interface SignedInRequest extends ActionRequest {

@@ -19,12 +19,12 @@ function hashId(id: string): string {
   return createHash('sha256').update(id).digest('hex');
 }
 
-export function sessionCookie(id: string): string {
-  return `${sessionCookieName}=${id}; Path=/; HttpOnly; SameSite=Lax`;
+export function sessionCookie(id: string, secure: boolean): string {
+  return `${sessionCookieName}=${id}; Path=/; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`;
 }
 
-export function clearedSessionCookie(): string {
-  return `${sessionCookieName}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax`;
+export function clearedSessionCookie(secure: boolean): string {
+  return `${sessionCookieName}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`;
 }
 
 /** The session id in a Cookie header text, when it holds a well-formed one. */
@@ -82,6 +82,13 @@ export class SessionStore {
 
   delete(session: Session) {
     this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(session.idHash);
+  }
+
+  /** Ends every session of the supplier but this one. */
+  deleteOthers(session: Session) {
+    this.db
+      .prepare('DELETE FROM sessions WHERE supplier_account_id = ? AND id_hash <> ?')
+      .run(session.supplierId, session.idHash);
   }
 
   /** Every session becomes idle beyond the limit; the next use reports it expired. */

@@ -123,6 +123,15 @@ CREATE TABLE IF NOT EXISTS ratings (
   created_at TEXT NOT NULL
 );
 
+-- Failed sign-ins (and the ones being checked), by account and by client address.
+CREATE TABLE IF NOT EXISTS login_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  scope TEXT NOT NULL CHECK (scope IN ('account', 'address')),
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_attempts_key ON login_attempts(scope, key, at);
+
 CREATE TABLE IF NOT EXISTS zones (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   supplier_account_id INTEGER NOT NULL REFERENCES suppliers(id) ON DELETE CASCADE,
@@ -139,6 +148,7 @@ CREATE TABLE IF NOT EXISTS zones (
 
 /** Every table in the order they can be emptied without breaking a reference. */
 export const tables = [
+  'login_attempts',
   'sessions',
   'ratings',
   'order_items',

@@ -91,6 +91,15 @@ function isRealDate(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+/** The largest amount or count a form may hold; the stored three decimals stay exact below it. */
+export const maxAmount = 1_000_000_000;
+
+/** Amounts and counts are kept to three decimals; "greater than 0" is judged on what is kept. */
+export function toStoredPrecision(value: number): number {
+  const rounded = Math.round(value * 1000) / 1000;
+  return rounded === 0 ? 0 : rounded;
+}
+
 interface NumberRule {
   label: string;
   /** Smallest allowed value; values must be above it when `exclusive`. */
@@ -126,34 +135,43 @@ export class FormReader {
     return value;
   }
 
-  private static fits(value: number, rule: NumberRule): boolean {
+  private static fits(typed: number, stored: number, rule: NumberRule): boolean {
     const min = rule.min ?? 0;
-    if (rule.exclusive ? value <= min : value < min) return false;
-    return !rule.integer || Number.isInteger(value);
+    if (rule.exclusive ? stored <= min : stored < min) return false;
+    return !rule.integer || Number.isInteger(typed);
+  }
+
+  /** The number as it will be stored, or the 422 that names why it cannot be. */
+  private checked(key: string, typed: number | undefined, rule: NumberRule, bad: string): number {
+    if (typed !== undefined && typed > maxAmount) {
+      this.fail(key, `قيمة «${rule.label}» أكبر من الحد المسموح (${maxAmount})`);
+    }
+    const stored = typed === undefined ? undefined : toStoredPrecision(typed);
+    if (stored === undefined || !FormReader.fits(typed!, stored, rule)) this.fail(key, bad);
+    return stored;
   }
 
   number(key: string, rule: NumberRule): number | null {
-    const value = parseDecimal(this.fields[key] ?? '');
-    if (value === null) return null;
-    if (value === undefined || !FormReader.fits(value, rule)) {
-      const min = rule.min ?? 0;
-      const kind = rule.integer ? 'رقماً صحيحاً' : 'رقماً';
-      const bound = rule.exclusive
-        ? `أكبر من ${min}`
-        : min === 0
-          ? 'لا يقل عن صفر'
-          : `لا يقل عن ${min}`;
-      this.fail(key, `${rule.label} يجب أن يكون ${kind} ${bound} أو يُترك فارغاً`);
-    }
-    return value;
+    const typed = parseDecimal(this.fields[key] ?? '');
+    if (typed === null) return null;
+    const min = rule.min ?? 0;
+    const kind = rule.integer ? 'رقماً صحيحاً' : 'رقماً';
+    const bound = rule.exclusive
+      ? `أكبر من ${min}`
+      : min === 0
+        ? 'لا يقل عن صفر'
+        : `لا يقل عن ${min}`;
+    return this.checked(
+      key,
+      typed,
+      rule,
+      `${rule.label} يجب أن يكون ${kind} ${bound} أو يُترك فارغاً`,
+    );
   }
 
   requiredNumber(key: string, rule: NumberRule & { message: string }): number {
-    const value = parseDecimal(this.fields[key] ?? '');
-    if (value === null || value === undefined || !FormReader.fits(value, rule)) {
-      this.fail(key, rule.message);
-    }
-    return value;
+    const typed = parseDecimal(this.fields[key] ?? '');
+    return this.checked(key, typed ?? undefined, rule, rule.message);
   }
 
   date(key: string, label: string): string | null {

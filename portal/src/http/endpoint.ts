@@ -96,6 +96,7 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
         query: request.query as Record<string, unknown>,
         body: request.body,
         form: request.form,
+        clientAddress: request.ip,
       };
       const answer =
         spec.auth === 'none'

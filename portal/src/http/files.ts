@@ -12,6 +12,9 @@ import { findInvoice, renderInvoice } from '../invoice/invoice';
 const missingInvoicePage =
   '<!DOCTYPE html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>غير موجود</title><p>الفاتورة غير موجودة.</p></html>';
 
+const invoicePolicy =
+  "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
 /** Pictures and invoices: opened by their unguessable names, without the session. */
 export const files: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, { ctx }) => {
   app.get('/uploads/:name', async (request, reply) => {
@@ -24,16 +27,14 @@ export const files: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, { c
     return reply
       .type(imageContentTypes[kind])
       .header('cache-control', 'public, max-age=86400')
+      .header('content-security-policy', "default-src 'none'; sandbox; frame-ancestors 'none'")
       .send(createReadStream(file));
   });
 
   app.get('/invoices/:token', async (request, reply) => {
     const { token } = request.params as { token: string };
     const invoice = findInvoice(ctx.db, token);
-    reply
-      .header('cache-control', 'no-store')
-      .header('referrer-policy', 'no-referrer')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    reply.header('cache-control', 'no-store').header('content-security-policy', invoicePolicy);
     if (!invoice) return reply.code(404).type('text/html; charset=utf-8').send(missingInvoicePage);
     return reply.type('text/html; charset=utf-8').send(renderInvoice(invoice));
   });

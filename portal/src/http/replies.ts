@@ -15,6 +15,7 @@ export function json(reply: FastifyReply, status: number, body: unknown) {
 export function sendError(reply: FastifyReply, error: ApiError) {
   const body: Record<string, unknown> = { ok: false, error: error.message };
   if (error.field) body.field = error.field;
+  if (error.headers) reply.headers(error.headers);
   return json(reply, error.status, body);
 }
 

@@ -65,3 +65,34 @@ describe('the web transport', () => {
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
+
+describe("the Expo dev server's origins", () => {
+  test.each([
+    ['on the loopback address, by default', {}, true],
+    ['on every address, by default', { PORTAL_HOST: '0.0.0.0' }, false],
+    ['on a network address, by default', { PORTAL_HOST: '192.168.1.20' }, false],
+    ['on every address, when asked for', { PORTAL_HOST: '0.0.0.0', PORTAL_DEV_ORIGINS: '1' }, true],
+    ['on the loopback address, when turned off', { PORTAL_DEV_ORIGINS: '0' }, false],
+  ])('%s: let in = %s', async (_case, env: Record<string, string>, allowed) => {
+    const other = await startTestPortal({}, env);
+    try {
+      for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
+        const preflight = await other.app.inject({
+          method: 'OPTIONS',
+          url: endpoint('login'),
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+        expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      }
+      // The portal's own address is always let in.
+      const own = await other.app.inject({
+        method: 'GET',
+        url: endpoint('zones'),
+        headers: { origin: 'http://portal.test' },
+      });
+      expect(own.headers['access-control-allow-origin']).toBe('http://portal.test');
+    } finally {
+      await other.close();
+    }
+  });
+});

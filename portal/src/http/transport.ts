@@ -6,6 +6,13 @@ import { ApiError, messages } from '../domain/ApiError';
 import { multipartLimits } from './multipart';
 import { sendError, shared } from './replies';
 
+/** On every answer: never sniffed into another type, never framed, no referrer sent on. */
+export const safetyHeaders = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+} as const;
+
 export interface TransportOptions {
   /** Origins allowed to call the API from a browser (read per request). */
   corsOrigins: () => readonly string[];
@@ -44,7 +51,11 @@ export const transport: FastifyPluginAsync<TransportOptions> = shared(async (app
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
+    reply.headers(safetyHeaders);
+    // Answers that are no page keep a policy under which nothing would run, or frame them.
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+    }
     // Browsers hide Set-Cookie from the app's web build; it reads this copy instead.
     const cookie = reply.getHeader('set-cookie');
     if (cookie !== undefined) {

@@ -1,8 +1,12 @@
 import { ApiError } from '../domain/ApiError';
 import type { MultipartForm } from '../http/multipart';
-import { detectImage, type ImageKind } from './imageKinds';
+import type { ImageKind } from './imageKinds';
+import { inspectPicture } from './pictureCheck';
 
-/** The picture sent in `field`, checked by its content; null when none was sent. */
+/**
+ * The picture sent in `field`, read in full by its content whatever its name or type said;
+ * null when none was sent. Only the picture itself is kept: bytes after its end are dropped.
+ */
 export function imagePart(
   form: MultipartForm,
   field: string,
@@ -15,9 +19,9 @@ export function imagePart(
   if (part.tooLarge) {
     throw new ApiError(422, 'حجم الصورة يتجاوز الحد المسموح (5 ميغابايت)', field);
   }
-  const kind = detectImage(part.bytes);
-  if (!kind) {
+  const picture = inspectPicture(part.bytes);
+  if (!picture) {
     throw new ApiError(422, 'الملف المرفوع ليس صورة بصيغة PNG أو JPEG أو WebP', field);
   }
-  return { bytes: part.bytes, kind };
+  return { bytes: part.bytes.subarray(0, picture.length), kind: picture.kind };
 }

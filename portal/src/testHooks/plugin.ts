@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { actionOf, endpointPath } from '../http/endpoint';
 import { describeForm } from '../http/multipart';
 import { shared } from '../http/replies';
-import { redactBody, redactHeaders } from './redact';
+import { loggedBody, redactHeaders, redactValue } from './redact';
 import {
   TestHooks,
   type DelayRequest,
@@ -64,7 +64,10 @@ export const testHooks: FastifyPluginAsync<TestHookOptions> = shared(async (app,
     const entry: LoggedRequest = {
       action: actionName(request),
       method: request.method,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: redactValue({ ...(request.query as Record<string, unknown>) }) as Record<
+        string,
+        unknown
+      >,
       headers: redactHeaders(request.headers),
       body: null,
       status: null,
@@ -77,8 +80,7 @@ export const testHooks: FastifyPluginAsync<TestHookOptions> = shared(async (app,
   app.addHook('preHandler', async (request, reply) => {
     if (!isEndpoint(request)) return;
     const entry = entries.get(request);
-    if (entry)
-      entry.body = redactBody((request.form ? describeForm(request.form) : request.body) ?? null);
+    if (entry) entry.body = loggedBody(request.form ? describeForm(request.form) : request.body);
     const failure = hooks.takeFailure(actionName(request));
     if (failure) return sendFailure(reply, failure);
   });

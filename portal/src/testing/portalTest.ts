@@ -1,5 +1,4 @@
 /** Helpers for the portal's tests: a fresh portal per test file, and a signed-in client. */
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import { buildPortal, type PortalOptions } from '../buildPortal';
 import { endpointPath } from '../http/endpoint';
 import { otherSupplierEmail } from '../seed/seedDatabase';
 import { loadSettings, type PortalSettings } from '../settings';
+import { multipartBody, type FilePart } from './multipartBody';
 
 // inject() loads a cookie package that ships only as an ES module, which this jest setup
 // cannot load; it is used solely for inject's `cookies` option, which these tests never pass.
@@ -27,41 +27,6 @@ export interface Answer {
   status: number;
   json: Record<string, unknown>;
   response: LightMyRequestResponse;
-}
-
-export interface FilePart {
-  field: string;
-  filename: string;
-  bytes: Buffer;
-  contentType?: string;
-}
-
-/** A multipart body as the app sends it: text parts, then files as application/octet-stream. */
-export function multipartBody(fields: Record<string, string>, files: FilePart[] = []) {
-  const boundary = `----portaltest${randomBytes(8).toString('hex')}`;
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  for (const file of files) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n` +
-          `Content-Type: ${file.contentType ?? 'application/octet-stream'}\r\n\r\n`,
-      ),
-      file.bytes,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
 }
 
 function answer(response: LightMyRequestResponse): Answer {
@@ -124,13 +89,18 @@ export class Client {
 }
 
 export interface TestPortal {
-  app: FastifyInstance;
+  /** The running server (a new one after `restart`). */
+  readonly app: FastifyInstance;
   settings: PortalSettings;
   dataDir: string;
   /** Moves the portal's clock forward. */
   advance(ms: number): void;
-  login(email?: string, password?: string): Promise<Answer>;
+  login(email?: string, password?: string, from?: { remoteAddress: string }): Promise<Answer>;
   signIn(email?: string, password?: string): Promise<Client>;
+  /** Listens on a free loopback port, for tests of the HTTP framing itself; answers the base URL. */
+  listen(): Promise<string>;
+  /** Stops the server and starts a new one on the same data folder. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -146,25 +116,36 @@ export async function startTestPortal(
     ...env,
   });
   let offset = 0;
-  const app = await buildPortal(settings, {
-    logError: () => {},
-    ...options,
-    clock: () => Date.now() + offset,
-  });
-  await app.ready();
+  const build = async () => {
+    const built = await buildPortal(settings, {
+      logError: () => {},
+      ...options,
+      clock: () => Date.now() + offset,
+    });
+    await built.ready();
+    return built;
+  };
+  let app = await build();
 
-  const login = async (email = demoEmail, password = demoPassword) =>
+  const login = async (
+    email = demoEmail,
+    password = demoPassword,
+    from: { remoteAddress?: string } = {},
+  ) =>
     answer(
       await app.inject({
         method: 'POST',
         url: endpoint('login'),
         headers: { 'content-type': 'application/json; charset=UTF-8', accept: 'application/json' },
         payload: JSON.stringify({ email, password }),
+        ...from,
       }),
     );
 
   return {
-    app,
+    get app() {
+      return app;
+    },
     settings,
     dataDir,
     advance: (ms) => {
@@ -182,6 +163,13 @@ export async function startTestPortal(
         result.json.csrf_token as string,
         result.json.supplier as Record<string, unknown>,
       );
+    },
+    async listen() {
+      return app.listen({ host: '127.0.0.1', port: 0 });
+    },
+    async restart() {
+      await app.close();
+      app = await build();
     },
     async close() {
       await app.close();
