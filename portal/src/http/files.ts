@@ -8,6 +8,7 @@ import { uploadNamePattern } from '../data/UploadStore';
 import { ApiError, messages } from '../domain/ApiError';
 import { imageContentTypes, type ImageKind } from '../images/imageKinds';
 import { findInvoice, renderInvoice } from '../invoice/invoice';
+import { invoiceFonts } from '../invoice/invoiceStyle';
 
 const missingInvoicePage =
   '<!DOCTYPE html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>غير موجود</title><p>الفاتورة غير موجودة.</p></html>';
@@ -15,8 +16,36 @@ const missingInvoicePage =
 const invoicePolicy =
   "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
-/** Pictures and invoices: opened by their unguessable names, without the session. */
+/** The Cairo files shipped with the app's font package, by the names the invoice asks for. */
+function fontFiles(): Map<string, string> {
+  const found = new Map<string, string>();
+  let dir: string;
+  try {
+    dir = path.dirname(require.resolve('@expo-google-fonts/cairo/package.json'));
+  } catch {
+    return found;
+  }
+  // Cairo_400Regular.ttf lives in 400Regular/.
+  for (const file of Object.values(invoiceFonts)) {
+    const full = path.join(dir, file.replace(/^Cairo_|\.ttf$/g, ''), file);
+    if (existsSync(full)) found.set(file, full);
+  }
+  return found;
+}
+
+/** Pictures, invoices and their font: opened without the session. */
 export const files: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, { ctx }) => {
+  const fonts = fontFiles();
+
+  app.get('/fonts/:file', async (request, reply) => {
+    const file = fonts.get((request.params as { file: string }).file);
+    if (!file) throw new ApiError(404, messages.notFound);
+    return reply
+      .type('font/ttf')
+      .header('cache-control', 'public, max-age=604800')
+      .send(createReadStream(file));
+  });
+
   app.get('/uploads/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const file = uploadNamePattern.test(name) ? ctx.uploads.pathOf(name) : null;

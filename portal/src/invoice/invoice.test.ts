@@ -63,3 +63,40 @@ test('escapeHtml covers the five special characters', () => {
   );
   expect(escapeHtml(null)).toBe('');
 });
+
+describe('read right in Arabic, on any screen', () => {
+  test.each([
+    ["the supplier's phone", '+962 6 555 0101'],
+    ['the order number', () => String(order.order_number)],
+    ['the date', () => String(order.created_at)],
+    ["the customer's phone", () => String(order.company_phone)],
+  ])('%s is one left-to-right run that does not break', async (_case, value) => {
+    const text = typeof value === 'function' ? value() : value;
+    const page = (await open(String(order.invoice_url))).body;
+    expect(page).toContain(`<bdi dir="ltr" class="ltr">${escapeHtml(text)}</bdi>`);
+    expect(page).toMatch(
+      /\.ltr \{[^}]*direction: ltr;[^}]*unicode-bidi: isolate;[^}]*white-space: nowrap;/,
+    );
+  });
+
+  test('uses the Cairo face served by the portal itself, never from elsewhere', async () => {
+    const page = (await open(String(order.invoice_url))).body;
+    const faces = [...page.matchAll(/url\("([^"]+)"\)/g)].map((match) => match[1]!);
+    expect(faces).toEqual(['/fonts/Cairo_400Regular.ttf', '/fonts/Cairo_700Bold.ttf']);
+    expect(page).toMatch(/body \{ font-family: "Cairo"/);
+    expect(page).not.toMatch(/https?:\/\/|\/\/fonts\./);
+    for (const face of faces) {
+      const font = await portal.app.inject({ method: 'GET', url: face });
+      expect(font.statusCode).toBe(200);
+      expect(font.headers['content-type']).toBe('font/ttf');
+      expect([...font.rawPayload.subarray(0, 4)]).toEqual([0, 1, 0, 0]);
+    }
+  });
+
+  test.each(['/fonts/Cairo_900Black.ttf', '/fonts/..%2Fpackage.json', '/fonts/index.js'])(
+    '%s is not served',
+    async (url) => {
+      expect((await portal.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    },
+  );
+});

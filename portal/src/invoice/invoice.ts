@@ -1,6 +1,7 @@
 import type { Db } from '../data/db';
 import { isOrderStatus, statusLabels } from '../domain/orderWorkflow';
 import type { OrderItemRow, OrderRow, SupplierRow } from '../data/rows';
+import { invoiceStyle } from './invoiceStyle';
 
 export const invoiceTokenPattern = /^[0-9a-f]{48}$/;
 
@@ -19,7 +20,6 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-const money = (value: number | null) => `${(value ?? 0).toFixed(3)} د.أ`;
 const quantity = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
 
 /** The order behind an invoice address, or undefined for a token that opens nothing. */
@@ -37,6 +37,18 @@ export function findInvoice(db: Db, token: string) {
   return { order, supplier, lines };
 }
 
+/** A value read left to right inside the page (phones, codes, dates), never broken. */
+const ltr = (value: string) => `<bdi dir="ltr" class="ltr">${escapeHtml(value)}</bdi>`;
+
+/**
+ * An amount with its suffix. An unsigned figure reads right in Arabic text as it is; a
+ * negative one is isolated, or its minus would be drawn after the digits ("3.498-").
+ */
+function money(value: number | null): string {
+  const figure = (value ?? 0).toFixed(3);
+  return `${(value ?? 0) < 0 ? ltr(figure) : figure} د.أ`;
+}
+
 /** A printable, right-to-left page; every value from the database is escaped. */
 export function renderInvoice({
   order,
@@ -51,11 +63,11 @@ export function renderInvoice({
   const rows = lines
     .map(
       (line, i) => `<tr>
-        <td>${i + 1}</td>
-        <td>${e(line.catalog_name ?? `منتج #${line.catalog_item_id ?? ''}`)}</td>
-        <td class="num">${e(quantity(line.quantity))} ${e(line.catalog_unit)}</td>
-        <td class="num">${e(money(line.unit_price))}</td>
-        <td class="num">${e(money(line.total))}</td>
+        <td class="index">${i + 1}</td>
+        <td class="name">${e(line.catalog_name ?? `منتج #${line.catalog_item_id ?? ''}`)}</td>
+        <td data-label="الكمية">${e(quantity(line.quantity))} ${e(line.catalog_unit)}</td>
+        <td data-label="سعر الوحدة" class="amount">${money(line.unit_price)}</td>
+        <td data-label="المجموع" class="amount">${money(line.total)}</td>
       </tr>`,
     )
     .join('\n');
@@ -67,8 +79,10 @@ export function renderInvoice({
   if (order.discount_amount) summary.push(['الخصم', -order.discount_amount]);
   const summaryRows = summary
     .filter(([, value]) => value !== null)
-    .map(([label, value]) => `<tr><th>${e(label)}</th><td class="num">${e(money(value))}</td></tr>`)
+    .map(([label, value]) => `<tr><th>${e(label)}</th><td class="amount">${money(value)}</td></tr>`)
     .join('\n');
+  const phone = (value: string | null) =>
+    value ? `<p class="muted">الهاتف: ${ltr(value)}</p>` : '';
 
   return `<!DOCTYPE html>
 <html lang="ar" dir="rtl">
@@ -77,24 +91,7 @@ export function renderInvoice({
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
 <title>فاتورة ${e(order.order_number)}</title>
-<style>
-  body { font-family: "Cairo", "Noto Naskh Arabic", Tahoma, sans-serif; margin: 0; background: #f5f5f5; color: #1f2937; }
-  main { max-width: 800px; margin: 24px auto; background: #fff; padding: 32px; border-radius: 12px; }
-  header { display: flex; justify-content: space-between; gap: 16px; border-bottom: 3px solid #16a34a; padding-bottom: 16px; }
-  h1 { color: #16a34a; margin: 0 0 4px; font-size: 24px; }
-  h2 { font-size: 16px; color: #16a34a; margin: 24px 0 8px; }
-  .muted { color: #6b7280; font-size: 14px; margin: 2px 0; }
-  table { width: 100%; border-collapse: collapse; }
-  .lines th, .lines td { border-bottom: 1px solid #e5e7eb; padding: 8px; text-align: right; }
-  .lines th { background: #f0fdf4; }
-  .num { white-space: nowrap; }
-  .summary { width: 320px; margin-inline-start: auto; margin-top: 16px; }
-  .summary th, .summary td { padding: 6px 8px; text-align: right; }
-  .total th, .total td { font-weight: bold; font-size: 18px; border-top: 2px solid #16a34a; }
-  .badge { display: inline-block; padding: 2px 12px; border-radius: 999px; background: #dcfce7; color: #166534; font-size: 14px; }
-  .notes { background: #fefce8; padding: 12px; border-radius: 8px; }
-  @media print { body { background: #fff; } main { margin: 0; box-shadow: none; } }
-</style>
+<style>${invoiceStyle}</style>
 </head>
 <body>
 <main>
@@ -102,20 +99,20 @@ export function renderInvoice({
     <div>
       <h1>${e(supplier.business_name)}</h1>
       ${supplier.address ? `<p class="muted">${e(supplier.address)}${supplier.city ? ` - ${e(supplier.city)}` : ''}</p>` : ''}
-      ${supplier.phone ? `<p class="muted">الهاتف: <bdi>${e(supplier.phone)}</bdi></p>` : ''}
-      ${supplier.tax_number ? `<p class="muted">الرقم الضريبي: <bdi>${e(supplier.tax_number)}</bdi></p>` : ''}
+      ${phone(supplier.phone)}
+      ${supplier.tax_number ? `<p class="muted">الرقم الضريبي: ${ltr(supplier.tax_number)}</p>` : ''}
     </div>
     <div>
       <h1>فاتورة</h1>
-      <p class="muted">رقم الطلب: <bdi>${e(order.order_number)}</bdi></p>
-      <p class="muted">التاريخ: <bdi>${e(order.created_at)}</bdi></p>
+      <p class="muted">رقم الطلب: ${ltr(order.order_number)}</p>
+      <p class="muted">التاريخ: ${ltr(order.created_at)}</p>
       <p><span class="badge">${e(status)}</span></p>
     </div>
   </header>
 
   <h2>العميل</h2>
   <p>${e(order.company_name ?? '-')}</p>
-  ${order.company_phone ? `<p class="muted">الهاتف: <bdi>${e(order.company_phone)}</bdi></p>` : ''}
+  ${phone(order.company_phone)}
   <p class="muted">طريقة الدفع: ${e(payment)} — حالة الدفع: ${e(order.payment_status ?? '-')}</p>
 
   <h2>المنتجات</h2>
@@ -128,7 +125,7 @@ ${rows}
 
   <table class="summary">
 ${summaryRows}
-    <tr class="total"><th>الإجمالي</th><td class="num">${e(money(order.total_amount))}</td></tr>
+    <tr class="total"><th>الإجمالي</th><td class="amount">${money(order.total_amount)}</td></tr>
   </table>
   ${order.supplier_notes ? `<h2>ملاحظات المورّد</h2><p class="notes">${e(order.supplier_notes)}</p>` : ''}
 </main>
