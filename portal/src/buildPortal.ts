@@ -16,7 +16,8 @@ import { endpoint } from './http/endpoint';
 import { files } from './http/files';
 import { transport } from './http/transport';
 import { webApp } from './http/webApp';
-import { seedDatabase } from './seed/seedDatabase';
+import { demoSupplierId, seedDatabase } from './seed/seedDatabase';
+import { addVolume } from './seed/volume';
 import type { PortalSettings } from './settings';
 import { testHooks } from './testHooks/plugin';
 
@@ -88,6 +89,7 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
     await app.register(testHooks, {
       reset: reseed,
       expireSessions: () => ctx.sessions.expireAll(),
+      volume: (wanted) => addVolume(db, demoSupplierId(db, settings.demoEmail), wanted, clock()),
     });
   }
   await app.register(endpoint, { ctx });

@@ -33,7 +33,7 @@ export const orders: ActionSpec = {
   auth: 'session',
   run({ ctx, supplierId, query }) {
     const status = queryText(query, 'status')?.trim() || undefined;
-    const perPage = queryInt(query, 'per_page', { fallback: 20, max: 100 });
+    const perPage = queryInt(query, 'per_page', { fallback: 50, max: 100 });
     const page = queryInt(query, 'page', { fallback: 1 });
     const counts: Record<string, number> = Object.fromEntries(orderStatuses.map((s) => [s, 0]));
     const grouped = ctx.db

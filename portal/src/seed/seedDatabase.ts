@@ -35,6 +35,14 @@ function cachedHash(account: string, password: string): Promise<string> {
   return hash;
 }
 
+/** The demo account's id in a seeded database. */
+export function demoSupplierId(db: Db, demoEmail: string): number {
+  const row = db.prepare('SELECT id FROM suppliers WHERE email = ?').get(demoEmail) as
+    { id: number } | undefined;
+  if (!row) throw new Error('the demo supplier is missing; reset the portal');
+  return row.id;
+}
+
 /** Empties every table and fills it with the demo data; pictures are written afresh. */
 export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOptions) {
   const otherEmail = secondSupplierEmail(options.demoEmail);

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { actionOf, endpointPath } from '../http/endpoint';
 import { describeForm } from '../http/multipart';
 import { shared } from '../http/replies';
+import type { VolumeRequest } from '../seed/volume';
 import { loggedBody, redactHeaders, redactValue } from './redact';
 import {
   TestHooks,
@@ -16,6 +17,8 @@ export interface TestHookOptions {
   /** Puts the seed data back. */
   reset: () => Promise<void>;
   expireSessions: () => void;
+  /** Grows the demo supplier's catalog and order history; answers the totals. */
+  volume: (wanted: VolumeRequest) => { products: number; orders: number };
 }
 
 /** Sends an injected failure: JSON for a JSON value, the text itself for a text. */
@@ -44,6 +47,14 @@ const delaySchema = {
     type: 'object',
     required: ['action', 'ms'],
     properties: { action, ms: integer(0, 120_000) },
+  },
+};
+
+const volumeSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: { products: integer(0, 2000), orders: integer(0, 5000) },
   },
 };
 
@@ -123,6 +134,12 @@ export const testHooks: FastifyPluginAsync<TestHookOptions> = shared(async (app,
       hooks.delay(request.body);
       return ok(reply);
     },
+  );
+  app.post<{ Body: VolumeRequest }>(
+    '/__test/volume',
+    { schema: volumeSchema },
+    async (request, reply) =>
+      reply.header('cache-control', 'no-store').send({ ok: true, ...options.volume(request.body) }),
   );
   app.get('/__test/requests', async (_request, reply) =>
     reply.header('cache-control', 'no-store').send(hooks.requests()),
