@@ -26,12 +26,14 @@ export interface FailRequest {
 export interface DelayRequest {
   action: string;
   ms: number;
+  /** Only the next `count` answers; every answer until cleared when left out. */
+  count?: number;
 }
 
 export class TestHooks {
   private log: LoggedRequest[] = [];
   private readonly failures = new Map<string, InjectedFailure & { remaining: number }>();
-  private readonly delays = new Map<string, number>();
+  private readonly delays = new Map<string, { ms: number; remaining?: number }>();
 
   /** Adds a log entry; its body and status are filled in as the request goes on. */
   record(entry: LoggedRequest) {
@@ -49,8 +51,12 @@ export class TestHooks {
     return { status: failure.status, body: failure.body };
   }
 
-  delayFor(action: string | null): number {
-    return action === null ? 0 : (this.delays.get(action) ?? 0);
+  /** How long to hold this answer back; a delay set for `count` answers runs out. */
+  takeDelay(action: string | null): number {
+    const delay = action === null ? undefined : this.delays.get(action);
+    if (!delay) return 0;
+    if (delay.remaining !== undefined && --delay.remaining <= 0) this.delays.delete(action!);
+    return delay.ms;
   }
 
   requests(): readonly LoggedRequest[] {
@@ -75,8 +81,8 @@ export class TestHooks {
     });
   }
 
-  delay({ action, ms }: DelayRequest) {
+  delay({ action, ms, count }: DelayRequest) {
     if (ms === 0) this.delays.delete(action);
-    else this.delays.set(action, ms);
+    else this.delays.set(action, { ms, remaining: count });
   }
 }

@@ -46,7 +46,7 @@ const delaySchema = {
   body: {
     type: 'object',
     required: ['action', 'ms'],
-    properties: { action, ms: integer(0, 120_000) },
+    properties: { action, ms: integer(0, 120_000), count: integer(1, 1000) },
   },
 };
 
@@ -58,14 +58,27 @@ const volumeSchema = {
   },
 };
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * The browser suite's hooks under /__test/, and the endpoint's request log, failures and
  * delays, hooked into every endpoint request from the outside.
  */
 export const testHooks: FastifyPluginAsync<TestHookOptions> = shared(async (app, options) => {
   const hooks = new TestHooks();
+  // Answers being held back; the portal lets them all go when it closes.
+  const held = new Set<() => void>();
+  const holdBack = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
+  app.addHook('preClose', async () => {
+    for (const release of [...held]) release();
+  });
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   const isEndpoint = (request: FastifyRequest) => request.routeOptions.url === endpointPath;
   const actionName = (request: FastifyRequest) => actionOf(request) ?? null;
@@ -98,8 +111,8 @@ export const testHooks: FastifyPluginAsync<TestHookOptions> = shared(async (app,
 
   app.addHook('onSend', async (request, _reply, payload) => {
     if (!isEndpoint(request)) return payload;
-    const delay = hooks.delayFor(actionName(request));
-    if (delay > 0) await sleep(delay);
+    const delay = hooks.takeDelay(actionName(request));
+    if (delay > 0) await holdBack(delay);
     return payload;
   });
 

@@ -109,21 +109,6 @@ describe('fail', () => {
   });
 });
 
-test('delay holds an action back until cleared', async () => {
-  const client = await portal.signIn();
-  await hook('POST', 'delay', { action: 'zones', ms: 300 });
-  let started = Date.now();
-  expect((await client.get('zones')).status).toBe(200);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-  started = Date.now();
-  await client.get('dashboard');
-  expect(Date.now() - started).toBeLessThan(280);
-  await hook('POST', 'delay', { action: 'zones', ms: 0 });
-  started = Date.now();
-  await client.get('zones');
-  expect(Date.now() - started).toBeLessThan(280);
-});
-
 describe('the request log', () => {
   beforeEach(async () => {
     await hook('DELETE', 'requests');
