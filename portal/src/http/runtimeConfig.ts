@@ -73,17 +73,20 @@ export function servedRuntimeConfig(webDir: string, settings: PortalSettings): S
 
 /** The page's policy: its own scripts only, react-native-web's inline styles, the portal. */
 export function pagePolicy(origins: readonly string[]): string {
+  const directive = (name: string, ...sources: string[]) =>
+    [name, ...sources.filter((source) => source !== '')].join(' ');
   const portal = [...new Set(origins)].join(' ');
   return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${portal}`.trim(),
-    "font-src 'self' data:",
-    `connect-src 'self' ${portal}`.trim(),
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
+    directive('default-src', "'self'"),
+    directive('script-src', "'self'"),
+    directive('style-src', "'self'", "'unsafe-inline'"),
+    directive('img-src', "'self'", 'data:', 'blob:', portal),
+    directive('font-src', "'self'", 'data:'),
+    // The app reads a picked photo back through fetch(), from a blob: or data: address.
+    directive('connect-src', "'self'", portal, 'blob:', 'data:'),
+    directive('object-src', "'none'"),
+    directive('base-uri', "'self'"),
+    directive('form-action', "'self'"),
+    directive('frame-ancestors', "'none'"),
   ].join('; ');
 }

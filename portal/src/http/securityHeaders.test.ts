@@ -77,3 +77,8 @@ describe('each kind of answer has a policy suited to it', () => {
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
   });
 });
+
+test('the app page may read a picked photo back before uploading it (blob: and data: fetches)', async () => {
+  const policy = String((await get('/')).headers['content-security-policy']);
+  expect(policy).toMatch(/connect-src [^;]*blob: data:/);
+});
