@@ -8,8 +8,9 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The toolkit's packages ship untranspiled sources; everything else in node_modules is used as is.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@material/.*)',
+        'node_modules/(?!(jest-)?react-native|@react-native/|expo|@expo/|@expo-google-fonts/|@react-navigation/|@material/)',
       ],
     },
     {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { backButton, signIn, startStack } from './harness.mjs';
+import { backButton, signIn, useStack } from './harness.mjs';
 
 /** Labels the app keeps in English on purpose: the English-name fields of the forms. */
 const latinLabels = new Set([
@@ -60,13 +60,7 @@ async function assertNamed(page, screen) {
 }
 
 describe('every control has an Arabic accessible name', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   test('on every screen of the app', async () => {
     const page = await stack.openApp();
@@ -135,6 +129,5 @@ describe('every control has an Arabic accessible name', () => {
     await page.getByRole('button', { name: 'إضافة منطقة' }).first().click();
     await page.getByText('المنطقة نشطة').waitFor();
     await assertNamed(page, 'zone form');
-    assert.deepEqual(page.errors, []);
   });
 });

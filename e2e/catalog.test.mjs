@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { assertNoPageErrors, portalReader, signIn, snap, startStack, until } from './harness.mjs';
+import { portalReader, signInToShell, snap, solidPng, until, useStack } from './harness.mjs';
 
-// A 24×24 orange PNG, the photo picked in the add form.
-const photoPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAH0lEQVR4nGN4FcFDFcQwatCoQaMGjRo0atCoQQNvEAAbKu+fuSOVnAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** What the app sent (the test's own reads carry a real Cookie header instead). */
-async function appRequests(stack, action) {
-  return (await stack.hooks.requests()).filter(
-    (r) => r.action === action && r.headers['x-session-cookie'] !== undefined,
-  );
-}
+// The photo picked in the add form.
+const photoPng = await solidPng(24, [234, 88, 12]);
 
 const listQuery = (extra = {}) => ({ action: 'catalog', page: '1', per_page: '30', ...extra });
 
@@ -47,9 +37,7 @@ async function waitForCards(page, answer, message) {
 }
 
 async function openCatalog(page) {
-  await signIn(page);
-  await page.getByText('لوحة التحكم').first().waitFor();
-  await page.getByRole('tab', { name: 'الكتالوج' }).click();
+  await signInToShell(page, 'الكتالوج');
   await page.getByRole('switch').first().waitFor();
 }
 
@@ -64,7 +52,6 @@ function loadedPicture(locator) {
     );
 }
 
-/** Closes an open menu the way a user does, by a tap beside it. */
 /**
  * Waits until an open menu has finished opening: it is measured and placed after it appears,
  * and a tap while it still moves can miss.
@@ -85,6 +72,7 @@ async function menuSettled(page) {
   );
 }
 
+/** Closes an open menu the way a user does, by a tap beside it. */
 async function tapOutsideMenu(page) {
   await page
     .getByRole('button', { name: 'إغلاق القائمة', exact: true })
@@ -92,14 +80,7 @@ async function tapOutsideMenu(page) {
 }
 
 describe('catalog', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  afterEach(() => assertNoPageErrors(stack));
+  const stack = useStack();
 
   test('the search narrows the list with each letter, one request per change', async () => {
     const page = await stack.openApp();
@@ -107,12 +88,12 @@ describe('catalog', () => {
     const get = await portalReader(stack.baseUrl);
     await waitForCards(page, await get('catalog', { page: '1', per_page: '30' }), 'first load');
     // One load when the shell creates the tab, one for the tap on its tab.
-    const first = await appRequests(stack, 'catalog');
+    const first = await stack.appRequests('catalog');
     assert.deepEqual(
       first.map((r) => r.query),
       [listQuery(), listQuery()],
     );
-    await snap(page, 'catalog-list');
+    await snap(page, 'list');
 
     const word = 'جبنة';
     const search = page.getByRole('textbox', { name: 'بحث', exact: true });
@@ -128,17 +109,17 @@ describe('catalog', () => {
     assert.ok(totals[0] > totals.at(-1), `the list narrows: ${totals.join(' → ')}`);
     assert.ok(totals.at(-1) > 0, 'the seed has a cheese');
     assert.deepEqual(
-      (await appRequests(stack, 'catalog')).map((r) => r.query),
+      (await stack.appRequests('catalog')).map((r) => r.query),
       [...word].map((_, i) => listQuery({ q: word.slice(0, i + 1) })),
     );
-    await snap(page, 'catalog-search');
+    await snap(page, 'list-searched');
 
     await stack.hooks.clearRequests();
     await page.getByRole('button', { name: 'مسح البحث', exact: true }).click();
     assert.equal(await search.inputValue(), '');
     await waitForCards(page, await get('catalog', { page: '1', per_page: '30' }), 'cleared');
     assert.deepEqual(
-      (await appRequests(stack, 'catalog')).map((r) => r.query),
+      (await stack.appRequests('catalog')).map((r) => r.query),
       [listQuery()],
     );
   });
@@ -166,16 +147,16 @@ describe('catalog', () => {
       assert.equal(await card.getByText(category, { exact: true }).count(), 1, item.name);
     }
     assert.deepEqual(
-      (await appRequests(stack, 'catalog')).map((r) => r.query),
+      (await stack.appRequests('catalog')).map((r) => r.query),
       [listQuery({ category })],
     );
-    await snap(page, 'catalog-category');
+    await snap(page, 'list-one-category');
 
     await stack.hooks.clearRequests();
     await all.click();
     await waitForCards(page, await get('catalog', { page: '1', per_page: '30' }), 'all again');
     assert.deepEqual(
-      (await appRequests(stack, 'catalog')).map((r) => r.query),
+      (await stack.appRequests('catalog')).map((r) => r.query),
       [listQuery()],
     );
   });
@@ -196,14 +177,14 @@ describe('catalog', () => {
       await toggle.click();
       await until(() => toggle.isChecked(), on, { message: `switch ${on ? 'on' : 'off'}` });
       assert.deepEqual(
-        (await appRequests(stack, 'catalog_toggle')).map((r) => r.body),
+        (await stack.appRequests('catalog_toggle')).map((r) => r.body),
         [{ item_id: product.id, is_active: on ? 1 : 0 }],
       );
       // The switch shows the reloaded list, not a guess.
-      assert.equal((await appRequests(stack, 'catalog')).length, 1);
+      assert.equal((await stack.appRequests('catalog')).length, 1);
       const stored = await get('catalog_detail', { id: String(product.id) });
       assert.equal(stored.item.is_active, on);
-      if (!on) await snap(page, 'catalog-switched-off');
+      if (!on) await snap(page, 'list-product-switched-off');
     }
   });
 
@@ -239,10 +220,10 @@ describe('catalog', () => {
     await askToDelete();
     await page.getByText('حذف المنتج', { exact: true }).waitFor();
     await page.waitForTimeout(300); // the menu fades out, the dialog in
-    await snap(page, 'catalog-delete-dialog');
+    await snap(page, 'delete-dialog');
     await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
     await question.waitFor({ state: 'hidden' });
-    assert.deepEqual(await appRequests(stack, 'catalog_delete'), []);
+    assert.deepEqual(await stack.appRequests('catalog_delete'), []);
     assert.equal(await card.isVisible(), true);
 
     await askToDelete();
@@ -250,13 +231,13 @@ describe('catalog', () => {
     await page.getByText('تم حذف المنتج', { exact: true }).waitFor();
     await card.waitFor({ state: 'detached' });
     assert.deepEqual(
-      (await appRequests(stack, 'catalog_delete')).map((r) => r.body),
+      (await stack.appRequests('catalog_delete')).map((r) => r.body),
       [{ item_id: product.id }],
     );
     assert.equal((await get('catalog_detail', { id: String(product.id) })).status, 404);
     await waitForCards(page, await get('catalog', { page: '1', per_page: '30' }), 'after delete');
     await page.waitForTimeout(300); // the snack bar fades in
-    await snap(page, 'catalog-deleted');
+    await snap(page, 'list-after-delete');
   });
 
   test('a product added with a photo shows in the list with its picture', async () => {
@@ -288,7 +269,7 @@ describe('catalog', () => {
     await unit.click();
     await entries.first().waitFor();
     await page.waitForTimeout(300); // the menu fades in
-    await snap(page, 'catalog-unit-dropdown');
+    await snap(page, 'form-unit-menu');
     await tapOutsideMenu(page);
     await entries.first().waitFor({ state: 'hidden' });
     await unit.getByText('كيلو', { exact: true }).waitFor();
@@ -306,7 +287,7 @@ describe('catalog', () => {
     await page.getByLabel('Product Name (EN)', { exact: true }).fill('Local Tomatoes');
     await page.getByLabel('الفئة', { exact: true }).fill('خضار');
     await page.getByLabel('سعر الوحدة (د.أ) *', { exact: true }).fill(' 3.75 ');
-    await snap(page, 'catalog-form-photo');
+    await snap(page, 'form-new-with-photo');
 
     await stack.hooks.clearRequests();
     await page.getByRole('button', { name: 'حفظ', exact: true }).click();
@@ -314,7 +295,7 @@ describe('catalog', () => {
       state: 'detached',
     });
 
-    const [saved] = await appRequests(stack, 'catalog_save');
+    const [saved] = await stack.appRequests('catalog_save');
     assert.ok(saved, 'the form sent catalog_save');
     assert.deepEqual(saved.body.files, [
       { field: 'image', filename: 'tomatoes.png', size: photoPng.length, too_large: false },
@@ -338,7 +319,7 @@ describe('catalog', () => {
       [[true, 24]],
       { message: 'the card shows the stored picture' },
     );
-    await snap(page, 'catalog-added');
+    await snap(page, 'list-after-add');
   });
 
   test('editing from the detail screen replaces it; after saving the list shows the change', async () => {
@@ -362,7 +343,7 @@ describe('catalog', () => {
       .first()
       .waitFor();
     await page.waitForTimeout(300); // the photo fades in
-    await snap(page, 'catalog-detail');
+    await snap(page, 'detail');
 
     await page.getByRole('button', { name: 'تعديل', exact: true }).click();
     await page.getByRole('heading', { name: 'تعديل المنتج', exact: true }).waitFor();
@@ -370,7 +351,7 @@ describe('catalog', () => {
     assert.equal(await nameField.inputValue(), product.name);
     const priceField = page.getByLabel('سعر الوحدة (د.أ) *', { exact: true });
     assert.equal(await priceField.inputValue(), product.unit_price.toFixed(3));
-    await snap(page, 'catalog-form-edit');
+    await snap(page, 'form-edit');
 
     const renamed = `${product.name} ممتاز`;
     await nameField.fill(renamed);
@@ -381,7 +362,7 @@ describe('catalog', () => {
       state: 'detached',
     });
 
-    const [saved] = await appRequests(stack, 'catalog_save');
+    const [saved] = await stack.appRequests('catalog_save');
     assert.ok(saved, 'the form sent catalog_save');
     assert.equal(saved.body.fields.item_id, String(product.id));
     assert.deepEqual(saved.body.files, [], 'no new photo, no file part');
@@ -395,6 +376,6 @@ describe('catalog', () => {
     const stored = await get('catalog_detail', { id: String(product.id) });
     assert.equal(stored.item.name, renamed);
     assert.equal(stored.item.unit_price, 9.125);
-    await snap(page, 'catalog-edited');
+    await snap(page, 'list-after-edit');
   });
 });

@@ -1,17 +1,35 @@
 // Starts the local portal (with test hooks) serving a copy of the web build, and a headless
 // chromium, for one browser test file. Every test resets the portal's data first.
+//
+//   describe('…', () => {
+//     const stack = useStack();
+//     test('…', async () => {
+//       const page = await stack.openApp();
+//       await signInToShell(page, 'الطلبات');
+//       await stack.waitForRequests((log) => log.find((r) => r.action === 'orders'));
+//       await snap(page, 'orders-list');
 import assert from 'node:assert/strict';
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const artifactsDir = path.join(root, 'e2e/artifacts');
+
+// The portal's sources the suite runs or borrows (TypeScript, run through tsx).
+const portalMain = path.join(root, 'portal/src/main.ts');
+const portalPng = async () =>
+  (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src/png.ts'), import.meta.url);
+
+// Each test file keeps its screenshots in a folder of its own name (node --test runs every
+// file in a process of its own).
+const suiteName = path.basename(process.argv[1] ?? 'e2e', '.test.mjs');
+export const artifactsDir = path.join(root, 'e2e/artifacts', suiteName);
 
 export const demo = {
   email: process.env.PORTAL_DEMO_EMAIL ?? 'demo@supplier.local',
@@ -52,13 +70,13 @@ async function waitForPortal(url, child) {
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error('portal did not start in 30 s');
 }
 
 /** One portal + browser for a test file. Call `stop()` in `after`. */
-export async function startStack() {
+async function startStack() {
   const work = mkdtempSync(path.join(tmpdir(), 'supplier-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -73,11 +91,7 @@ export async function startStack() {
   let log = '';
   const portal = spawn(
     process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(root, 'portal/src/main.ts'),
-      '--test-hooks',
-    ],
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), portalMain, '--test-hooks'],
     {
       cwd: root,
       env: {
@@ -137,14 +151,41 @@ export async function startStack() {
     clearRequests: () => hook('DELETE', 'requests'),
   };
 
-  /** A fresh page on fresh data, with the app loaded. */
-  async function openApp() {
+  /**
+   * The requests the app sent since the log was last cleared, of one action when given (the
+   * suite's own reads through `portalReader` carry a Cookie header instead of the app's).
+   */
+  async function appRequests(action) {
+    return (await hooks.requests()).filter(
+      (entry) =>
+        entry.headers['x-session-cookie'] !== undefined &&
+        (action === undefined || entry.action === action),
+    );
+  }
+
+  /** Polls the request log until `pick(log)` gives something, and returns that. */
+  async function waitForRequests(pick, { timeout = 10_000, message = 'request' } = {}) {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const found = pick(await hooks.requests());
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${message}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /**
+   * A fresh page on fresh data, with the app loaded; `textScale` draws every text that many
+   * times larger (see `scaleTextScript`).
+   */
+  async function openApp({ textScale } = {}) {
     await hooks.reset();
     for (const page of context.pages()) await page.close();
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     page.errors = errors;
+    if (textScale !== undefined) await page.addInitScript(scaleTextScript, textScale);
     await page.goto(baseUrl);
     return page;
   }
@@ -160,7 +201,87 @@ export async function startStack() {
     rmSync(work, { recursive: true, force: true });
   }
 
-  return { baseUrl, context, hooks, openApp, stop, portalLog: () => log };
+  return {
+    baseUrl,
+    context,
+    hooks,
+    appRequests,
+    waitForRequests,
+    openApp,
+    stop,
+    portalLog: () => log,
+  };
+}
+
+/**
+ * Large text as a phone draws it: the system's font scale multiplies the size and line height
+ * of every text, but not of icons (the icon set turns font scaling off). The web build writes
+ * sizes in px, which the browser's own text-size setting leaves alone, so the page's styles
+ * are rewritten as they are set: inline styles through the style object's properties, the
+ * build's style classes through `insertRule`. Sizes become `calc(N px * var(--text-scale))`;
+ * an element in an icon font sets the factor back to 1 for itself.
+ */
+function scaleTextScript(factor) {
+  const scaled = (value) =>
+    /^-?[\d.]+px$/.test(value) ? `calc(${value} * var(--text-scale, ${factor}))` : value;
+  const withPx = (value) => (typeof value === 'number' ? `${value}px` : String(value));
+  const proto = CSSStyleDeclaration.prototype;
+  for (const [property, css] of [
+    ['fontSize', 'font-size'],
+    ['lineHeight', 'line-height'],
+  ]) {
+    Object.defineProperty(proto, property, {
+      configurable: true,
+      get() {
+        return this.getPropertyValue(css);
+      },
+      set(value) {
+        this.setProperty(css, scaled(withPx(value)));
+      },
+    });
+  }
+  Object.defineProperty(proto, 'fontFamily', {
+    configurable: true,
+    get() {
+      return this.getPropertyValue('font-family');
+    },
+    set(value) {
+      this.setProperty('font-family', String(value));
+      if (/material|ionicons|feather|fontawesome/i.test(String(value))) {
+        this.setProperty('--text-scale', '1');
+      }
+    },
+  });
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (rule, index) {
+    const text = String(rule).replace(
+      /(font-size|line-height):\s*(-?[\d.]+px)/g,
+      (_, name, value) => `${name}:${scaled(value)}`,
+    );
+    return insertRule.call(this, text, index);
+  };
+}
+
+/**
+ * The portal and browser of a suite: call it in the `describe` body. The stack it returns is
+ * filled in before the first test runs, and stopped after the last; after each test, no page
+ * may have met an uncaught error.
+ */
+export function useStack() {
+  const stack = {};
+  before(async () => {
+    rmSync(artifactsDir, { recursive: true, force: true });
+    Object.assign(stack, await startStack());
+  });
+  after(async () => {
+    await stack.stop?.();
+  });
+  afterEach(() => {
+    for (const page of stack.context?.pages() ?? []) {
+      assert.deepEqual(page.errors ?? [], [], 'no uncaught error in the page');
+    }
+  });
+  return stack;
 }
 
 const portalPath = '/cms/pos/api/supplier_portal.php';
@@ -212,25 +333,39 @@ export async function until(read, expected, { timeout = 10_000, message } = {}) 
 export const shown = (locator) =>
   locator.and(locator.page().locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
 
-/** Fails the test when a page of the stack met an uncaught error (use in `afterEach`). */
-export function assertNoPageErrors(stack) {
-  for (const page of stack.context.pages()) {
-    assert.deepEqual(page.errors ?? [], [], 'no uncaught error in the page');
-  }
-}
-
 /** The app bar's back control of the screen in front. */
 export const backButton = (page) => page.getByRole('button', { name: 'رجوع', exact: true }).last();
 
-/** Keeps a screenshot of a flow for a person to look at. */
+/**
+ * Keeps a screenshot of a flow for a person to look at, once the page's fonts have loaded:
+ * `e2e/artifacts/<test file>/<name>-<window width>px.png` (say what differs besides the width
+ * in `name`, e.g. `dashboard-text200`).
+ */
 export async function snap(page, name) {
   mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const width = page.viewportSize()?.width ?? 'auto';
+  await page.screenshot({ path: path.join(artifactsDir, `${name}-${width}px.png`) });
 }
 
-/** Signs in through the login screen and waits for the shell. */
+/** A square PNG of one colour, written by the portal's own encoder. */
+export async function solidPng(size, [red, green, blue]) {
+  const { encodePng } = await portalPng();
+  const pixels = new Uint8Array(size * size * 4);
+  for (let i = 0; i < pixels.length; i += 4) pixels.set([red, green, blue, 255], i);
+  return encodePng(size, size, pixels);
+}
+
+/** Fills in the login screen and taps the sign-in button. */
 export async function signIn(page, { email = demo.email, password = demo.password } = {}) {
   await page.getByLabel('البريد الإلكتروني', { exact: true }).first().fill(email);
   await page.getByLabel('كلمة المرور', { exact: true }).first().fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+/** Signs in with the demo account, waits for the dashboard, then opens `tab` when given. */
+export async function signInToShell(page, tab) {
+  await signIn(page);
+  await page.getByText('لوحة التحكم').first().waitFor();
+  if (tab) await page.getByRole('tab', { name: tab }).click();
 }

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
-  assertNoPageErrors,
   backButton,
   portalReader,
   shown,
   signIn,
+  signInToShell,
   snap,
-  startStack,
   until,
+  useStack,
 } from './harness.mjs';
 
 const chipFilters = [
@@ -115,11 +115,7 @@ function wordsFromTheRight(locator) {
   });
 }
 
-async function openOrdersTab(page) {
-  await signIn(page);
-  await page.getByText('لوحة التحكم').first().waitFor();
-  await page.getByRole('tab', { name: 'الطلبات' }).click();
-}
+const openOrdersTab = (page) => signInToShell(page, 'الطلبات');
 
 async function openStatusDialog(page) {
   await page.getByRole('button', { name: 'تحديث الحالة', exact: true }).click();
@@ -127,14 +123,7 @@ async function openStatusDialog(page) {
 }
 
 describe('dashboard and orders', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  afterEach(() => assertNoPageErrors(stack));
+  const stack = useStack();
 
   test('the dashboard shows the figures, rating and latest orders the portal counts', async () => {
     const page = await stack.openApp();
@@ -188,7 +177,7 @@ describe('dashboard and orders', () => {
       .getByRole('tab', { name: 'الطلبات' })
       .getByText(String(stats.pending_orders), { exact: true })
       .waitFor();
-    await snap(page, 'orders-dashboard');
+    await snap(page, 'dashboard');
   });
 
   test('"مقبول" lists only the accepted orders and the chips show the counts', async () => {
@@ -208,9 +197,7 @@ describe('dashboard and orders', () => {
       true,
       { message: 'all orders' },
     );
-    const firstLoad = (await stack.hooks.requests()).filter(
-      (r) => r.action === 'orders' && r.headers['x-session-cookie'] !== undefined,
-    );
+    const firstLoad = await stack.appRequests('orders');
     assert.ok(firstLoad.length >= 1);
     assert.deepEqual(firstLoad[0].query, { action: 'orders', per_page: '50' });
 
@@ -232,12 +219,12 @@ describe('dashboard and orders', () => {
       'false',
     );
 
-    const sent = (await stack.hooks.requests()).filter((r) => r.action === 'orders');
+    const sent = await stack.appRequests('orders');
     assert.deepEqual(
       sent.map((r) => r.query),
       [{ action: 'orders', per_page: '50', status: 'accepted' }],
     );
-    await snap(page, 'orders-list-accepted');
+    await snap(page, 'list-accepted');
   });
 
   test('a pending order accepted in its detail changes its badge and the list', async () => {
@@ -260,7 +247,7 @@ describe('dashboard and orders', () => {
     const lineText = page.getByText(line, { exact: true });
     await lineText.waitFor();
     assert.deepEqual(await wordsFromTheRight(lineText), line.split(' '));
-    await snap(page, 'order-detail');
+    await snap(page, 'detail-pending');
 
     await openStatusDialog(page);
     const confirm = page.getByRole('button', { name: 'تأكيد', exact: true });
@@ -269,7 +256,7 @@ describe('dashboard and orders', () => {
     await page.getByRole('radio', { name: 'رفض الطلب', exact: true }).waitFor();
     await accept.click();
     assert.equal(await accept.getAttribute('aria-checked'), 'true');
-    await snap(page, 'order-status-dialog');
+    await snap(page, 'status-dialog-accept');
     await stack.hooks.clearRequests();
     await confirm.click();
 
@@ -277,7 +264,7 @@ describe('dashboard and orders', () => {
     await shown(page.getByText('مقبول', { exact: true }))
       .filter({ visible: true })
       .waitFor();
-    const update = (await stack.hooks.requests()).filter((r) => r.action === 'order_update');
+    const update = await stack.appRequests('order_update');
     assert.deepEqual(
       update.map((r) => r.body),
       [{ order_id: order.id, new_status: 'accepted' }],
@@ -322,9 +309,9 @@ describe('dashboard and orders', () => {
     assert.equal(await backgroundBehind(warning), 'rgb(244, 67, 54)');
     await page.getByText('اختر الحالة الجديدة:').waitFor({ state: 'hidden' });
     await page.waitForTimeout(300); // the snack bar fades in
-    await snap(page, 'order-reject-no-reason');
+    await snap(page, 'reject-without-reason');
     assert.deepEqual(
-      (await stack.hooks.requests()).filter((r) => r.action === 'order_update'),
+      await stack.appRequests('order_update'),
       [],
       'nothing is sent without a reason',
     );
@@ -335,7 +322,7 @@ describe('dashboard and orders', () => {
     assert.equal(await reason.isVisible(), false);
     await page.getByRole('radio', { name: 'رفض الطلب', exact: true }).click();
     await reason.fill('  نفدت الكمية المطلوبة  ');
-    await snap(page, 'order-reject-reason');
+    await snap(page, 'reject-with-reason');
     await page.getByRole('button', { name: 'تأكيد', exact: true }).click();
 
     await page.getByText('تم تحديث الحالة بنجاح', { exact: true }).waitFor();
@@ -348,7 +335,7 @@ describe('dashboard and orders', () => {
     await page.getByRole('button', { name: 'تحديث الحالة', exact: true }).waitFor({
       state: 'hidden',
     });
-    const updates = (await stack.hooks.requests()).filter((r) => r.action === 'order_update');
+    const updates = await stack.appRequests('order_update');
     assert.deepEqual(
       updates.map((r) => r.body),
       [{ order_id: order.id, new_status: 'rejected', notes: 'نفدت الكمية المطلوبة' }],
@@ -374,7 +361,7 @@ describe('dashboard and orders', () => {
     // No counts yet, but the chips stay.
     await until(() => visibleChipNames(page), chipNames({}), { message: 'bare chips' });
     assert.equal((await visibleCardNames(page)).length, 0);
-    await snap(page, 'orders-error');
+    await snap(page, 'list-server-error');
 
     await retry.click();
     const get = await portalReader(stack.baseUrl, { requireOk: true });
@@ -384,9 +371,7 @@ describe('dashboard and orders', () => {
       message: 'chip counts after retry',
     });
     assert.equal(await page.getByText('خطأ في الخادم', { exact: false }).isVisible(), false);
-    const statuses = (await stack.hooks.requests())
-      .filter((r) => r.action === 'orders' && r.headers['x-session-cookie'] !== undefined)
-      .map((r) => r.status);
+    const statuses = (await stack.appRequests('orders')).map((r) => r.status);
     assert.deepEqual(statuses.slice(0, 2), [503, 200]);
   });
 });

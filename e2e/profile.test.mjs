@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
+import { describe, test } from 'node:test';
 
 import {
   backButton,
@@ -8,71 +7,18 @@ import {
   portalReader,
   shown,
   signIn,
+  signInToShell,
   snap,
-  startStack,
+  solidPng,
   until,
+  useStack,
 } from './harness.mjs';
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A small PNG of one solid colour. */
-function solidPng(size, [r, g, b]) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.alloc(size * 3).fill(Buffer.from([r, g, b])),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Polls the request log until `pick(log)` holds something, and returns it. */
-async function waitForRequests(hooks, pick, { timeout = 10_000, message = 'request' } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const found = pick(await hooks.requests());
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${message}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** What the screens sent, without the background poll of the authentication state. */
 const actionsOf = (log) =>
   log.filter((entry) => entry.action !== 'dashboard').map((e) => `${e.method} ${e.action}`);
 
-async function openMoreTab(page) {
-  await signIn(page);
-  await page.getByText('لوحة التحكم').first().waitFor();
-  await page.getByRole('tab', { name: 'المزيد' }).click();
-}
+const openMoreTab = (page) => signInToShell(page, 'المزيد');
 
 async function openProfile(page) {
   await openMoreTab(page);
@@ -90,13 +36,7 @@ const pictureSources = (avatar) =>
   avatar.locator('img').evaluateAll((images) => images.map((image) => image.src));
 
 describe('profile, password and delivery zones', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   test('editing the name and logo updates the profile and the More tab header', async () => {
     const page = await stack.openApp();
@@ -132,7 +72,7 @@ describe('profile, password and delivery zones', () => {
     ).setFiles({
       name: 'new-logo.png',
       mimeType: 'image/png',
-      buffer: solidPng(32, [220, 38, 38]),
+      buffer: await solidPng(32, [220, 38, 38]),
     });
     await page.getByRole('img', { name: 'الشعار المختار', exact: true }).waitFor();
     await stack.hooks.clearRequests();
@@ -164,8 +104,7 @@ describe('profile, password and delivery zones', () => {
     const headerAvatar = page.getByRole('img', { name: 'شعار المورد', exact: true });
     await until(() => pictureSources(headerAvatar), [saved.logo_url]);
     await page.waitForTimeout(300);
-    await snap(page, 'profile-more-tab-updated');
-    assert.deepEqual(page.errors, []);
+    await snap(page, 'more-tab-after-edit');
   });
 
   test('a wrong current password shows the portal text; a right one changes it', async () => {
@@ -189,12 +128,12 @@ describe('profile, password and delivery zones', () => {
       .waitFor();
     assert.equal(await fresh.inputValue(), newPassword, 'the typed texts stay');
     await page.waitForTimeout(300);
-    await snap(page, 'password-form');
+    await snap(page, 'password-wrong-current');
 
     await current.fill(demo.password);
     await page.getByRole('button', { name: 'حفظ كلمة المرور', exact: true }).click();
     await page.getByText('تم تغيير كلمة المرور بنجاح', { exact: true }).waitFor();
-    await snap(page, 'password-change-done');
+    await snap(page, 'password-changed');
     await page.getByRole('button', { name: 'العودة', exact: true }).click();
     await shown(page.getByText('معلومات التواصل', { exact: true })).waitFor();
 
@@ -208,7 +147,6 @@ describe('profile, password and delivery zones', () => {
     await page.getByRole('alert').waitFor();
     await signIn(page, { password: newPassword });
     await page.getByText('لوحة التحكم').first().waitFor();
-    assert.deepEqual(page.errors, []);
   });
 
   test('adding, editing and deleting a zone reloads the list each time', async () => {
@@ -238,14 +176,14 @@ describe('profile, password and delivery zones', () => {
     await page.getByLabel('الحد الأدنى للطلب (د.أ)', { exact: true }).fill('30');
     await page.getByLabel('وقت التوصيل التقديري (ساعات)', { exact: true }).fill('36');
     assert.equal(await page.getByRole('switch', { name: 'المنطقة نشطة' }).isChecked(), true);
-    await snap(page, 'zone-form');
+    await snap(page, 'zone-form-new');
     await page.getByRole('button', { name: 'حفظ', exact: true }).click();
     await page.getByRole('button', { name: 'تعديل جرش', exact: true }).waitFor();
     await shown(
       page.getByText('رسوم التوصيل: 4.250 د.أ • حد أدنى: 30.000 د.أ', { exact: true }),
     ).waitFor();
     await shown(page.getByText('وقت التوصيل: 36 ساعة', { exact: true })).waitFor();
-    let log = await waitForRequests(stack.hooks, (l) => (l.length >= 2 ? l : undefined));
+    let log = await stack.waitForRequests((l) => (l.length >= 2 ? l : undefined));
     assert.deepEqual(actionsOf(log), ['POST zone_save', 'GET zones']);
     assert.deepEqual(log[0].body, {
       zone_name: 'جرش',
@@ -274,7 +212,7 @@ describe('profile, password and delivery zones', () => {
     await shown(
       page.getByText('رسوم التوصيل: 5.000 د.أ • حد أدنى: 30.000 د.أ', { exact: true }),
     ).waitFor();
-    log = await waitForRequests(stack.hooks, (l) => (l.length >= 2 ? l : undefined));
+    log = await stack.waitForRequests((l) => (l.length >= 2 ? l : undefined));
     assert.deepEqual(actionsOf(log), ['POST zone_save', 'GET zones']);
     assert.deepEqual(log[0].body, {
       zone_name: 'جرش',
@@ -304,7 +242,7 @@ describe('profile, password and delivery zones', () => {
     await page
       .getByRole('button', { name: 'تعديل جرش', exact: true })
       .waitFor({ state: 'detached' });
-    log = await waitForRequests(stack.hooks, (l) => (l.length >= 2 ? l : undefined));
+    log = await stack.waitForRequests((l) => (l.length >= 2 ? l : undefined));
     assert.deepEqual(actionsOf(log), ['POST zone_delete', 'GET zones']);
     assert.deepEqual(log[0].body, { zone_id: added.id });
     const left = (await read('zones')).zones.map((zone) => zone.id);
@@ -315,6 +253,5 @@ describe('profile, password and delivery zones', () => {
     for (const zone of seeded) {
       await page.getByRole('button', { name: `تعديل ${zone.zone_name}`, exact: true }).waitFor();
     }
-    assert.deepEqual(page.errors, []);
   });
 });

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { demo, signIn, snap, startStack } from './harness.mjs';
+import { demo, signIn, signInToShell, snap, useStack } from './harness.mjs';
 
 describe('sign-in and the shell', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   test('a wrong password shows the portal error in the banner', async () => {
     const page = await stack.openApp();
@@ -40,8 +34,7 @@ describe('sign-in and the shell', () => {
 
   test('sign-out asks first; cancelling keeps the shell, confirming returns to login', async () => {
     const page = await stack.openApp();
-    await signIn(page);
-    await page.getByRole('tab', { name: 'المزيد' }).click();
+    await signInToShell(page, 'المزيد');
     await page.getByText(demo.email).waitFor();
     await snap(page, 'more-tab');
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
@@ -59,8 +52,7 @@ describe('sign-in and the shell', () => {
   test('an expired session returns to the login screen within one poll', async () => {
     const page = await stack.openApp();
     await page.clock.install();
-    await signIn(page);
-    await page.getByText('لوحة التحكم').first().waitFor();
+    await signInToShell(page);
     await stack.hooks.expireSessions();
     await page.clock.runFor(61_000);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 // Draws the app's branding pictures (boot background, logo, icons, splash) into assets/.
-// Run: node scripts/draw-branding.mjs   (needs chromium on PATH or CHROMIUM_PATH)
+// Run: node scripts/draw-branding.mjs [assets/icon.png ...]   (needs chromium on PATH or CHROMIUM_PATH)
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,15 +26,8 @@ const fontCss = `
 html, body { margin: 0; padding: 0; background: transparent; }
 `;
 
-// A storefront with a parcel: the app's emblem, in brand greens.
-const emblem = (size) => `
-<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#22C55E"/><stop offset="1" stop-color="#15803D"/>
-    </linearGradient>
-  </defs>
-  <rect x="10" y="10" width="180" height="180" rx="44" fill="url(#g)"/>
+// A storefront with a parcel: the app's mark, drawn in a 200 x 200 box around (102, 102).
+const markShapes = `
   <path d="M46 84 L58 52 H142 L154 84 Z" fill="#DCFCE7"/>
   <path d="M46 84 Q58 100 70 84 Q82 100 94 84 Q106 100 118 84 Q130 100 142 84 Q154 100 154 84 Z" fill="#BBF7D0"/>
   <rect x="54" y="92" width="92" height="60" rx="6" fill="#FFFFFF"/>
@@ -43,8 +36,31 @@ const emblem = (size) => `
   <g transform="translate(118 118)">
     <rect x="0" y="0" width="40" height="34" rx="5" fill="#F59E0B"/>
     <rect x="17" y="0" width="6" height="34" fill="#FDE68A"/>
-  </g>
+  </g>`;
+
+const greenGradient = `
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#22C55E"/><stop offset="1" stop-color="#15803D"/>
+    </linearGradient>
+  </defs>`;
+
+// The emblem: the mark on a rounded green tile (boot logo, favicon).
+const emblem = (size) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">
+  ${greenGradient}
+  <rect x="10" y="10" width="180" height="180" rx="44" fill="url(#g)"/>
+  ${markShapes}
 </svg>`;
+
+// The mark alone, `size` px for 128 units around its centre (the mark itself is 112 units wide
+// and reaches 75 units from its centre).
+const mark = (size) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="38 38 128 128"
+  style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%)">${markShapes}</svg>`;
+
+const square = (size, body, background = 'transparent') =>
+  `<div style="width:${size}px;height:${size}px;position:relative;overflow:hidden;background:${background}">${body}</div>`;
 
 const pages = {
   'assets/branding/supplier_bkg.png': {
@@ -71,19 +87,28 @@ const pages = {
       <div dir="rtl" style="font-weight:700;font-size:84px;color:#14532D;margin-top:8px">بوابة المورد</div>
     </div>`,
   },
-  'assets/icon.png': { width: 1024, height: 1024, html: emblem(1024) },
-  'assets/adaptive-icon.png': {
+  // iOS: full bleed and opaque; the system rounds the corners itself.
+  'assets/icon.png': {
     width: 1024,
     height: 1024,
-    html: `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">${emblem(640)}</div>`,
+    opaque: true,
+    html: square(1024, mark(704), 'linear-gradient(180deg,#22C55E 0%,#16A34A 55%,#15803D 100%)'),
   },
+  // Android adaptive foreground: the mark alone; the launcher lays it on the brand green
+  // (android.adaptiveIcon.backgroundColor) and masks it. 4 px a unit keeps the whole mark
+  // inside the 66 dp safe circle (radius 313 px of 1024).
+  'assets/adaptive-icon.png': { width: 1024, height: 1024, html: square(1024, mark(512)) },
   'assets/favicon.png': { width: 64, height: 64, html: emblem(64) },
+  // Splash icon, shown centred on #F0FDF4: a brand-green tile with the mark, small enough that
+  // Android 12's circular splash mask (2/3 of the image) leaves it whole.
   'assets/splash.png': {
     width: 1024,
     height: 1024,
-    html: `<div style="width:1024px;height:1024px;display:flex;flex-direction:column;
-      align-items:center;justify-content:center;font-family:Cairo">${emblem(560)}
-      <div dir="rtl" style="font-weight:700;font-size:110px;color:#14532D">بوابة المورد</div></div>`,
+    html: square(
+      1024,
+      `<div style="position:absolute;left:242px;top:242px;width:540px;height:540px;
+        border-radius:130px;background:#16A34A"></div>${mark(384)}`,
+    ),
   },
 };
 
@@ -99,8 +124,11 @@ const browser = await chromium.launchPersistentContext(profile, {
     '--disable-sync',
   ],
 });
+// Arguments name the files to draw again (all of them without arguments).
+const wanted = process.argv.slice(2).map((file) => path.relative(root, path.resolve(file)));
 try {
   for (const [file, spec] of Object.entries(pages)) {
+    if (wanted.length && !wanted.includes(file)) continue;
     const page = await browser.newPage();
     await page.setViewportSize({ width: spec.width, height: spec.height });
     await page.setContent(
@@ -111,7 +139,7 @@ try {
       path: path.join(root, file),
       type: spec.jpeg ? 'jpeg' : 'png',
       quality: spec.jpeg ? 90 : undefined,
-      omitBackground: !spec.jpeg,
+      omitBackground: !spec.jpeg && !spec.opaque,
       clip: { x: 0, y: 0, width: spec.width, height: spec.height },
     });
     await page.close();

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppBoot } from './AppBoot';
-import { installFakeHttpClient } from './core/api/FakeHttpClient';
+import { installFakeHttpClient } from './test-utils/FakeHttpClient';
 import { reportUncaught } from './core/reportUncaught';
 import { AuthProviderScope } from './features/auth/AuthContext';
 import { AuthProvider } from './features/auth/AuthProvider';

@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { SupplierProfile } from '../core/models/SupplierProfile';
 import { renderTab, screen, settle } from '../test-utils/renderScreen';
@@ -73,6 +74,29 @@ describe('MainShell', () => {
     await screen.findByRole('button', { name: 'منتج جديد' });
     await pressTab('الكتالوج');
     await waitFor(() => expect(app.portal.requestsFor('catalog')).toHaveLength(3));
+  });
+
+  test('a back press that leaves the catalog tab takes its button along', async () => {
+    // The navigation container listens for the hardware back button; keep what it registers.
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => undefined };
+    });
+    try {
+      await renderShell();
+      await pressTab('الكتالوج');
+      expect(await screen.findByRole('button', { name: 'منتج جديد' })).toBeOnTheScreen();
+      expect(backHandlers.length).toBeGreaterThan(0);
+      await act(async () => {
+        backHandlers.forEach((handler) => handler());
+      });
+      await settle(60);
+      expect(screen.getByRole('button', { name: 'الرئيسية' })).toBeSelected();
+      expect(screen.queryByRole('button', { name: 'منتج جديد' })).toBeNull();
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   test.each([

@@ -1,30 +1,31 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useEffect,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet } from 'react-native';
 
-import { colors, type as fontType } from '../core/theme';
-import type { RootStackParamList } from '../core/views/routes';
-import { openForResult } from '../core/views/screenResult';
-import { useSnackInset } from '../core/views/SnackHost';
-import { useMounted } from '../core/views/useMounted';
+import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import { pageTitle } from '../core/services/pageTitle';
+import { colors, fontWeights } from '../core/theme';
+import { ContentColumn, contentMaxWidth } from '../core/views/ContentColumn';
+import { useSnack, useSnackInset } from '../core/views/SnackHost';
+import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
 import { useAuth } from '../features/auth/AuthContext';
-import { CatalogListScreen } from '../features/catalog/CatalogListScreen';
+import { CatalogTab } from '../features/catalog/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
+import { badgeFit } from './webLayout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-type TabParamList = {
-  Dashboard: undefined;
-  Orders: undefined;
-  Catalog: undefined;
-  More: undefined;
-};
 
 const tabs: {
   name: keyof TabParamList;
@@ -32,6 +33,7 @@ const tabs: {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
+  component: ComponentType;
 }[] = [
   {
     name: 'Dashboard',
@@ -39,6 +41,7 @@ const tabs: {
     label: 'الرئيسية',
     icon: 'view-dashboard-outline',
     selectedIcon: 'view-dashboard',
+    component: DashboardScreen,
   },
   {
     name: 'Orders',
@@ -46,6 +49,7 @@ const tabs: {
     label: 'الطلبات',
     icon: 'receipt-text-outline',
     selectedIcon: 'receipt-text',
+    component: OrdersListScreen,
   },
   {
     name: 'Catalog',
@@ -53,6 +57,7 @@ const tabs: {
     label: 'الكتالوج',
     icon: 'archive-outline',
     selectedIcon: 'archive',
+    component: CatalogTab,
   },
   {
     name: 'More',
@@ -60,114 +65,113 @@ const tabs: {
     label: 'المزيد',
     icon: 'dots-horizontal',
     selectedIcon: 'dots-horizontal',
+    component: MoreTab,
   },
 ];
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>{children}</ContentColumn>
+);
+
+let ordersRequest = 0;
+
+/**
+ * New orders: a snack bar on each rise, whose "عرض" (like a tap on a new-order notification)
+ * brings the orders tab to the front on "قيد الانتظار"; the page title carries the count.
+ */
+function useNewOrderAlertsInShell(pendingOrders: number) {
+  const alerts = useNewOrderAlerts();
+  const showSnack = useSnack();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const openPending = useCallback(() => {
+    ordersRequest += 1;
+    navigation.popTo('Root', {
+      screen: 'Orders',
+      params: { status: 'pending', request: ordersRequest },
+    });
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      alerts.onNewOrders(() =>
+        showSnack('وصل طلب جديد', { action: { label: 'عرض', onPress: openPending } }),
+      ),
+    [alerts, openPending, showSnack],
+  );
+  useEffect(() => alerts.onNotificationOpened(openPending), [alerts, openPending]);
+
+  useEffect(() => pageTitle.showCount(pendingOrders), [pendingOrders]);
+  useEffect(() => () => pageTitle.showCount(0), []);
+}
+
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { pendingOrders } = useAuth();
   useSnackInset(64);
-  const [tabIndex, setTabIndex] = useState(0);
-  const [reloadCounter, setReloadCounter] = useState(0);
-  const isMounted = useMounted();
-
-  const catalog = useCallback(
-    () => <CatalogListScreen reloadCounter={reloadCounter} />,
-    [reloadCounter],
-  );
-
-  const newProduct = async () => {
-    const saved = await openForResult<boolean, 'CatalogForm'>(navigation, 'CatalogForm', {});
-    if (saved === true && isMounted()) setReloadCounter((c) => c + 1);
-  };
+  useNewOrderAlertsInShell(pendingOrders);
 
   return (
-    <View style={styles.fill}>
-      <Tab.Navigator
-        screenOptions={{
-          ...headerOptions,
-          lazy: false,
-          tabBarActiveTintColor: colors.brand,
-          tabBarInactiveTintColor: colors.grey,
-          tabBarStyle: styles.bar,
-          tabBarLabelStyle: styles.label,
-          tabBarBadgeStyle: styles.badge,
-        }}
-        screenListeners={({ route }) => ({
-          tabPress: () => {
-            setTabIndex(tabs.findIndex((t) => t.name === route.name));
-            if (route.name === 'Catalog') setReloadCounter((c) => c + 1);
-          },
-        })}
-      >
-        {tabs.map((tab) => (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{
-              title: tab.title,
-              tabBarLabel: tab.label,
-              tabBarAccessibilityLabel: tab.label,
-              tabBarBadge:
-                tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined,
-              tabBarIcon: ({ focused, color, size }) => (
-                <MaterialCommunityIcons
-                  name={focused ? tab.selectedIcon : tab.icon}
-                  color={color}
-                  size={size}
-                />
-              ),
-            }}
-          >
-            {tab.name === 'Dashboard'
-              ? DashboardTab
-              : tab.name === 'Orders'
-                ? OrdersTab
-                : tab.name === 'Catalog'
-                  ? catalog
-                  : MoreTabScreen}
-          </Tab.Screen>
-        ))}
-      </Tab.Navigator>
-      {tabIndex === 2 ? (
-        <FAB
-          icon="plus"
-          label="منتج جديد"
-          accessibilityLabel="منتج جديد"
-          color={colors.white}
-          style={styles.fab}
-          onPress={() => void newProduct()}
+    <Tab.Navigator
+      screenLayout={columnLayout}
+      screenOptions={{
+        ...headerOptions,
+        lazy: false,
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: colors.grey,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarBadgeStyle: [styles.badge, badgeFit],
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: tab.title,
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarBadge:
+              tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined,
+            tabBarIcon: ({ focused, color, size }) => (
+              <MaterialCommunityIcons
+                name={focused ? tab.selectedIcon : tab.icon}
+                color={color}
+                size={size}
+              />
+            ),
+          }}
         />
-      ) : null}
-    </View>
+      ))}
+    </Tab.Navigator>
   );
-}
-
-function DashboardTab() {
-  return <DashboardScreen />;
-}
-
-function OrdersTab() {
-  return <OrdersListScreen />;
-}
-
-function MoreTabScreen() {
-  return <MoreTab />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // In the content's column on wide windows; at least 64 high, taller when large text needs it.
   bar: {
     backgroundColor: colors.white,
     elevation: 8,
-    height: 64,
+    height: 'auto',
+    minHeight: 64,
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
     paddingBottom: 0,
     paddingTop: 0,
   },
-  label: { ...fontType.semiBold, fontSize: 12, lineHeight: 20 },
-  badge: { ...fontType.semiBold, fontSize: 11, lineHeight: 16 },
-  fab: { position: 'absolute', bottom: 80, end: 16, backgroundColor: colors.brand },
+  label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
+  // Grows with its text rather than cutting it.
+  badge: {
+    ...fontWeights.semiBold,
+    fontSize: 11,
+    lineHeight: 16,
+    height: 'auto',
+    minHeight: 18,
+    paddingVertical: 1,
+  },
 });

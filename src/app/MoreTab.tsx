@@ -4,12 +4,12 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { colors, ltrText, type as fontType } from '../core/theme';
-import { useConfirm } from '../core/views/ConfirmHost';
-import type { RootStackParamList } from '../core/views/routes';
+import { colors, ltrText, fontWeights } from '../core/theme';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { SupplierHeader } from '../core/views/SupplierHeader';
-import { useMounted } from '../core/views/useMounted';
-import { useAuth, useAuthProvider } from '../features/auth/AuthContext';
+import { NewOrderAlertsSwitch } from '../features/alerts/NewOrderAlertsSwitch';
+import { useAuth } from '../features/auth/AuthContext';
+import { useSignOut } from '../features/auth/useSignOut';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -17,18 +17,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export function MoreTab() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { supplier } = useAuth();
-  const auth = useAuthProvider();
-  const confirm = useConfirm();
-  const isMounted = useMounted();
-
-  const signOut = async () => {
-    const yes = await confirm({
-      title: 'تسجيل الخروج',
-      message: 'هل تريد تسجيل الخروج؟',
-      confirmLabel: 'خروج',
-    });
-    if (yes && isMounted()) void auth.logout();
-  };
+  const signOut = useSignOut();
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
@@ -58,13 +47,9 @@ export function MoreTab() {
         icon="account-outline"
         onPress={() => navigation.navigate('Profile')}
       />
+      <NewOrderAlertsSwitch />
       <Divider style={styles.divider} />
-      <Entry
-        title="تسجيل الخروج"
-        icon="logout"
-        color={colors.danger}
-        onPress={() => void signOut()}
-      />
+      <Entry title="تسجيل الخروج" icon="logout" color={colors.danger} onPress={signOut} />
     </ScrollView>
   );
 }
@@ -91,7 +76,7 @@ function Entry({ title, subtitle, icon, color = colors.brand, onPress }: EntryPr
       <View style={styles.entryText}>
         <Text
           variant="titleSmall"
-          style={[fontType.semiBold, color === colors.brand ? null : { color }]}
+          style={[fontWeights.semiBold, color === colors.brand ? null : { color }]}
         >
           {title}
         </Text>

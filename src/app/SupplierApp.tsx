@@ -2,9 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
-import { colors, theme, type as fontType } from '../core/theme';
+import { pageTitle } from '../core/services/pageTitle';
+import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
-import { trackScreenResults } from '../core/views/screenResult';
+import { trackScreenResults } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
 import { RootNavigator } from './RootNavigator';
 
@@ -18,10 +19,10 @@ const navigationTheme: Theme = {
     text: colors.white,
   },
   fonts: {
-    regular: { fontFamily: fontType.regular.fontFamily, fontWeight: 'normal' },
-    medium: { fontFamily: fontType.semiBold.fontFamily, fontWeight: 'normal' },
-    bold: { fontFamily: fontType.bold.fontFamily, fontWeight: 'normal' },
-    heavy: { fontFamily: fontType.bold.fontFamily, fontWeight: 'normal' },
+    regular: { fontFamily: fontWeights.regular.fontFamily, fontWeight: 'normal' },
+    medium: { fontFamily: fontWeights.semiBold.fontFamily, fontWeight: 'normal' },
+    bold: { fontFamily: fontWeights.bold.fontFamily, fontWeight: 'normal' },
+    heavy: { fontFamily: fontWeights.bold.fontFamily, fontWeight: 'normal' },
   },
 };
 
@@ -34,7 +35,7 @@ export function SupplierApp() {
           <NavigationContainer
             theme={navigationTheme}
             direction="rtl"
-            documentTitle={{ formatter: () => 'بوابة المورد' }}
+            documentTitle={{ formatter: pageTitle.current }}
             onStateChange={trackScreenResults}
           >
             <RootNavigator />

@@ -51,7 +51,7 @@ export const fontFaces = {
  * Weights are picked by family, not by fontWeight: Android does not pick a heavier face of a
  * custom family from fontWeight alone.
  */
-export const type = {
+export const fontWeights = {
   regular: { fontFamily: fontFaces.regular, fontWeight: 'normal' },
   semiBold: { fontFamily: fontFaces.semiBold, fontWeight: 'normal' },
   bold: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
@@ -63,6 +63,18 @@ const webRtl: TextStyle =
 
 /** Text that holds Latin content (e-mail, codes, dates, addresses). */
 export const ltrText: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
+
+/**
+ * The least width and height of anything that takes a tap: 44 points on iOS, 48 dp on Android.
+ * Where the drawing is smaller, the pressable box around it still measures this much.
+ */
+export const touchTarget = 48;
+
+/** Style of a toolkit icon button whose own box is a full touch target. */
+export const iconButtonTarget = { width: touchTarget, height: touchTarget, margin: 0 } as const;
+
+/** Content style of a toolkit text button whose own box is a full touch target. */
+export const buttonTarget = { minHeight: touchTarget, minWidth: 64 } as const;
 
 function schemeFromSeed(seed: string): MD3Theme['colors'] {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
@@ -116,7 +128,10 @@ const baseFonts = configureFonts({ config: { fontFamily: fontFaces.regular } });
 const fonts = Object.fromEntries(
   Object.entries(baseFonts).map(([variant, font]) => {
     const medium = 'fontWeight' in font && (font.fontWeight === '500' || font.fontWeight === '600');
-    return [variant, { ...font, ...(medium ? type.semiBold : type.regular), ...webRtl }];
+    return [
+      variant,
+      { ...font, ...(medium ? fontWeights.semiBold : fontWeights.regular), ...webRtl },
+    ];
   }),
 ) as MD3Theme['fonts'];
 

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { fireEvent } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import type { RootStackParamList, ScreenProps } from '../core/views/routes';
-import { openForResult, useScreenResult } from '../core/views/screenResult';
+import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
+import { openForResult, useScreenResult } from '../core/navigation/screenResult';
 import { renderScreen, renderTab, screen } from './renderScreen';
 
 function Opener() {

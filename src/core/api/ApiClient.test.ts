@@ -1,7 +1,7 @@
 import { RuntimeConfig } from '../../runtimeConfig';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
-import { installFakeHttpClient } from './FakeHttpClient';
+import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
 import type { HttpResponse } from './HttpClient';
 import { SessionExpiredException } from './SessionExpiredException';
 

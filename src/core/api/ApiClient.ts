@@ -3,8 +3,14 @@ import { JsonTypeError } from '../models/readers';
 import { ApiException } from './ApiException';
 import { createPlatformHttpClient } from './createPlatformHttpClient';
 import { decodeBody } from './decodeBody';
-import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
+import {
+  isMultipartBody,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
 import { isJsonMap, type JsonMap, type JsonValue } from './JsonMap';
+import { RequestTimeoutError, requestTimeouts, type RequestTimeouts } from './requestTimeouts';
 import { SessionExpiredException } from './SessionExpiredException';
 import type { UploadFile } from './UploadFile';
 
@@ -23,6 +29,8 @@ export class ApiClient {
 
   /** Replaceable, e.g. by a FakeHttpClient in tests. */
   httpClient: HttpClient;
+  /** Replaceable in tests. */
+  timeouts: RequestTimeouts = requestTimeouts;
   private sessionCookie = '';
   private token = '';
 
@@ -141,8 +149,29 @@ export class ApiClient {
     });
   }
 
-  private send(request: HttpRequest): Promise<HttpResponse> {
-    return this.httpClient.send(request);
+  /**
+   * Sends with a time limit over the whole exchange, answer body included (the longer one for
+   * uploads). On expiry the call fails at once and the request is aborted; whatever the
+   * transport does afterwards is ignored.
+   */
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const limit = isMultipartBody(request.body) ? this.timeouts.multipart : this.timeouts.request;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError());
+        controller.abort();
+      }, limit);
+    });
+    try {
+      return await Promise.race([
+        this.httpClient.send({ ...request, signal: controller.signal }),
+        expired,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The answer as a JSON object, or the failure it stands for. */

@@ -12,6 +12,8 @@ export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** Text (sent as UTF-8) or a multipart form; absent for no body. */
   readonly body?: string | MultipartBody;
+  /** Cancels the request where the platform's fetch honours it; `ApiClient` keeps the time. */
+  readonly signal?: AbortSignal;
 }
 
 /** A multipart/form-data body: the text fields first, then the files, each in order. */

@@ -44,6 +44,7 @@ export function createFetchHttpClient(options: FetchHttpOptions): HttpClient {
         headers,
         body,
         credentials: 'omit',
+        signal: request.signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return {

@@ -94,11 +94,7 @@ export function optionalArray(json: JsonMap, key: string): JsonValue[] | undefin
 }
 
 /** A list whose every element must be an object, each read by `read`. */
-export function objectList<T>(
-  json: JsonMap,
-  key: string,
-  read: (element: JsonMap) => T,
-): T[] {
+export function objectList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
   const list = optionalArray(json, key) ?? [];
   return list.map((element, index) => {
     if (!isJsonMap(element)) throw new JsonTypeError(`${key}[${index}]`, element, 'كائن');

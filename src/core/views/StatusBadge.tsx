@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { orderStatusBackground, orderStatusForeground, orderStatusLabel } from '../models/Order';
-import { type as fontType } from '../theme';
+import { fontWeights } from '../theme';
 
 /** An order status as a small rounded pill in the colours of its code. */
 export function StatusBadge({ status }: { status: string }) {
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  text: { ...fontType.semiBold, fontSize: 11, lineHeight: 18 },
+  text: { ...fontWeights.semiBold, fontSize: 11, lineHeight: 18 },
 });

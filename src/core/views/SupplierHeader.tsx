@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, type as fontType } from '../theme';
+import { colors, fontWeights } from '../theme';
 import { RemoteCircleAvatar } from './RemoteCircleAvatar';
 
 interface Props {
@@ -42,7 +42,7 @@ export function SupplierHeader({
         accessibilityLabel="شعار المورد"
       />
       <View style={styles.text}>
-        <Text variant="titleMedium" style={[fontType.bold, styles.name]}>
+        <Text variant="titleMedium" style={[fontWeights.bold, styles.name]}>
           {businessName}
         </Text>
         {children}

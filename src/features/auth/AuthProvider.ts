@@ -1,13 +1,10 @@
 import { ApiClient } from '../../core/api/ApiClient';
-import { ApiException } from '../../core/api/ApiException';
-import { decodeBody } from '../../core/api/decodeBody';
-import type { HttpResponse } from '../../core/api/HttpClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/api/JsonMap';
 import { SessionExpiredException } from '../../core/api/SessionExpiredException';
-import { JsonTypeError, optionalObject, optionalText } from '../../core/models/readers';
-import { SupplierProfile } from '../../core/models/SupplierProfile';
+import type { SupplierProfile } from '../../core/models/SupplierProfile';
+import { appVisibility, type AppVisibility } from '../../core/services/appVisibility';
 import { PushTokenService } from '../../core/services/PushTokenService';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
+import * as authApi from './authApi';
 import { AuthStatus } from './AuthStatus';
 
 /** What observers read; a new object on every notification, never changed in place. */
@@ -21,9 +18,23 @@ export interface AuthCollaborators {
   api?: ApiClient;
   storage?: SessionStore;
   pushTokens?: { init(): Promise<void> };
+  /** When the app comes back to the foreground; the platform's own by default. */
+  visibility?: Pick<AppVisibility, 'onReturn'>;
 }
 
+/**
+ * Every pending-order count the portal reports while signed in (restore check, poll, dashboard),
+ * with `rose` true when it is above the last one known in this session. The first count after
+ * a sign-in is the baseline and never a rise.
+ */
+export type PendingCountListener = (count: number, rose: boolean) => void;
+
 const pollInterval = 60_000;
+/**
+ * A return to the foreground polls at once unless a poll was sent this recently (a tick that
+ * fired as the app woke up): so one moment never sends two polls.
+ */
+export const returnPollGap = 5_000;
 
 /**
  * The one authentication state: restores and checks the stored session, signs in and out,
@@ -34,21 +45,28 @@ export class AuthProvider {
   private readonly api: ApiClient;
   private readonly storage: SessionStore;
   private readonly pushTokens: { init(): Promise<void> };
+  private readonly visibility: Pick<AppVisibility, 'onReturn'>;
 
   private currentStatus: AuthStatus = AuthStatus.unknown;
   private currentSupplier: SupplierProfile | undefined;
   private currentPendingOrders = 0;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private stopReturnWatch: (() => void) | undefined;
+  private lastPollAt = Number.NEGATIVE_INFINITY;
+  /** The last count known in this session; none until the first one after a sign-in. */
+  private seenPendingOrders: number | undefined;
+  private readonly countListeners = new Set<PendingCountListener>();
   /** Changes whenever a session begins or ends, so that a late poll answer cannot touch another. */
   private session = 0;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private snapshot: AuthSnapshot = this.takeSnapshot();
 
-  constructor({ api, storage, pushTokens }: AuthCollaborators = {}) {
+  constructor({ api, storage, pushTokens, visibility }: AuthCollaborators = {}) {
     this.api = api ?? ApiClient.instance;
     this.storage = storage ?? AuthStorage;
     this.pushTokens = pushTokens ?? PushTokenService;
+    this.visibility = visibility ?? appVisibility;
   }
 
   get status(): AuthStatus {
@@ -67,6 +85,14 @@ export class AuthProvider {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  }
+
+  /** Each pending-order count as it arrives (see `PendingCountListener`). */
+  subscribePendingCounts(listener: PendingCountListener): () => void {
+    this.countListeners.add(listener);
+    return () => {
+      this.countListeners.delete(listener);
     };
   }
 
@@ -97,15 +123,14 @@ export class AuthProvider {
 
     try {
       this.api.setSession(stored.cookie, stored.csrf);
-      const answer = await this.api.get('dashboard');
-      const supplier = optionalObject(answer, 'supplier');
-      const profile = supplier === undefined ? undefined : SupplierProfile.fromJson(supplier);
-      const pending = pendingOrdersOf(answer);
-      if (profile !== undefined) this.currentSupplier = profile;
-      this.currentPendingOrders = pending;
+      const { supplier, pendingOrders } = await authApi.checkSession(this.api);
+      if (supplier !== undefined) this.currentSupplier = supplier;
+      this.currentPendingOrders = pendingOrders;
       this.currentStatus = AuthStatus.authenticated;
       this.session += 1;
+      this.seenPendingOrders = undefined;
       this.startPolling();
+      this.countArrived(pendingOrders);
     } catch {
       try {
         await this.clearSession();
@@ -121,31 +146,14 @@ export class AuthProvider {
 
   /** Signs in, or fails with an error whose text the login screen shows. */
   async login(email: string, password: string): Promise<void> {
-    const response = await this.api.postLogin(email, password);
-    if (response.status !== 200) {
-      const body = readJson(response);
-      if (body !== null && !isJsonMap(body)) throw notAnObject();
-      const error = body?.['error'];
-      throw new ApiException(
-        typeof error === 'string' ? error : 'بيانات الدخول غير صحيحة',
-        response.status,
-      );
-    }
-
-    const cookie = ApiClient.extractPhpSession(response);
-    if (cookie === undefined) {
-      throw new ApiException('لم تُستَلَم جلسة من الخادم. تحقق من إعداد الخادم.');
-    }
-    const body = readJson(response);
-    if (!isJsonMap(body)) throw notAnObject();
-    const csrf = optionalText(body, 'csrf_token') ?? '';
-    const supplier = optionalObject(body, 'supplier');
-
+    const { cookie, csrf, readSupplier } = await authApi.login(email, password, this.api);
     this.api.setSession(cookie, csrf);
     await this.storage.save(cookie, csrf);
-    if (supplier !== undefined) this.currentSupplier = SupplierProfile.fromJson(supplier);
+    const supplier = readSupplier();
+    if (supplier !== undefined) this.currentSupplier = supplier;
     this.currentStatus = AuthStatus.authenticated;
     this.session += 1;
+    this.seenPendingOrders = undefined;
     this.startPolling();
     this.notify();
     void Promise.resolve()
@@ -156,7 +164,7 @@ export class AuthProvider {
   /** Signs out; the portal is told, but its answer (or silence) does not matter. */
   async logout(): Promise<void> {
     try {
-      await this.api.post('logout');
+      await authApi.logout(this.api);
     } catch {
       // Signed out locally whatever the portal says.
     }
@@ -165,9 +173,11 @@ export class AuthProvider {
   }
 
   updatePendingCount(count: number): void {
-    if (count === this.currentPendingOrders) return;
-    this.currentPendingOrders = count;
-    this.notify();
+    if (count !== this.currentPendingOrders) {
+      this.currentPendingOrders = count;
+      this.notify();
+    }
+    if (this.currentStatus === AuthStatus.authenticated) this.countArrived(count);
   }
 
   updateProfile(profile: SupplierProfile): void {
@@ -180,6 +190,7 @@ export class AuthProvider {
     this.disposed = true;
     this.stopPolling();
     this.listeners.clear();
+    this.countListeners.clear();
   }
 
   /** Observers are not notified here; the callers do it. */
@@ -194,24 +205,45 @@ export class AuthProvider {
   private startPolling(): void {
     this.stopPolling();
     if (this.disposed) return;
+    this.startTimer();
+    this.stopReturnWatch = this.visibility.onReturn(() => this.pollOnReturn());
+  }
+
+  private startTimer(): void {
+    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = setInterval(() => void this.poll(), pollInterval);
   }
 
   private stopPolling(): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
+    this.stopReturnWatch?.();
+    this.stopReturnWatch = undefined;
+  }
+
+  /**
+   * Back in the foreground: poll now rather than at the next tick, and count the minute from
+   * here, so the old tick cannot follow a moment later.
+   */
+  private pollOnReturn(): void {
+    if (this.currentStatus !== AuthStatus.authenticated || this.pollTimer === undefined) return;
+    if (Date.now() - this.lastPollAt < returnPollGap) return;
+    this.startTimer();
+    void this.poll();
   }
 
   /** Ticks do not wait for each other; each applies its own answer if its session still runs. */
   private async poll(): Promise<void> {
     if (this.currentStatus !== AuthStatus.authenticated) return;
     const session = this.session;
+    this.lastPollAt = Date.now();
     try {
-      const pending = pendingOrdersOf(await this.api.get('dashboard'));
+      const pending = await authApi.loadPendingOrders(this.api);
       if (session !== this.session) return;
       const before = this.currentPendingOrders;
       this.currentPendingOrders = pending;
       if (pending !== before) this.notify();
+      this.countArrived(pending);
     } catch (error) {
       if (!(error instanceof SessionExpiredException) || session !== this.session) return;
       await this.clearSession();
@@ -219,7 +251,14 @@ export class AuthProvider {
     }
   }
 
+  private countArrived(count: number): void {
+    const rose = this.seenPendingOrders !== undefined && count > this.seenPendingOrders;
+    this.seenPendingOrders = count;
+    for (const listener of [...this.countListeners]) listener(count, rose);
+  }
+
   private signedOut(): void {
+    this.seenPendingOrders = undefined;
     this.currentSupplier = undefined;
     this.currentPendingOrders = 0;
     this.currentStatus = AuthStatus.unauthenticated;
@@ -237,27 +276,4 @@ export class AuthProvider {
       pendingOrders: this.currentPendingOrders,
     });
   }
-}
-
-/** "stats"."pending_orders": an integer, 0 when it or "stats" is absent or null. */
-function pendingOrdersOf(answer: JsonMap): number {
-  const stats = optionalObject(answer, 'stats');
-  const value = stats?.['pending_orders'];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonTypeError('pending_orders', value, 'عدد صحيح');
-  }
-  return value;
-}
-
-/** The login answer's body as JSON; the JSON reader's own error when it is not JSON. */
-function readJson(response: HttpResponse): JsonValue {
-  const contentType = Object.entries(response.headers).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  )?.[1];
-  return JSON.parse(decodeBody(response.body, contentType)) as JsonValue;
-}
-
-function notAnObject(): TypeError {
-  return new TypeError('بيانات غير صالحة من الخادم: الرد ليس كائناً');
 }

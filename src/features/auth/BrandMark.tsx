@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { I18nManager, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, type as fontType } from '../../core/theme';
+import { colors, fontWeights } from '../../core/theme';
 
 /** Phones swap left and right in a right-to-left layout; the emblem's corners stay put. */
 function corner(vertical: 'top' | 'bottom', side: 'left' | 'right', inset: number): ViewStyle {
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0.75)',
   },
-  pillText: { ...fontType.bold, color: colors.brandInk, textAlign: 'center' },
+  pillText: { ...fontWeights.bold, color: colors.brandInk, textAlign: 'center' },
   dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: 'rgba(22,163,74,0.35)' },
   dotSmall: { width: 10, height: 10, borderRadius: 5 },
 });

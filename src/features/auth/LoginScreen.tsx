@@ -4,10 +4,10 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openUrl } from '../../core/openUrl';
-import { colors, type as fontType } from '../../core/theme';
+import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { ErrorBanner } from '../../core/views/ErrorBanner';
-import { useSave } from '../../core/views/useSave';
+import { useSave } from '../../core/hooks/useSave';
 import { RuntimeConfig } from '../../runtimeConfig';
 import { useAuthProvider } from './AuthContext';
 import { BrandMark } from './BrandMark';
@@ -98,6 +98,7 @@ export function LoginScreen() {
                 <TextInput.Icon
                   icon={obscured ? 'eye-outline' : 'eye-off-outline'}
                   onPress={() => setObscured((o) => !o)}
+                  style={iconButtonTarget}
                   accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
                 />
               }
@@ -118,6 +119,7 @@ export function LoginScreen() {
             <View style={styles.register}>
               <Text variant="bodyMedium">ليس لديك حساب؟</Text>
               <Button
+                contentStyle={buttonTarget}
                 mode="text"
                 textColor={colors.brand}
                 accessibilityLabel="سجّل من هنا"
@@ -137,10 +139,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBackground },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-  title: { ...fontType.bold, color: colors.brandDeep, textAlign: 'center', marginTop: 20 },
+  title: { ...fontWeights.bold, color: colors.brandDeep, textAlign: 'center', marginTop: 20 },
   subtitle: { color: colors.midGrey, textAlign: 'center', marginTop: 4, marginBottom: 24 },
   button: { borderRadius: 12, marginTop: 8 },
   buttonContent: { height: 52 },
-  buttonLabel: { ...fontType.bold, fontSize: 16 },
+  buttonLabel: { ...fontWeights.bold, fontSize: 16 },
   register: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

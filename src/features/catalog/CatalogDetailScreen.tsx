@@ -1,18 +1,15 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { errorText } from '../../core/errorText';
-import { CatalogItem } from '../../core/models/CatalogItem';
-import { requiredObject } from '../../core/models/readers';
-import { colors, type as fontType } from '../../core/theme';
+import type { CatalogItem } from '../../core/models/CatalogItem';
+import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
-import { useConfirm } from '../../core/views/ConfirmHost';
-import type { ScreenProps } from '../../core/views/routes';
-import { useScreenResult } from '../../core/views/screenResult';
-import { useMounted } from '../../core/views/useMounted';
-import { useSnack } from '../../core/views/SnackHost';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { useScreenResult } from '../../core/navigation/screenResult';
+import { useAction } from '../../core/hooks/useAction';
+import { AppSwitch } from '../../core/views/AppSwitch';
+import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
 import { catalogDetailRows } from './catalogDetailRows';
 
 type Props = ScreenProps<'CatalogDetail'>;
@@ -20,44 +17,31 @@ type Props = ScreenProps<'CatalogDetail'>;
 /** One product in full, with its switch, edit and delete. */
 export function CatalogDetailScreen({ navigation, route }: Props) {
   const [item, setItem] = useState<CatalogItem>(route.params.item);
-  const [busy, setBusy] = useState(false);
-  const isMounted = useMounted();
-  const showSnack = useSnack();
-  const confirm = useConfirm();
+  // Only the toggle puts the spinner in place of the switch.
+  const { busy, perform: performToggle } = useAction();
+  const { perform } = useAction();
   // Registers this screen with its opener, which reloads whenever it ends.
   useScreenResult<never>();
 
-  const toggle = async () => {
-    setBusy(true);
-    try {
-      await ApiClient.instance.post('catalog_toggle', {
-        item_id: item.id,
-        is_active: item.isActive ? 0 : 1,
-      });
-      const answer = await ApiClient.instance.get('catalog_detail', { id: String(item.id) });
-      const fresh = CatalogItem.fromJson(requiredObject(answer, 'item'));
-      if (isMounted()) setItem(fresh);
-    } catch (failure) {
-      if (isMounted()) showSnack(errorText(failure), { error: true });
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
+  // The switch shows what the portal holds after the change, read back from it.
+  const toggle = () =>
+    performToggle(
+      async () => {
+        await toggleCatalogItem(item);
+        return loadCatalogItem(item.id);
+      },
+      { then: setItem },
+    );
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: 'حذف المنتج',
-      message: `هل تريد حذف "${item.name}"؟`,
-      confirmLabel: 'حذف',
+  const remove = () =>
+    perform(() => deleteCatalogItem(item), {
+      confirm: {
+        title: 'حذف المنتج',
+        message: `هل تريد حذف "${item.name}"؟`,
+        confirmLabel: 'حذف',
+      },
+      then: () => navigation.goBack(),
     });
-    if (!yes || !isMounted()) return;
-    try {
-      await ApiClient.instance.post('catalog_delete', { item_id: item.id });
-      if (isMounted()) navigation.goBack();
-    } catch (failure) {
-      if (isMounted()) showSnack(errorText(failure), { error: true });
-    }
-  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -65,6 +49,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
       headerRight: () => (
         <View style={styles.actions}>
           <IconButton
+            style={iconButtonTarget}
             icon="pencil"
             iconColor={colors.white}
             accessibilityLabel="تعديل"
@@ -75,6 +60,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
             }
           />
           <IconButton
+            style={iconButtonTarget}
             icon="delete-outline"
             iconColor={colors.white}
             accessibilityLabel="حذف"
@@ -101,7 +87,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
       <View style={styles.status}>
         <Text
           variant="titleMedium"
-          style={[fontType.semiBold, { color: item.isActive ? colors.brand : colors.grey }]}
+          style={[fontWeights.semiBold, { color: item.isActive ? colors.brand : colors.grey }]}
         >
           {item.isActive ? 'المنتج نشط' : 'المنتج معطّل'}
         </Text>
@@ -109,10 +95,9 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
           {busy ? (
             <ActivityIndicator color={colors.brand} size={24} accessibilityLabel="جارٍ التحديث" />
           ) : (
-            <Switch
+            <AppSwitch
               value={item.isActive}
               onValueChange={() => void toggle()}
-              color={colors.brand}
               accessibilityLabel="المنتج نشط"
             />
           )}
@@ -156,8 +141,8 @@ const styles = StyleSheet.create({
   switchBox: { minWidth: 48, alignItems: 'center' },
   divider: { marginVertical: 12 },
   row: { flexDirection: 'row', paddingVertical: 6 },
-  label: { ...fontType.semiBold, width: 130, color: colors.greyText },
-  value: { ...fontType.semiBold, flex: 1 },
+  label: { ...fontWeights.semiBold, width: 130, color: colors.greyText },
+  value: { ...fontWeights.semiBold, flex: 1 },
   description: { marginTop: 12, gap: 4 },
   descriptionText: { lineHeight: 22 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { FakeAnswer, FakeResponder } from '../../core/api/FakeHttpClient';
+import type { FakeAnswer, FakeResponder } from '../../test-utils/FakeHttpClient';
 import { CatalogItem } from '../../core/models/CatalogItem';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { CatalogFormScreen } from './CatalogFormScreen';

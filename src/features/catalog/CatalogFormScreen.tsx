@@ -2,31 +2,31 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { List, Switch, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
 import { errorText } from '../../core/errorText';
-import { colors, radius, type as fontType } from '../../core/theme';
+import { colors, radius, fontWeights } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import { pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
-import type { ScreenProps } from '../../core/views/routes';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
-import { useScreenResult } from '../../core/views/screenResult';
-import { useMounted } from '../../core/views/useMounted';
-import { useSave } from '../../core/views/useSave';
+import { useScreenResult } from '../../core/navigation/screenResult';
+import { useMounted } from '../../core/hooks/useMounted';
+import { useSave } from '../../core/hooks/useSave';
+import { AppSwitch } from '../../core/views/AppSwitch';
 import {
   catalogFieldSpecs,
   catalogSaveFields,
   initialCatalogTexts,
   initialUnit,
-  pickedImageUpload,
   validateCatalogForm,
   type CatalogFormErrors,
   type CatalogFormTexts,
   type CatalogTextKey,
 } from './catalogForm';
+import { saveCatalogItem } from './catalogApi';
 import { UnitDropdown } from './UnitDropdown';
 
 type Props = ScreenProps<'CatalogForm'>;
@@ -75,12 +75,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
     setFieldErrors(errors);
     if (errors.name !== undefined || errors.unitPrice !== undefined) return;
     await run(
-      () =>
-        ApiClient.instance.postMultipart(
-          'catalog_save',
-          catalogSaveFields(texts, unit, isActive, item?.id),
-          picked ? [pickedImageUpload(picked)] : [],
-        ),
+      () => saveCatalogItem(catalogSaveFields(texts, unit, isActive, item?.id), picked),
       () => close(true),
     );
   };
@@ -141,15 +136,10 @@ export function CatalogFormScreen({ navigation, route }: Props) {
       <List.Item
         title="المنتج نشط"
         description="يظهر في الكتالوج للعملاء"
-        titleStyle={fontType.semiBold}
+        titleStyle={fontWeights.semiBold}
         style={styles.switchLine}
         right={() => (
-          <Switch
-            value={isActive}
-            onValueChange={setIsActive}
-            color={colors.brand}
-            accessibilityLabel="المنتج نشط"
-          />
+          <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
         )}
       />
     </FormScrollView>
@@ -170,6 +160,6 @@ const styles = StyleSheet.create({
   },
   placeholder: { alignItems: 'center', gap: 6 },
   placeholderText: { color: colors.grey, textAlign: 'center' },
-  section: { ...fontType.bold, color: colors.brand, marginTop: 16, marginBottom: 10 },
+  section: { ...fontWeights.bold, color: colors.brand, marginTop: 16, marginBottom: 10 },
   switchLine: { marginTop: 8, paddingHorizontal: 0 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { useState } from 'react';
 import { Button } from 'react-native';
 
-import type { FakeAnswer } from '../../core/api/FakeHttpClient';
+import type { FakeAnswer } from '../../test-utils/FakeHttpClient';
 import type { JsonMap } from '../../core/api/JsonMap';
 import { renderTab } from '../../test-utils/renderScreen';
 import { CatalogListScreen } from './CatalogListScreen';

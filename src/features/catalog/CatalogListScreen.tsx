@@ -3,22 +3,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { errorText } from '../../core/errorText';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
-import { useConfirm } from '../../core/views/ConfirmHost';
 import { FilterChip } from '../../core/views/FilterChip';
 import { CenteredSpinner, ErrorView } from '../../core/views/LoadStateView';
-import type { RootStackParamList } from '../../core/views/routes';
-import { openForResult } from '../../core/views/screenResult';
-import { useLoad } from '../../core/views/useLoad';
-import { useMounted } from '../../core/views/useMounted';
-import { useSnack } from '../../core/views/SnackHost';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { openForResult } from '../../core/navigation/screenResult';
+import { useAction } from '../../core/hooks/useAction';
+import { useLoad } from '../../core/hooks/useLoad';
+import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
+import { useMounted } from '../../core/hooks/useMounted';
 import { CatalogCard } from './CatalogCard';
 import { CatalogSearchField } from './CatalogSearchField';
-import { catalogQuery, readCatalogPage, type CatalogPage } from './catalogPage';
+import {
+  deleteCatalogItem,
+  loadCatalog,
+  toggleCatalogItem,
+  type CatalogFilter,
+} from './catalogApi';
+import type { CatalogPage } from './catalogPage';
 
 type Props = { reloadCounter: number };
 
@@ -29,29 +33,23 @@ const keyOf = (item: CatalogItem, index: number) => `${item.id}-${index}`;
 /** The catalog tab: search, category chips and the product cards. */
 export function CatalogListScreen({ reloadCounter }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const showSnack = useSnack();
-  const confirm = useConfirm();
   const isMounted = useMounted();
-  const [query, setQuery] = useState('');
-  const [selectedCategory, setSelectedCategory] = useState('');
+  const { perform } = useAction();
+  const [filter, setFilter] = useState<CatalogFilter>({ query: '', category: '' });
   const [categories, setCategories] = useState<readonly string[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  // Read by the loader when a load starts, so that a load right after a change sees it.
-  const filter = useRef({ query: '', category: '' });
 
-  const { data, loading, error, reload } = useLoad<CatalogPage>(
-    async () => {
-      const { query: q, category } = filter.current;
-      return readCatalogPage(await ApiClient.instance.get('catalog', catalogQuery(q, category)));
+  const load = useLoad<CatalogPage>(() => loadCatalog(filter), {
+    key: [filter.query, filter.category],
+    clearOnKeyChange: true,
+    // An answer without categories keeps the chips that are shown.
+    onLoaded: (page) => {
+      if (page.categories.length > 0) setCategories(page.categories);
     },
-    {
-      // An answer without categories keeps the chips that are shown.
-      onLoaded: (page) => {
-        if (page.categories.length > 0) setCategories(page.categories);
-      },
-    },
-  );
+  });
+  const { data, loading, error, reload } = load;
   const items = data?.items ?? [];
+  useReloadOnReturn(load);
 
   const reset = useCallback(() => reload({ clear: true }), [reload]);
 
@@ -62,17 +60,16 @@ export function CatalogListScreen({ reloadCounter }: Props) {
     void reset();
   }, [reloadCounter, reset]);
 
-  const search = (text: string) => {
-    setQuery(text);
-    filter.current = { ...filter.current, query: text };
-    void reset();
+  // Every search and chip tap loads again, also one that leaves the filter as it was.
+  const applyFilter = (next: Partial<CatalogFilter>) => {
+    const changed = Object.entries(next).some(
+      ([name, value]) => filter[name as keyof CatalogFilter] !== value,
+    );
+    if (changed) setFilter((current) => ({ ...current, ...next }));
+    else void reset();
   };
-
-  const choose = (category: string) => {
-    setSelectedCategory(category);
-    filter.current = { ...filter.current, category };
-    void reset();
-  };
+  const search = (text: string) => applyFilter({ query: text });
+  const choose = (category: string) => applyFilter({ category });
 
   const refresh = async () => {
     setRefreshing(true);
@@ -97,38 +94,22 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   );
 
   const toggle = useCallback(
-    async (item: CatalogItem) => {
-      try {
-        await ApiClient.instance.post('catalog_toggle', {
-          item_id: item.id,
-          is_active: item.isActive ? 0 : 1,
-        });
-        if (isMounted()) void reset();
-      } catch (failure) {
-        if (isMounted()) showSnack(errorText(failure), { error: true });
-      }
-    },
-    [isMounted, reset, showSnack],
+    (item: CatalogItem) => perform(() => toggleCatalogItem(item), { then: () => void reset() }),
+    [perform, reset],
   );
 
   const remove = useCallback(
-    async (item: CatalogItem) => {
-      const yes = await confirm({
-        title: 'حذف المنتج',
-        message: `هل تريد حذف "${item.name}"؟ لا يمكن التراجع.`,
-        confirmLabel: 'حذف',
-      });
-      if (!yes || !isMounted()) return;
-      try {
-        await ApiClient.instance.post('catalog_delete', { item_id: item.id });
-        if (!isMounted()) return;
-        showSnack('تم حذف المنتج');
-        void reset();
-      } catch (failure) {
-        if (isMounted()) showSnack(errorText(failure), { error: true });
-      }
-    },
-    [confirm, isMounted, reset, showSnack],
+    (item: CatalogItem) =>
+      perform(() => deleteCatalogItem(item), {
+        confirm: {
+          title: 'حذف المنتج',
+          message: `هل تريد حذف "${item.name}"؟ لا يمكن التراجع.`,
+          confirmLabel: 'حذف',
+        },
+        success: 'تم حذف المنتج',
+        then: () => void reset(),
+      }),
+    [perform, reset],
   );
 
   const onOpen = useCallback((item: CatalogItem) => void open(item), [open]);
@@ -181,7 +162,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.search}>
-        <CatalogSearchField value={query} onChangeText={search} onClear={() => search('')} />
+        <CatalogSearchField value={filter.query} onChangeText={search} onClear={() => search('')} />
       </View>
       {categories.length > 0 ? (
         <View>
@@ -196,7 +177,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
                 <FilterChip
                   key={index}
                   label={chip.label}
-                  selected={chip.value === selectedCategory}
+                  selected={chip.value === filter.category}
                   onPress={() => choose(chip.value)}
                   selectedLook="solid"
                 />
@@ -213,7 +194,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  chips: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   fill: { flex: 1 },
   // Room under the last card for the floating button.
   list: { paddingTop: 4, paddingBottom: 96 },

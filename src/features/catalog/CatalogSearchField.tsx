@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors, radius, type as fontType } from '../../core/theme';
+import { colors, radius, fontWeights, iconButtonTarget } from '../../core/theme';
 
 interface Props {
   value: string;
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: colors.brand },
   input: {
-    ...fontType.regular,
+    ...fontWeights.regular,
     flex: 1,
     fontSize: 15,
     paddingVertical: 10,
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { margin: 0 },
+  clear: iconButtonTarget,
 });

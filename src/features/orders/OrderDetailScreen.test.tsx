@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../core/api/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
-import type { ScreenProps } from '../../core/views/routes';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { renderScreen, settle } from '../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 

@@ -3,10 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/JsonMap';
-import { errorText } from '../../core/errorText';
-import { fixed, money } from '../../core/format';
+import { money } from '../../core/format';
 import {
   orderStatusBackground,
   orderStatusForeground,
@@ -14,25 +12,26 @@ import {
   type OrderItem,
 } from '../../core/models/Order';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
-import { colors, ltrText, radius, type as fontType } from '../../core/theme';
+import { colors, ltrText, radius, fontWeights, iconButtonTarget } from '../../core/theme';
+import { AmountText } from '../../core/views/AmountText';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import type { ScreenProps } from '../../core/views/routes';
-import { useScreenResult } from '../../core/views/screenResult';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { useScreenResult } from '../../core/navigation/screenResult';
 import { useSnack, useSnackInset } from '../../core/views/SnackHost';
-import { useLoad } from '../../core/views/useLoad';
-import { useMounted } from '../../core/views/useMounted';
+import { useLoad } from '../../core/hooks/useLoad';
+import { useAction } from '../../core/hooks/useAction';
 import {
   customerRows,
   itemDetails,
   itemTitle,
   orderDetailTitle,
-  readOrderAnswer,
   reasonRequiredMessage,
   statusUpdateBody,
   summaryRows,
   webAddress,
   type InfoRow,
 } from './orderDetail';
+import { loadOrder, updateOrderStatus } from './ordersApi';
 import { StatusDialog } from './StatusDialog';
 
 type Props = ScreenProps<'OrderDetail'>;
@@ -54,23 +53,15 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const showSnack = useSnack();
   // Above the bottom button, so a snack bar never stands over it.
   useSnackInset(76);
-  const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   // Lets the orders list know when this screen ends, so that it loads again.
   useScreenResult<never>();
-  const [updating, setUpdating] = useState(false);
+  const { busy: updating, perform } = useAction();
   // Each opening of the dialog gets a fresh key, so it starts with no choice and no reason.
   const [dialog, setDialog] = useState<number | undefined>();
   const [dialogCount, setDialogCount] = useState(0);
 
-  const {
-    data: order,
-    loading,
-    error,
-    reload,
-  } = useLoad(async () =>
-    readOrderAnswer(await ApiClient.instance.get('order_detail', { id: fixed(orderId, 0) })),
-  );
+  const { data: order, loading, error, reload } = useLoad(() => loadOrder(orderId));
 
   const invoiceUrl = order?.invoiceUrl;
   useLayoutEffect(() => {
@@ -79,6 +70,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
       headerRight: invoiceUrl
         ? () => (
             <IconButton
+              style={iconButtonTarget}
               icon="receipt"
               iconColor={colors.white}
               accessibilityLabel="فتح الفاتورة"
@@ -96,19 +88,11 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     setDialog(next);
   };
 
-  const updateStatus = async (body: JsonMap) => {
-    setUpdating(true);
-    try {
-      await ApiClient.instance.post('order_update', body);
-      if (!isMounted()) return;
-      showSnack('تم تحديث الحالة بنجاح');
-      await reload();
-    } catch (failure) {
-      if (isMounted()) showSnack(errorText(failure), { error: true });
-    } finally {
-      if (isMounted()) setUpdating(false);
-    }
-  };
+  const updateStatus = (body: JsonMap) =>
+    perform(() => updateOrderStatus(body), {
+      success: 'تم تحديث الحالة بنجاح',
+      then: () => reload(),
+    });
 
   const confirmStatus = (newStatus: string, reason: string) => {
     setDialog(undefined);
@@ -170,14 +154,14 @@ function OrderContent({ order }: { order: Order }) {
       <InfoCard title="ملخص الطلب" rows={summaryRows(order)} />
       {order.supplierNotes ? (
         <View style={styles.card}>
-          <Text variant="titleSmall" style={[fontType.bold, styles.cardTitle]}>
+          <Text variant="titleSmall" style={[fontWeights.bold, styles.cardTitle]}>
             ملاحظاتك
           </Text>
           <Text variant="bodyMedium">{order.supplierNotes}</Text>
         </View>
       ) : null}
       {order.items.length > 0 ? (
-        <Text variant="titleMedium" style={[fontType.bold, styles.heading]}>
+        <Text variant="titleMedium" style={[fontWeights.bold, styles.heading]}>
           المنتجات
         </Text>
       ) : null}
@@ -198,7 +182,7 @@ function StatusCard({ order }: { order: Order }) {
   return (
     <View style={[styles.statusCard, { backgroundColor: orderStatusBackground(order.status) }]}>
       <View style={styles.grow}>
-        <Text variant="titleMedium" style={fontType.bold}>
+        <Text variant="titleMedium" style={fontWeights.bold}>
           {orderDetailTitle(order)}
         </Text>
         <Text variant="bodySmall" style={[styles.grey, styles.ltrStart]}>
@@ -208,7 +192,7 @@ function StatusCard({ order }: { order: Order }) {
       <View style={styles.statusPill}>
         <Text
           variant="labelLarge"
-          style={[fontType.bold, { color: orderStatusForeground(order.status) }]}
+          style={[fontWeights.bold, { color: orderStatusForeground(order.status) }]}
         >
           {order.statusLabel}
         </Text>
@@ -220,14 +204,21 @@ function StatusCard({ order }: { order: Order }) {
 function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
   return (
     <View style={styles.card}>
-      <Text variant="titleSmall" style={[fontType.bold, styles.cardTitle]}>
+      <Text variant="titleSmall" style={[fontWeights.bold, styles.cardTitle]}>
         {title}
       </Text>
       {rows.map((row, index) =>
         row.divider ? (
           <Divider key={index} style={styles.divider} />
         ) : (
-          <Row key={index} label={row.label} value={row.value} bold={row.bold} ltr={row.ltr} />
+          <Row
+            key={index}
+            label={row.label}
+            value={row.value}
+            bold={row.bold}
+            ltr={row.ltr}
+            amount={row.amount}
+          />
         ),
       )}
     </View>
@@ -239,21 +230,23 @@ interface RowProps {
   value: string;
   bold?: boolean;
   ltr?: boolean;
+  amount?: boolean;
 }
 
-function Row({ label, value, bold = false, ltr = false }: RowProps) {
+function Row({ label, value, bold = false, ltr = false, amount = false }: RowProps) {
+  const ValueText = amount ? AmountText : Text;
   return (
     <View style={styles.row}>
       <Text variant="bodySmall" style={[styles.grey, styles.rowLabel]}>
         {label}
       </Text>
       <View style={styles.grow}>
-        <Text
+        <ValueText
           variant="bodyMedium"
-          style={[bold ? fontType.bold : fontType.semiBold, ltr && styles.ltrStart]}
+          style={[bold ? fontWeights.bold : fontWeights.semiBold, ltr && styles.ltrStart]}
         >
           {value}
-        </Text>
+        </ValueText>
       </View>
     </View>
   );
@@ -263,7 +256,7 @@ function ItemRow({ item }: { item: OrderItem }) {
   return (
     <View style={styles.item}>
       <View style={styles.grow}>
-        <Text variant="titleSmall" style={fontType.semiBold}>
+        <Text variant="titleSmall" style={fontWeights.semiBold}>
           {itemTitle(item)}
         </Text>
         {/* In the page's direction: units are mostly Arabic words, which a left-to-right
@@ -272,9 +265,9 @@ function ItemRow({ item }: { item: OrderItem }) {
           {itemDetails(item)}
         </Text>
       </View>
-      <Text variant="titleSmall" style={fontType.bold}>
+      <AmountText variant="titleSmall" style={fontWeights.bold}>
         {money(item.total, 3)}
-      </Text>
+      </AmountText>
     </View>
   );
 }
@@ -312,8 +305,8 @@ const styles = StyleSheet.create({
   rowLabel: { width: 120 },
   grey: { color: colors.greyText },
   divider: { marginVertical: 6 },
-  heading: { marginTop: 8, marginBottom: -4 },
-  item: { ...card, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  heading: { marginTop: 8 },
+  item: { ...card, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   bottomBar: {
     backgroundColor: colors.white,
     borderTopWidth: 1,
@@ -323,5 +316,5 @@ const styles = StyleSheet.create({
   },
   updateButton: { borderRadius: radius.button },
   updateContent: { height: 52 },
-  updateLabel: { ...fontType.bold, fontSize: 16 },
+  updateLabel: { ...fontWeights.bold, fontSize: 16 },
 });

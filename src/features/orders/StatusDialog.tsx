@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { transitionActionLabel, transitionRequiresReason } from '../../core/models/Order';
-import { colors, radius, type as fontType } from '../../core/theme';
+import { colors, radius, fontWeights, buttonTarget } from '../../core/theme';
 import { AppDialog } from '../../core/views/AppDialog';
 
 interface StatusDialogProps {
@@ -27,7 +27,7 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
 
   return (
     <AppDialog visible={visible} dismissable={false} onDismiss={onCancel} style={styles.dialog}>
-      <Dialog.Title style={fontType.bold}>تحديث حالة الطلب</Dialog.Title>
+      <Dialog.Title style={fontWeights.bold}>تحديث حالة الطلب</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.prompt}>
           اختر الحالة الجديدة:
@@ -46,7 +46,7 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
         <View
           style={choice !== undefined && transitionRequiresReason(choice) ? null : styles.hidden}
         >
-          <Text variant="titleSmall" style={[fontType.semiBold, styles.reasonHeading]}>
+          <Text variant="titleSmall" style={[fontWeights.semiBold, styles.reasonHeading]}>
             {`${reasonLabel} *`}
           </Text>
           <TextInput
@@ -66,10 +66,16 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onCancel} textColor={colors.darkGrey} accessibilityLabel="إلغاء">
+        <Button
+          contentStyle={buttonTarget}
+          onPress={onCancel}
+          textColor={colors.darkGrey}
+          accessibilityLabel="إلغاء"
+        >
           إلغاء
         </Button>
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           buttonColor={colors.brand}
           textColor={colors.white}

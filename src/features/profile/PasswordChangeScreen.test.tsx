@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import type { FakeResponder } from '../../core/api/FakeHttpClient';
+import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { PasswordChangeScreen, validatePasswords } from './PasswordChangeScreen';
 

@@ -3,12 +3,12 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { colors, type as fontType } from '../../core/theme';
+import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
-import type { ScreenProps } from '../../core/views/routes';
-import { useSave } from '../../core/views/useSave';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { useSave } from '../../core/hooks/useSave';
+import { changePassword } from './profileApi';
 
 export interface PasswordTexts {
   currentPassword: string;
@@ -52,12 +52,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
     await run(
-      () =>
-        ApiClient.instance.post('password_change', {
-          current_password: texts.currentPassword,
-          new_password: texts.newPassword,
-          confirm_password: texts.confirmPassword,
-        }),
+      () => changePassword(texts),
       () => setDone(true),
     );
   };
@@ -66,7 +61,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
     return (
       <View style={styles.done}>
         <MaterialCommunityIcons name="check-circle" size={88} color={colors.brand} />
-        <Text variant="titleMedium" style={[styles.doneText, fontType.semiBold]}>
+        <Text variant="titleMedium" style={[styles.doneText, fontWeights.semiBold]}>
           تم تغيير كلمة المرور بنجاح
         </Text>
         <Button
@@ -91,7 +86,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
         label={label}
         value={texts[key]}
         onChangeText={(text) => setTexts((t) => ({ ...t, [key]: text }))}
-        ltrField
+        ltr
         secureTextEntry={!visible}
         autoComplete={key === 'currentPassword' ? 'current-password' : 'new-password'}
         error={fieldErrors[key]}
@@ -99,6 +94,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
           <TextInput.Icon
             icon={visible ? 'eye-off-outline' : 'eye-outline'}
             onPress={() => setShown((s) => ({ ...s, [key]: !visible }))}
+            style={iconButtonTarget}
             accessibilityLabel={`${visible ? 'إخفاء' : 'إظهار'} ${label}`}
           />
         }

@@ -1,16 +1,16 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { FakeResponder } from '../../core/api/FakeHttpClient';
+import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { renderScreen } from '../../test-utils/renderScreen';
 import {
   initialProfileTexts,
-  logoUpload,
   profileFormFields,
   ProfileEditScreen,
   validateProfile,
 } from './ProfileEditScreen';
+import { logoUpload } from './profileApi';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 

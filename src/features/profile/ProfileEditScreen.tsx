@@ -4,22 +4,20 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import type { UploadFile } from '../../core/api/UploadFile';
 import { errorText } from '../../core/errorText';
 import { fixed } from '../../core/format';
-import { requiredObject } from '../../core/models/readers';
-import { SupplierProfile } from '../../core/models/SupplierProfile';
-import { colors, type as fontType } from '../../core/theme';
+import type { SupplierProfile } from '../../core/models/SupplierProfile';
+import { colors, fontWeights } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
-import { photoUpload, pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
-import type { ScreenProps } from '../../core/views/routes';
+import { pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
-import { useScreenResult } from '../../core/views/screenResult';
+import { useScreenResult } from '../../core/navigation/screenResult';
 import { useSnack } from '../../core/views/SnackHost';
-import { useMounted } from '../../core/views/useMounted';
-import { useSave } from '../../core/views/useSave';
+import { useMounted } from '../../core/hooks/useMounted';
+import { useSave } from '../../core/hooks/useSave';
+import { saveProfile } from './profileApi';
 import { ProfileLogo } from './ProfileLogo';
 
 /** The editable texts, in the order the portal receives them. */
@@ -76,11 +74,6 @@ export function profileFormFields(texts: ProfileTexts): Record<string, string> {
 
 export function validateProfile(texts: ProfileTexts): { businessName?: string } {
   return texts.businessName.trim() === '' ? { businessName: 'الاسم مطلوب' } : {};
-}
-
-/** The logo part of "profile_update". */
-export function logoUpload(logo: PickedPhoto): UploadFile {
-  return photoUpload(logo, 'logo', 'logo.jpg');
 }
 
 interface FieldSpec {
@@ -155,14 +148,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
     const errors = validateProfile(texts);
     setNameError(errors.businessName);
     if (errors.businessName !== undefined) return;
-    await run(async () => {
-      const answer = await ApiClient.instance.postMultipart(
-        'profile_update',
-        profileFormFields(texts),
-        pickedLogo ? [logoUpload(pickedLogo)] : [],
-      );
-      return SupplierProfile.fromJson(requiredObject(answer, 'profile'));
-    }, close);
+    await run(() => saveProfile(profileFormFields(texts), pickedLogo), close);
   };
 
   useLayoutEffect(() => {
@@ -196,7 +182,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
       </Pressable>
       {sections.map((section) => (
         <View key={section.title}>
-          <Text variant="titleMedium" style={[styles.section, fontType.bold]}>
+          <Text variant="titleMedium" style={[styles.section, fontWeights.bold]}>
             {section.title}
           </Text>
           {section.fields.map((spec) => (

@@ -1,11 +1,11 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../core/api/ApiClient';
-import type { FakeResponder } from '../../core/api/FakeHttpClient';
+import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { AuthStatus } from '../auth/AuthStatus';
-import { contactRows, deliveryRows, ProfileScreen, readProfileAnswer } from './ProfileScreen';
+import { contactRows, deliveryRows, ProfileScreen } from './ProfileScreen';
 
 const sparse = SupplierProfile.fromJson({ id: 7 });
 
@@ -58,42 +58,6 @@ describe('profile rows', () => {
       website: '',
     });
     expect(pairs(contactRows(blank))).toEqual([['البريد', '']]);
-  });
-});
-
-describe('profile answer', () => {
-  let update: jest.SpyInstance;
-  beforeEach(() => {
-    update = jest.spyOn(ApiClient.instance, 'updateCsrf').mockImplementation(() => undefined);
-  });
-  afterEach(() => update.mockRestore());
-
-  test.each([
-    ['a non-empty token', 'tok-2', ['tok-2']],
-    ['an empty token', '', []],
-    ['a null token', null, []],
-    ['no token', undefined, []],
-  ])('%s', (_name, token, calls) => {
-    const answer = {
-      ok: true,
-      profile: { id: 7 },
-      ...(token === undefined ? {} : { csrf_token: token }),
-    };
-    expect(readProfileAnswer(answer).id).toBe(7);
-    expect(update.mock.calls.map((c) => c[0])).toEqual(calls);
-  });
-
-  test.each([
-    ['no profile object', { csrf_token: 'tok' }],
-    ['a profile that is a list', { profile: [] }],
-    ['a profile without id', { profile: { email: 'a@b.c' } }],
-  ])('%s fails', (_name, answer) => {
-    expect(() => readProfileAnswer(answer)).toThrow();
-  });
-
-  test('a wrong token kind fails before the token is used', () => {
-    expect(() => readProfileAnswer({ csrf_token: 5, profile: { id: 7 } })).toThrow();
-    expect(update).not.toHaveBeenCalled();
   });
 });
 

@@ -1,21 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import type { JsonMap } from '../../core/api/JsonMap';
 import { fixed, money } from '../../core/format';
-import { optionalText, requiredObject } from '../../core/models/readers';
-import { SupplierProfile } from '../../core/models/SupplierProfile';
-import { colors, type as fontType } from '../../core/theme';
-import { useConfirm } from '../../core/views/ConfirmHost';
+import type { SupplierProfile } from '../../core/models/SupplierProfile';
+import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import type { ScreenProps } from '../../core/views/routes';
-import { openForResult } from '../../core/views/screenResult';
-import { useLoad } from '../../core/views/useLoad';
-import { useMounted } from '../../core/views/useMounted';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { openForResult } from '../../core/navigation/screenResult';
+import { useLoad } from '../../core/hooks/useLoad';
+import { useMounted } from '../../core/hooks/useMounted';
 import { useAuthProvider } from '../auth/AuthContext';
+import { useSignOut } from '../auth/useSignOut';
+import { loadProfile } from './profileApi';
 import { ProfileLogo } from './ProfileLogo';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -60,23 +58,11 @@ export function deliveryRows(profile: SupplierProfile): ProfileRow[] {
   return rows;
 }
 
-/** Reads the "profile" answer; a fresh CSRF token in it is handed to the client first. */
-export function readProfileAnswer(answer: JsonMap): SupplierProfile {
-  const token = optionalText(answer, 'csrf_token');
-  if (token) ApiClient.instance.updateCsrf(token);
-  return SupplierProfile.fromJson(requiredObject(answer, 'profile'));
-}
-
-async function loadProfile(): Promise<SupplierProfile> {
-  return readProfileAnswer(await ApiClient.instance.get('profile'));
-}
-
 type Props = ScreenProps<'Profile'>;
 
 /** The supplier's business profile as the portal holds it, with edit, password and sign-out. */
 export function ProfileScreen({ navigation }: Props) {
   const auth = useAuthProvider();
-  const confirm = useConfirm();
   const isMounted = useMounted();
   // An edit replaces what the load gave, without asking the portal again.
   const [edited, setEdited] = useState<SupplierProfile | undefined>();
@@ -96,17 +82,12 @@ export function ProfileScreen({ navigation }: Props) {
     }
   };
 
-  const logout = async () => {
-    const yes = await confirm({
-      title: 'تسجيل الخروج',
-      message: 'هل تريد تسجيل الخروج؟',
-      confirmLabel: 'خروج',
-    });
-    if (!yes || !isMounted()) return;
-    await auth.logout();
-    // The root now shows the login screen; leave so the user lands on it.
-    if (isMounted() && navigation.canGoBack()) navigation.goBack();
-  };
+  // The root now shows the login screen; leave so the user lands on it.
+  const logout = useSignOut(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    }, [navigation]),
+  );
 
   const hasProfile = profile !== undefined;
   useLayoutEffect(() => {
@@ -115,6 +96,7 @@ export function ProfileScreen({ navigation }: Props) {
       headerRight: hasProfile
         ? () => (
             <IconButton
+              style={iconButtonTarget}
               icon="pencil"
               iconColor={colors.white}
               accessibilityLabel="تعديل"
@@ -137,7 +119,7 @@ export function ProfileScreen({ navigation }: Props) {
               </View>
             ) : null}
           </View>
-          <Text variant="headlineSmall" style={[styles.centered, fontType.bold]}>
+          <Text variant="headlineSmall" style={[styles.centered, fontWeights.bold]}>
             {profile.businessName}
           </Text>
           {filled(profile.businessType) ? (
@@ -174,7 +156,7 @@ export function ProfileScreen({ navigation }: Props) {
             <ActionButton
               icon="logout"
               label="تسجيل الخروج"
-              onPress={() => void logout()}
+              onPress={logout}
               color={colors.danger}
             />
           </View>
@@ -186,7 +168,7 @@ export function ProfileScreen({ navigation }: Props) {
 
 function Section({ title }: { title: string }) {
   return (
-    <Text variant="titleMedium" style={[styles.section, fontType.bold]}>
+    <Text variant="titleMedium" style={[styles.section, fontWeights.bold]}>
       {title}
     </Text>
   );
@@ -198,7 +180,10 @@ function Row({ label, value, ltr }: ProfileRow) {
       <Text variant="bodySmall" style={styles.rowLabel}>
         {label}
       </Text>
-      <Text variant="bodyMedium" style={[styles.rowValue, fontType.semiBold, ltr && styles.latin]}>
+      <Text
+        variant="bodyMedium"
+        style={[styles.rowValue, fontWeights.semiBold, ltr && styles.latin]}
+      >
         {value}
       </Text>
     </View>

@@ -1,18 +1,19 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
 import type { JsonMap } from '../../core/api/JsonMap';
 import { fixed } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
-import { colors, type as fontType } from '../../core/theme';
+import { colors, fontWeights } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
-import type { ScreenProps } from '../../core/views/routes';
+import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
-import { useScreenResult } from '../../core/views/screenResult';
-import { useSave } from '../../core/views/useSave';
+import { useScreenResult } from '../../core/navigation/screenResult';
+import { useSave } from '../../core/hooks/useSave';
+import { AppSwitch } from '../../core/views/AppSwitch';
+import { saveZone } from './zonesApi';
 
 export interface ZoneTexts {
   zoneName: string;
@@ -84,7 +85,7 @@ export function ZoneFormScreen({ navigation, route }: Props) {
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
     await run(
-      () => ApiClient.instance.post('zone_save', zoneBody(texts, isActive, zone)),
+      () => saveZone(zoneBody(texts, isActive, zone)),
       () => close(true),
     );
   };
@@ -118,15 +119,10 @@ export function ZoneFormScreen({ navigation, route }: Props) {
       {field('minOrderAmount', 'الحد الأدنى للطلب (د.أ)', 'decimal-pad')}
       {field('estimatedHours', 'وقت التوصيل التقديري (ساعات)', 'number-pad')}
       <View style={styles.switchRow}>
-        <Text variant="bodyLarge" style={[styles.switchLabel, fontType.semiBold]}>
+        <Text variant="bodyLarge" style={[styles.switchLabel, fontWeights.semiBold]}>
           المنطقة نشطة
         </Text>
-        <Switch
-          value={isActive}
-          onValueChange={setIsActive}
-          color={colors.brand}
-          accessibilityLabel="المنطقة نشطة"
-        />
+        <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنطقة نشطة" />
       </View>
     </FormScrollView>
   );

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../core/api/JsonMap';
-import type { FakeResponder } from '../../core/api/FakeHttpClient';
+import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { ZonesScreen } from './ZonesScreen';
 

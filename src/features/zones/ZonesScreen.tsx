@@ -3,20 +3,17 @@ import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { errorText } from '../../core/errorText';
 import { fixed, money } from '../../core/format';
-import { objectList } from '../../core/models/readers';
-import { Zone } from '../../core/models/Zone';
-import { colors, type as fontType } from '../../core/theme';
+import type { Zone } from '../../core/models/Zone';
+import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
-import { useConfirm } from '../../core/views/ConfirmHost';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import type { ScreenProps } from '../../core/views/routes';
-import { openForResult } from '../../core/views/screenResult';
-import { useSnack } from '../../core/views/SnackHost';
-import { useLoad } from '../../core/views/useLoad';
-import { useMounted } from '../../core/views/useMounted';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { openForResult } from '../../core/navigation/screenResult';
+import { useAction } from '../../core/hooks/useAction';
+import { useLoad } from '../../core/hooks/useLoad';
+import { useMounted } from '../../core/hooks/useMounted';
+import { deleteZone, loadZones } from './zonesApi';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
 export function zoneFeeLine(zone: Zone): string {
@@ -32,20 +29,14 @@ export function zoneHoursLine(zone: Zone): string | undefined {
     : `وقت التوصيل: ${fixed(zone.estimatedHours, 0)} ساعة`;
 }
 
-async function loadZones(): Promise<Zone[]> {
-  const answer = await ApiClient.instance.get('zones');
-  return objectList(answer, 'zones', Zone.fromJson);
-}
-
 type Props = ScreenProps<'Zones'>;
 
 /** The supplier's delivery zones: add, edit and delete. */
 export function ZonesScreen({ navigation }: Props) {
   const { data, loading, error, reload } = useLoad(loadZones);
   const zones = data ?? [];
-  const confirm = useConfirm();
-  const showSnack = useSnack();
   const isMounted = useMounted();
+  const { perform } = useAction();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'مناطق التوصيل' });
@@ -56,20 +47,15 @@ export function ZonesScreen({ navigation }: Props) {
     if (isMounted()) void reload();
   };
 
-  const deleteZone = async (zone: Zone) => {
-    const yes = await confirm({
-      title: 'حذف المنطقة',
-      message: `هل تريد حذف منطقة "${zone.zoneName}"؟`,
-      confirmLabel: 'حذف',
+  const askToDelete = (zone: Zone) =>
+    perform(() => deleteZone(zone), {
+      confirm: {
+        title: 'حذف المنطقة',
+        message: `هل تريد حذف منطقة "${zone.zoneName}"؟`,
+        confirmLabel: 'حذف',
+      },
+      then: () => void reload(),
     });
-    if (!yes || !isMounted()) return;
-    try {
-      await ApiClient.instance.post('zone_delete', { zone_id: zone.id });
-      if (isMounted()) void reload();
-    } catch (failure) {
-      if (isMounted()) showSnack(errorText(failure), { error: true });
-    }
-  };
 
   const buildCard = (zone: Zone) => {
     const hours = zoneHoursLine(zone);
@@ -89,7 +75,7 @@ export function ZonesScreen({ navigation }: Props) {
             />
           </View>
           <View style={styles.cardText}>
-            <Text variant="titleMedium" style={fontType.semiBold}>
+            <Text variant="titleMedium" style={fontWeights.semiBold}>
               {zone.zoneName}
             </Text>
             <Text variant="bodySmall" style={styles.grey}>
@@ -104,16 +90,18 @@ export function ZonesScreen({ navigation }: Props) {
           </View>
           <View style={styles.cardActions}>
             <IconButton
+              style={iconButtonTarget}
               icon="pencil"
               iconColor={colors.brand}
               accessibilityLabel={`تعديل ${zone.zoneName}`}
               onPress={() => void openForm(zone)}
             />
             <IconButton
+              style={iconButtonTarget}
               icon="delete"
               iconColor={colors.danger}
               accessibilityLabel={`حذف ${zone.zoneName}`}
-              onPress={() => void deleteZone(zone)}
+              onPress={() => void askToDelete(zone)}
             />
           </View>
         </View>
@@ -141,6 +129,7 @@ export function ZonesScreen({ navigation }: Props) {
               لا توجد مناطق توصيل
             </Text>
             <Button
+              contentStyle={buttonTarget}
               mode="contained"
               icon="plus"
               onPress={() => void openForm()}

@@ -16,11 +16,20 @@ export interface LoadOptions<T> {
   merge?: (previous: T | undefined, next: T) => T;
   /** Called with each applied answer, after it is stored. */
   onLoaded?: (data: T) => void;
+  /**
+   * What the loader asks for (a filter, a search text): whenever an element changes, the screen
+   * loads again with the newest loader, and an answer for an older key is dropped.
+   */
+  key?: readonly unknown[];
+  /** Drops the shown data when the key changes, so the spinner stands in for it. */
+  clearOnKeyChange?: boolean;
 }
 
 export interface Load<T> extends LoadState<T> {
   /** Loads again; `clear` drops the shown data first. Resolves when the load has ended. */
   reload: (options?: { clear?: boolean }) => Promise<void>;
+  /** When (Date.now()) the shown data arrived; undefined before the first answer. */
+  loadedAt: number | undefined;
 }
 
 /**
@@ -36,6 +45,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   });
   const isMounted = useMounted();
   const generation = useRef(0);
+  const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
   const latest = useRef({ loader, options });
   latest.current = { loader, options };
 
@@ -49,6 +59,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
         const answer = await latest.current.loader();
         if (!current()) return;
         const { merge, onLoaded } = latest.current.options;
+        setLoadedAt(Date.now());
         setState((s) => ({ ...s, data: merge ? merge(s.data, answer) : answer }));
         onLoaded?.(answer);
       } catch (error) {
@@ -67,5 +78,19 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     void reload();
   }, [immediate, reload]);
 
-  return { ...state, reload };
+  const key = options.key ?? noKey;
+  const lastKey = useRef(key);
+  useEffect(() => {
+    if (sameKey(lastKey.current, key)) return;
+    lastKey.current = key;
+    void reload({ clear: latest.current.options.clearOnKeyChange });
+  });
+
+  return { ...state, reload, loadedAt };
+}
+
+const noKey: readonly unknown[] = [];
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }

@@ -55,4 +55,52 @@ describe('useLoad', () => {
     expect(onLoaded).not.toHaveBeenCalled();
     expect(result.current.data).toBeUndefined();
   });
+
+  describe('with a key', () => {
+    function keyed(clearOnKeyChange = false) {
+      const calls: { key: string; resolve: (value: string) => void }[] = [];
+      const loader = (key: string) =>
+        new Promise<string>((resolve) => {
+          calls.push({ key, resolve });
+        });
+      const hook = renderHook(
+        ({ filter }: { filter: string }) =>
+          useLoad(() => loader(filter), { key: [filter], clearOnKeyChange }),
+        { initialProps: { filter: 'all' } },
+      );
+      return { ...hook, calls };
+    }
+
+    test('a changed key loads once with the new key; an unchanged one loads nothing', async () => {
+      const { rerender, calls } = keyed();
+      await act(async () => calls[0]?.resolve('for all'));
+      rerender({ filter: 'all' });
+      expect(calls.map((c) => c.key)).toEqual(['all']);
+      rerender({ filter: 'pending' });
+      rerender({ filter: 'pending' });
+      expect(calls.map((c) => c.key)).toEqual(['all', 'pending']);
+    });
+
+    test('only the newest key is applied, whatever order the answers arrive in', async () => {
+      const { result, rerender, calls } = keyed();
+      rerender({ filter: 'pending' });
+      rerender({ filter: 'accepted' });
+      await act(async () => calls[2]?.resolve('for accepted'));
+      await act(async () => calls[1]?.resolve('for pending'));
+      await act(async () => calls[0]?.resolve('for all'));
+      expect(result.current).toMatchObject({ data: 'for accepted', loading: false });
+    });
+
+    test('the previous data stays during the new load unless asked to clear it', async () => {
+      const kept = keyed();
+      await act(async () => kept.calls[0]?.resolve('for all'));
+      kept.rerender({ filter: 'pending' });
+      expect(kept.result.current).toMatchObject({ data: 'for all', loading: true });
+
+      const cleared = keyed(true);
+      await act(async () => cleared.calls[0]?.resolve('for all'));
+      cleared.rerender({ filter: 'pending' });
+      expect(cleared.result.current).toMatchObject({ data: undefined, loading: true });
+    });
+  });
 });

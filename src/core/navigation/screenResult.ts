@@ -21,28 +21,42 @@ type RouteWithResult = {
     : never;
 }[keyof RootStackParamList];
 
+/** Per opener, the names of the screens it has open for a result. */
+const openedBy = new WeakMap<object, Set<string>>();
+
 /**
  * Pushes a screen and resolves with the value it closes with (`useScreenResult`), or with
  * undefined once it ends any other way (back, replaced, removed with the stack).
+ *
+ * One opener opens a screen once until it has ended: a second call meanwhile (a quick double
+ * tap) opens nothing and its promise never settles, so the opener's step after closing runs once.
  */
 export function openForResult<T, Name extends RouteWithResult>(
   navigation: NavigationProp<RootStackParamList>,
   name: Name,
   params: Omit<NonNullable<RootStackParamList[Name]>, 'resultKey'>,
-  mode: 'push' | 'replace' = 'push',
 ): Promise<T | undefined> {
+  const open = openedBy.get(navigation) ?? new Set<string>();
+  openedBy.set(navigation, open);
+  if (open.has(name)) return new Promise<never>(() => undefined);
+  open.add(name);
+
   sequence += 1;
   const resultKey = `result-${sequence}`;
   return new Promise<T | undefined>((resolve) => {
-    pending.set(resultKey, { resolve: resolve as Resolver, seen: false });
+    pending.set(resultKey, {
+      resolve: (value) => {
+        open.delete(name);
+        resolve(value as T | undefined);
+      },
+      seen: false,
+    });
     const fullParams = { ...params, resultKey } as RootStackParamList[Name];
     const nav = navigation as unknown as {
       push?: (n: string, p: unknown) => void;
-      replace?: (n: string, p: unknown) => void;
       navigate: (n: string, p: unknown) => void;
     };
-    if (mode === 'replace' && nav.replace) nav.replace(name, fullParams);
-    else if (nav.push) nav.push(name, fullParams);
+    if (nav.push) nav.push(name, fullParams);
     else nav.navigate(name, fullParams);
   });
 }

@@ -1,7 +1,7 @@
-import { ApiClient } from './ApiClient';
-import type { HttpClient, HttpRequest, HttpResponse, MultipartFile } from './HttpClient';
-import { isMultipartBody } from './HttpClient';
-import type { JsonValue } from './JsonMap';
+import { ApiClient } from '../core/api/ApiClient';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartFile } from '../core/api/HttpClient';
+import { isMultipartBody } from '../core/api/HttpClient';
+import type { JsonValue } from '../core/api/JsonMap';
 
 /**
  * What the fake portal answers. `json` is sent as an application/json body, `text` as is

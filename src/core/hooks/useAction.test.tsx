@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../theme';
+import { ConfirmHost } from '../views/ConfirmHost';
+import { SnackHost } from '../views/SnackHost';
+import { useAction, type ActionOptions } from './useAction';
+
+jest.mock('@react-navigation/native', () => ({ useFocusEffect: jest.fn() }));
+
+const testTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Screen({
+  request,
+  options,
+}: {
+  request: () => Promise<void>;
+  options?: ActionOptions<void>;
+}) {
+  const { busy, perform } = useAction();
+  return (
+    <>
+      <Text>{busy ? 'مشغول' : 'جاهز'}</Text>
+      <Button title="نفّذ" onPress={() => void perform(request, options)} />
+    </>
+  );
+}
+
+function Host({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <PaperProvider theme={testTheme}>
+      <ConfirmHost>
+        <SnackHost>
+          <Button title="أغلق الشاشة" onPress={() => setShown(false)} />
+          {shown ? children : null}
+        </SnackHost>
+      </ConfirmHost>
+    </PaperProvider>
+  );
+}
+
+const confirm = { title: 'حذف', message: 'هل تريد الحذف؟', confirmLabel: 'احذف' };
+
+describe('useAction', () => {
+  test('busy through the request and its next step; success in a snack bar, then the step', async () => {
+    const request = deferred();
+    const then = jest.fn();
+    render(
+      <Host>
+        <Screen request={() => request.promise} options={{ success: 'تم', then }} />
+      </Host>,
+    );
+    fireEvent.press(screen.getByText('نفّذ'));
+    expect(await screen.findByText('مشغول')).toBeOnTheScreen();
+    await act(async () => request.resolve());
+    expect(await screen.findByText('تم')).toBeOnTheScreen();
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('جاهز')).toBeOnTheScreen();
+  });
+
+  test('a failure goes to the snack bar and skips the next step', async () => {
+    const then = jest.fn();
+    render(
+      <Host>
+        <Screen request={() => Promise.reject(new Error('غير مسموح'))} options={{ then }} />
+      </Host>,
+    );
+    fireEvent.press(screen.getByText('نفّذ'));
+    expect(await screen.findByText('غير مسموح')).toBeOnTheScreen();
+    expect(then).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['إلغاء', 0],
+    ['احذف', 1],
+  ])('with a confirmation, %s sends %i requests', async (answer, sent) => {
+    const request = jest.fn(() => Promise.resolve());
+    render(
+      <Host>
+        <Screen request={request} options={{ confirm }} />
+      </Host>,
+    );
+    fireEvent.press(screen.getByText('نفّذ'));
+    fireEvent.press(await screen.findByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByText('هل تريد الحذف؟')).toBeNull());
+    expect(request).toHaveBeenCalledTimes(sent);
+  });
+
+  test('nothing runs after the screen is gone: no request after a late yes, no step after a late answer', async () => {
+    const request = deferred();
+    const then = jest.fn();
+    render(
+      <Host>
+        <Screen request={() => request.promise} options={{ success: 'تم', then }} />
+      </Host>,
+    );
+    fireEvent.press(screen.getByText('نفّذ'));
+    fireEvent.press(screen.getByText('أغلق الشاشة'));
+    await act(async () => request.resolve());
+    expect(then).not.toHaveBeenCalled();
+    expect(screen.queryByText('تم')).toBeNull();
+
+    const late = jest.fn(() => Promise.resolve());
+    const { unmount } = render(
+      <Host>
+        <Screen request={late} options={{ confirm }} />
+      </Host>,
+    );
+    fireEvent.press(screen.getAllByText('نفّذ').at(-1)!);
+    await screen.findByText('هل تريد الحذف؟');
+    fireEvent.press(screen.getAllByText('أغلق الشاشة').at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'احذف' }));
+    await act(async () => undefined);
+    expect(late).not.toHaveBeenCalled();
+    unmount();
+  });
+});

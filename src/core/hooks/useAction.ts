@@ -1,0 +1,60 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { errorText } from '../errorText';
+import { useConfirm, type ConfirmRequest } from '../views/ConfirmHost';
+import { useSnack } from '../views/SnackHost';
+import { useMounted } from './useMounted';
+
+export interface ActionOptions<T> {
+  /** Asked first; anything but the red button sends nothing. */
+  confirm?: ConfirmRequest;
+  /** The green snack bar once the request has succeeded. */
+  success?: string;
+  /** The step after success (a reload, leaving the screen); awaited, so `busy` lasts through it. */
+  then?: (result: T) => unknown;
+}
+
+export interface Action {
+  /** True while a request (and its `then`) runs, for a spinner in place of the control. */
+  busy: boolean;
+  /**
+   * Runs one change (toggle, delete, status change, sign-out). Every step after an await runs
+   * only while the screen is still shown; a failure of the request or of `then` goes to a red
+   * snack bar. Several may run at once.
+   */
+  perform: <T>(request: () => Promise<T>, options?: ActionOptions<T>) => Promise<void>;
+}
+
+/** A list or detail screen's change: confirmation, request, snack bar, reload. */
+export function useAction(): Action {
+  const isMounted = useMounted();
+  const confirm = useConfirm();
+  const showSnack = useSnack();
+  const [running, setRunning] = useState(0);
+  const count = useRef(0);
+
+  const perform = useCallback(
+    async <T>(request: () => Promise<T>, options: ActionOptions<T> = {}) => {
+      if (options.confirm !== undefined) {
+        const yes = await confirm(options.confirm);
+        if (!yes || !isMounted()) return;
+      }
+      count.current += 1;
+      setRunning(count.current);
+      try {
+        const result = await request();
+        if (!isMounted()) return;
+        if (options.success !== undefined) showSnack(options.success);
+        await options.then?.(result);
+      } catch (failure) {
+        if (isMounted()) showSnack(errorText(failure), { error: true });
+      } finally {
+        count.current -= 1;
+        if (isMounted()) setRunning(count.current);
+      }
+    },
+    [confirm, isMounted, showSnack],
+  );
+
+  return { busy: running > 0, perform };
+}

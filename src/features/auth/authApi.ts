@@ -1,0 +1,103 @@
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiException } from '../../core/api/ApiException';
+import { decodeBody } from '../../core/api/decodeBody';
+import type { HttpResponse } from '../../core/api/HttpClient';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/api/JsonMap';
+import { JsonTypeError, optionalObject, optionalText } from '../../core/models/readers';
+import { SupplierProfile } from '../../core/models/SupplierProfile';
+
+/** A successful sign-in as the portal answered it. */
+export interface LoginAnswer {
+  /** The session cookie as name=value. */
+  readonly cookie: string;
+  /** Empty when the answer had none. */
+  readonly csrf: string;
+  /**
+   * The supplier record, read only when called: the session is stored first, so a record that
+   * cannot be read fails the sign-in after the session was kept.
+   */
+  readonly readSupplier: () => SupplierProfile | undefined;
+}
+
+/** What the start-up check learns from "dashboard". */
+export interface SessionCheck {
+  readonly supplier?: SupplierProfile;
+  readonly pendingOrders: number;
+}
+
+/**
+ * Signs in. A status other than 200 fails with the portal's "error" text (else "بيانات الدخول
+ * غير صحيحة"); a 200 without a session cookie fails too; a body that cannot be read fails with
+ * the reader's own error.
+ */
+export async function login(
+  email: string,
+  password: string,
+  api: ApiClient = ApiClient.instance,
+): Promise<LoginAnswer> {
+  const response = await api.postLogin(email, password);
+  if (response.status !== 200) {
+    const body = readJson(response);
+    if (body !== null && !isJsonMap(body)) throw notAnObject();
+    const error = body?.['error'];
+    throw new ApiException(
+      typeof error === 'string' ? error : 'بيانات الدخول غير صحيحة',
+      response.status,
+    );
+  }
+
+  const cookie = ApiClient.extractPhpSession(response);
+  if (cookie === undefined) {
+    throw new ApiException('لم تُستَلَم جلسة من الخادم. تحقق من إعداد الخادم.');
+  }
+  const body = readJson(response);
+  if (!isJsonMap(body)) throw notAnObject();
+  const csrf = optionalText(body, 'csrf_token') ?? '';
+  const supplier = optionalObject(body, 'supplier');
+  return {
+    cookie,
+    csrf,
+    readSupplier: () => (supplier === undefined ? undefined : SupplierProfile.fromJson(supplier)),
+  };
+}
+
+/** Tells the portal that the session ends; its answer means nothing. */
+export async function logout(api: ApiClient = ApiClient.instance): Promise<void> {
+  await api.post('logout');
+}
+
+/** Checks the session the client carries; fails when the portal does not accept it. */
+export async function checkSession(api: ApiClient = ApiClient.instance): Promise<SessionCheck> {
+  const answer = await api.get('dashboard');
+  const supplier = optionalObject(answer, 'supplier');
+  const profile = supplier === undefined ? undefined : SupplierProfile.fromJson(supplier);
+  return { supplier: profile, pendingOrders: pendingOrdersOf(answer) };
+}
+
+/** The poll: only the pending-order count is read, so nothing else in the answer can fail it. */
+export async function loadPendingOrders(api: ApiClient = ApiClient.instance): Promise<number> {
+  return pendingOrdersOf(await api.get('dashboard'));
+}
+
+/** "stats"."pending_orders": an integer, 0 when it or "stats" is absent or null. */
+function pendingOrdersOf(answer: JsonMap): number {
+  const stats = optionalObject(answer, 'stats');
+  const value = stats?.['pending_orders'];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonTypeError('pending_orders', value, 'عدد صحيح');
+  }
+  return value;
+}
+
+/** The login answer's body as JSON; the JSON reader's own error when it is not JSON. */
+function readJson(response: HttpResponse): JsonValue {
+  const contentType = Object.entries(response.headers).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  )?.[1];
+  return JSON.parse(decodeBody(response.body, contentType)) as JsonValue;
+}
+
+function notAnObject(): TypeError {
+  return new TypeError('بيانات غير صالحة من الخادم: الرد ليس كائناً');
+}

@@ -1,0 +1,133 @@
+import { JsonTypeError } from '../../core/models/readers';
+import { CatalogItem } from '../../core/models/CatalogItem';
+import { describeEndpoints } from '../../test-utils/apiTable';
+import {
+  deleteCatalogItem,
+  loadCatalog,
+  loadCatalogItem,
+  saveCatalogItem,
+  toggleCatalogItem,
+} from './catalogApi';
+
+const oil = CatalogItem.fromJson({ id: 4, name: 'زيت', is_active: 1 });
+const rice = CatalogItem.fromJson({ id: 9, name: 'أرز', is_active: 0 });
+
+describeEndpoints(
+  [
+    {
+      name: 'loadCatalog sends the search as typed and the category, and reads the page',
+      action: 'catalog',
+      call: () => loadCatalog({ query: ' زيت', category: 'زيوت' }),
+      answer: { json: { ok: true, items: [{ id: 4, name: 'زيت' }], categories: ['زيوت', 3] } },
+      sent: {
+        method: 'GET',
+        query: { action: 'catalog', page: '1', per_page: '30', q: ' زيت', category: 'زيوت' },
+      },
+      returns: { items: [{ id: 4, name: 'زيت' }], categories: ['زيوت'] },
+    },
+    {
+      name: 'loadCatalog without a filter sends only the page pairs',
+      action: 'catalog',
+      call: () => loadCatalog({ query: '', category: '' }),
+      answer: { json: { ok: true, items: [] } },
+      sent: { query: { action: 'catalog', page: '1', per_page: '30' } },
+      returns: { items: [], categories: [] },
+    },
+    {
+      name: 'loadCatalogItem asks by id and reads "item"',
+      action: 'catalog_detail',
+      call: () => loadCatalogItem(4),
+      answer: { json: { ok: true, item: { id: 4, name: 'زيت', is_active: 0 } } },
+      sent: { method: 'GET', query: { action: 'catalog_detail', id: '4' } },
+      returns: { id: 4, name: 'زيت', isActive: false },
+    },
+    {
+      name: 'toggleCatalogItem asks for the other state of an active product',
+      action: 'catalog_toggle',
+      call: () => toggleCatalogItem(oil),
+      answer: { json: { ok: true } },
+      sent: { method: 'POST', json: { item_id: 4, is_active: 0 } },
+      returns: undefined,
+    },
+    {
+      name: 'toggleCatalogItem asks for the other state of an inactive product',
+      action: 'catalog_toggle',
+      call: () => toggleCatalogItem(rice),
+      answer: { json: { ok: true } },
+      sent: { json: { item_id: 9, is_active: 1 } },
+      returns: undefined,
+    },
+    {
+      name: 'deleteCatalogItem names the product',
+      action: 'catalog_delete',
+      call: () => deleteCatalogItem(rice),
+      answer: { json: { ok: true } },
+      sent: { method: 'POST', json: { item_id: 9 } },
+      returns: undefined,
+    },
+    {
+      name: 'saveCatalogItem sends the fields and the picked photo as "image"',
+      action: 'catalog_save',
+      call: () => saveCatalogItem({ name: 'زيت', unit: 'kg' }, { uri: 'file:///tmp/p/oil.jpg' }),
+      answer: { json: { ok: true, id: 4 } },
+      sent: {
+        method: 'POST',
+        fields: { name: 'زيت', unit: 'kg' },
+        files: [
+          {
+            name: 'image',
+            path: 'file:///tmp/p/oil.jpg',
+            filename: 'oil.jpg',
+            contentType: 'application/octet-stream',
+          },
+        ],
+      },
+      returns: undefined,
+    },
+    {
+      name: 'saveCatalogItem without a photo sends no file part',
+      action: 'catalog_save',
+      call: () => saveCatalogItem({ name: 'زيت' }, undefined),
+      answer: { json: { ok: true } },
+      sent: { fields: { name: 'زيت' }, files: [] },
+      returns: undefined,
+    },
+  ],
+  [
+    {
+      name: 'loadCatalog: a product that is not an object fails the load',
+      action: 'catalog',
+      call: () => loadCatalog({ query: '', category: '' }),
+      answer: { json: { ok: true, items: ['زيت'] } },
+      fails: JsonTypeError,
+    },
+    {
+      name: 'loadCatalogItem: an answer without "item" cannot be read',
+      action: 'catalog_detail',
+      call: () => loadCatalogItem(4),
+      answer: { json: { ok: true } },
+      fails: JsonTypeError,
+    },
+    {
+      name: "toggleCatalogItem: the portal's refusal comes with its text",
+      action: 'catalog_toggle',
+      call: () => toggleCatalogItem(oil),
+      answer: { status: 403, json: { ok: false, error: 'غير مسموح' } },
+      fails: 'غير مسموح',
+    },
+    {
+      name: 'deleteCatalogItem: a server error',
+      action: 'catalog_delete',
+      call: () => deleteCatalogItem(oil),
+      answer: { status: 500, text: '' },
+      fails: 'خطأ في الخادم (500). يرجى المحاولة لاحقاً.',
+    },
+    {
+      name: 'saveCatalogItem: "ok" false without a text',
+      action: 'catalog_save',
+      call: () => saveCatalogItem({}, undefined),
+      answer: { json: { ok: false } },
+      fails: 'خطأ غير معروف',
+    },
+  ],
+);

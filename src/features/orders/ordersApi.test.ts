@@ -1,0 +1,65 @@
+import { JsonTypeError } from '../../core/models/readers';
+import { describeEndpoints } from '../../test-utils/apiTable';
+import { loadOrder, loadOrders, updateOrderStatus } from './ordersApi';
+
+const order = { id: 12, status: 'pending', total_amount: 30 };
+
+describeEndpoints(
+  [
+    {
+      name: 'loadOrders for all statuses sends no "status" and reads orders and counts',
+      action: 'orders',
+      call: () => loadOrders(''),
+      answer: { json: { ok: true, orders: [order], status_counts: { pending: 3 } } },
+      sent: { method: 'GET', query: { action: 'orders', per_page: '50' } },
+      returns: { orders: [{ id: 12, status: 'pending' }], statusCounts: new Map([['pending', 3]]) },
+    },
+    {
+      name: 'loadOrders for one status sends it',
+      action: 'orders',
+      call: () => loadOrders('accepted'),
+      answer: { json: { ok: true, orders: [] } },
+      sent: { query: { action: 'orders', per_page: '50', status: 'accepted' } },
+      returns: { orders: [] },
+    },
+    {
+      name: 'loadOrder asks by id and reads "order"',
+      action: 'order_detail',
+      call: () => loadOrder(12),
+      answer: { json: { ok: true, order } },
+      sent: { method: 'GET', query: { action: 'order_detail', id: '12' } },
+      returns: { id: 12, totalAmount: 30 },
+    },
+    {
+      name: 'updateOrderStatus posts the body as given',
+      action: 'order_update',
+      call: () => updateOrderStatus({ order_id: 12, new_status: 'rejected', notes: 'نفد' }),
+      answer: { json: { ok: true } },
+      sent: { method: 'POST', json: { order_id: 12, new_status: 'rejected', notes: 'نفد' } },
+      returns: undefined,
+    },
+  ],
+  [
+    {
+      name: 'loadOrders: a count that is not a number fails',
+      action: 'orders',
+      call: () => loadOrders(''),
+      answer: { json: { ok: true, orders: [], status_counts: { pending: '3' } } },
+      fails: JsonTypeError,
+    },
+    {
+      name: 'loadOrder: an answer without "order" cannot be read',
+      action: 'order_detail',
+      call: () => loadOrder(12),
+      answer: { json: { ok: true } },
+      fails: JsonTypeError,
+    },
+    {
+      name: "updateOrderStatus: the portal's refusal comes with its text",
+      action: 'order_update',
+      call: () => updateOrderStatus({ order_id: 12, new_status: 'shipped' }),
+      answer: { status: 422, json: { ok: false, error: 'انتقال غير مسموح' } },
+      fails: 'انتقال غير مسموح',
+    },
+  ],
+);

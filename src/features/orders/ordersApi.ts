@@ -1,0 +1,20 @@
+import { ApiClient } from '../../core/api/ApiClient';
+import type { JsonMap } from '../../core/api/JsonMap';
+import { fixed } from '../../core/format';
+import type { Order } from '../../core/models/Order';
+import { readOrderAnswer } from './orderDetail';
+import { OrdersAnswer, ordersQuery } from './OrdersAnswer';
+
+/** The orders with `status` ('' for all), with the portal's count per status. */
+export async function loadOrders(status: string): Promise<OrdersAnswer> {
+  return OrdersAnswer.fromJson(await ApiClient.instance.get('orders', ordersQuery(status)));
+}
+
+export async function loadOrder(orderId: number): Promise<Order> {
+  return readOrderAnswer(await ApiClient.instance.get('order_detail', { id: fixed(orderId, 0) }));
+}
+
+/** `body` as `statusUpdateBody` builds it. */
+export async function updateOrderStatus(body: JsonMap): Promise<void> {
+  await ApiClient.instance.post('order_update', body);
+}
