@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { encodePng } from '../images/png';
+import { encodePng } from '../png';
 import { validProduct } from '../testing/fixtures';
 import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
 

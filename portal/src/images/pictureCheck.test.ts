@@ -1,6 +1,6 @@
 import { onePixelPng, smallJpeg, smallWebp } from '../testing/fixtures';
 import { inspectPicture } from './pictureCheck';
-import { crc32, encodePng } from './png';
+import { crc32, encodePng } from '../png';
 
 const html = Buffer.from('<!DOCTYPE html><script>alert(document.cookie)</script>');
 const threeByTwo = encodePng(3, 2, new Uint8Array(3 * 2 * 4).fill(200));

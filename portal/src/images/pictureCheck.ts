@@ -1,5 +1,5 @@
 import type { ImageKind } from './imageKinds';
-import { crc32 } from './png';
+import { crc32 } from '../png';
 
 /** A picture read as far as its own structure goes: kind, size, and where it ends. */
 export interface Picture {

@@ -1,4 +1,4 @@
-import { encodePng } from '../../images/png';
+import { encodePng } from '../../png';
 
 /** A small RGBA canvas with soft-edged shapes, for the seed pictures. */
 
