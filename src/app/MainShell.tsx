@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { sceneVisibilityLayout } from '../core/navigation/SceneVisibility';
 import { colors, fontWeights } from '../core/theme';
 import { useSnackInset } from '../core/views/SnackHost';
 import { useAuth } from '../features/auth/AuthContext';
@@ -72,6 +73,8 @@ export function MainShell() {
 
   return (
     <Tab.Navigator
+      // Tabs stay mounted side by side: the hidden ones leave the Tab order and the screen reader.
+      screenLayout={sceneVisibilityLayout}
       screenOptions={{
         ...headerOptions,
         lazy: false,

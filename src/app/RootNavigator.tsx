@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { sceneVisibilityLayout } from '../core/navigation/SceneVisibility';
 import { colors } from '../core/theme';
 
 import type { RootStackParamList } from '../core/navigation/routes';
@@ -22,6 +23,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootNavigator() {
   return (
     <Stack.Navigator
+      // The screens under the one in front stay mounted: out of the Tab order and the screen reader.
+      screenLayout={sceneVisibilityLayout}
       screenOptions={({ navigation }) => ({
         ...headerOptions,
         contentStyle: { backgroundColor: colors.screenBackground },
