@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { sceneVisibilityLayout } from '../core/navigation/SceneVisibility';
 import { colors, fontWeights } from '../core/theme';
+import { decorativeIconProps } from '../core/views/decorativeIcon';
 import { useSnackInset } from '../core/views/SnackHost';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/CatalogTab';
@@ -85,27 +86,31 @@ export function MainShell() {
         tabBarBadgeStyle: styles.badge,
       }}
     >
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            title: tab.title,
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarBadge:
-              tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined,
-            tabBarIcon: ({ focused, color, size }) => (
-              <MaterialCommunityIcons
-                name={focused ? tab.selectedIcon : tab.icon}
-                color={color}
-                size={size}
-              />
-            ),
-          }}
-        />
-      ))}
+      {tabs.map((tab) => {
+        const badge =
+          tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined;
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              title: tab.title,
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: badge ? `${tab.label}، ${badge} قيد الانتظار` : tab.label,
+              tabBarBadge: badge,
+              tabBarIcon: ({ focused, color, size }) => (
+                <MaterialCommunityIcons
+                  name={focused ? tab.selectedIcon : tab.icon}
+                  color={color}
+                  size={size}
+                  {...decorativeIconProps}
+                />
+              ),
+            }}
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }

@@ -26,7 +26,9 @@ export function FilterChip({ label, selected, onPress, selectedLook = 'check' }:
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      // Web: a pressed toggle button (aria-selected belongs to tabs and options); phones: selected.
+      aria-pressed={selected}
+      accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.chip,
         solid ? styles.solidChip : styles.checkChip,

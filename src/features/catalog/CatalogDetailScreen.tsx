@@ -78,6 +78,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
             height={200}
             fit="cover"
             borderRadius={12}
+            accessibilityLabel={item.displayName}
           />
         </View>
       ) : null}

@@ -103,7 +103,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   };
 
   return (
-    <FormScrollView error={error} contentStyle={styles.content}>
+    <FormScrollView error={error} contentStyle={styles.content} onSubmit={() => void save()}>
       <Pressable
         onPress={() => void pickImage()}
         style={styles.photo}

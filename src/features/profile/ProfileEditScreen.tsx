@@ -159,7 +159,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   });
 
   return (
-    <FormScrollView error={error}>
+    <FormScrollView error={error} onSubmit={() => void save()}>
       <Pressable
         onPress={() => void pickLogo()}
         accessibilityRole="button"
