@@ -133,14 +133,14 @@ describe('catalog', () => {
     assert.ok(answer.items.length > 0 && answer.items.length <= 8);
     const all = page.getByRole('button', { name: 'الكل', exact: true });
     await all.waitFor();
-    assert.equal(await all.getAttribute('aria-selected'), 'true');
+    assert.equal(await all.getAttribute('aria-pressed'), 'true');
 
     await stack.hooks.clearRequests();
     const chip = page.getByRole('button', { name: category, exact: true });
     await chip.click();
     await waitForCards(page, answer, 'cleaning products');
-    assert.equal(await chip.getAttribute('aria-selected'), 'true');
-    assert.equal(await all.getAttribute('aria-selected'), 'false');
+    assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+    assert.equal(await all.getAttribute('aria-pressed'), 'false');
     // Every card drawn names the category under its product name.
     for (const item of answer.items) {
       const card = page.getByRole('button', { name: item.name, exact: true });

@@ -80,7 +80,7 @@ export function MainShell() {
         ...headerOptions,
         lazy: false,
         tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.grey,
+        tabBarInactiveTintColor: colors.midGrey,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
         tabBarBadgeStyle: styles.badge,
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     paddingTop: 0,
   },
   label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
-  badge: { ...fontWeights.semiBold, fontSize: 11, lineHeight: 16 },
+  badge: { ...fontWeights.semiBold, fontSize: 11, lineHeight: 16, backgroundColor: colors.danger },
 });

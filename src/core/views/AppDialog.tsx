@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -45,7 +44,7 @@ export function AppDialog({
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
   const contentRef = useRef<View>(null);
-  useModalDialog(visible, contentRef, onSubmit);
+  const modal = useModalDialog(visible, contentRef, onSubmit);
 
   return (
     <Modal
@@ -54,20 +53,21 @@ export function AppDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      onDismiss={modal.onDismiss}
       aria-label={label}
     >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
+        {/* For taps only, never focused (the web's focus trap would land on a focusable one):
+            Esc, the back gesture and the buttons close the dialog otherwise. */}
+        <View
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onPress={dismissable ? onDismiss : undefined}
-          // Esc and the buttons close it from the keyboard; the backdrop is for taps only.
-          accessibilityLabel="إغلاق الحوار"
-          focusable={false}
+          onStartShouldSetResponder={() => dismissable}
+          onResponderRelease={onDismiss}
           aria-hidden
-          importantForAccessibility="no"
+          importantForAccessibility="no-hide-descendants"
         />
         <View style={styles.centre} pointerEvents="box-none">
           <Surface

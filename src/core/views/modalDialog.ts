@@ -9,4 +9,6 @@ export function useModalDialog(
   _visible: boolean,
   _contentRef: RefObject<View | null>,
   _onSubmit?: () => void,
-): void {}
+): { onDismiss: () => void } {
+  return { onDismiss: () => undefined };
+}

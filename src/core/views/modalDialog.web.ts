@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 // Dialogs open at once (one fading out while the next comes in) share the page behind them.
@@ -19,14 +19,28 @@ export function useModalDialog(
   visible: boolean,
   contentRef: RefObject<View | null>,
   onSubmit?: () => void,
-): void {
+): { onDismiss: () => void } {
   const submit = useRef(onSubmit);
   useEffect(() => {
     submit.current = onSubmit;
   });
 
-  // Before the page goes inert, which takes focus away from the opener.
+  // Taken before the page goes inert, which takes focus away from the opener. Given back once the
+  // modal has gone (its own focus trap pulls focus inside until then): after the fade-out, or
+  // after an unmount.
   const opener = useRef<Element | null>(null);
+  const restore = useCallback(() => {
+    const back = opener.current;
+    opener.current = null;
+    if (back instanceof HTMLElement && back.isConnected) back.focus();
+  }, []);
+  useEffect(
+    () => () => {
+      if (opener.current) setTimeout(restore, 0);
+    },
+    [restore],
+  );
+
   useLayoutEffect(() => {
     if (!visible) return;
     opener.current = document.activeElement;
@@ -36,9 +50,6 @@ export function useModalDialog(
     return () => {
       openDialogs -= 1;
       if (openDialogs === 0) appRoot()?.removeAttribute('inert');
-      const back = opener.current;
-      opener.current = null;
-      if (back instanceof HTMLElement && back.isConnected) back.focus();
     };
   }, [visible, contentRef]);
 
@@ -53,4 +64,6 @@ export function useModalDialog(
     content.addEventListener('keydown', onKeyDown);
     return () => content.removeEventListener('keydown', onKeyDown);
   }, [visible, contentRef]);
+
+  return { onDismiss: restore };
 }

@@ -121,7 +121,7 @@ export function LoginScreen() {
               <Text variant="bodyMedium">ليس لديك حساب؟</Text>
               <Button
                 mode="text"
-                textColor={colors.brand}
+                textColor={colors.brandDark}
                 accessibilityLabel="سجّل من هنا"
                 onPress={() => void openUrl(registrationUrl()).catch(() => undefined)}
               >

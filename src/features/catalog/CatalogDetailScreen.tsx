@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   switchBox: { minWidth: 48, alignItems: 'center' },
   divider: { marginVertical: 12 },
   row: { flexDirection: 'row', paddingVertical: 6 },
-  label: { ...fontWeights.semiBold, width: 130, color: colors.greyText },
+  label: { ...fontWeights.semiBold, width: 130, color: colors.midGrey },
   value: { ...fontWeights.semiBold, flex: 1 },
   description: { marginTop: 12, gap: 4 },
   descriptionText: { lineHeight: 22 },

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { List, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/errorText';
 import { colors, radius, fontWeights } from '../../core/theme';
@@ -132,20 +132,23 @@ export function CatalogFormScreen({ navigation, route }: Props) {
           {section.unitAfter ? <UnitDropdown unit={unit} onChange={setUnit} /> : null}
         </View>
       ))}
-      <List.Item
-        title="المنتج نشط"
-        description="يظهر في الكتالوج للعملاء"
-        titleStyle={fontWeights.semiBold}
-        style={styles.switchLine}
-        right={() => (
-          <Switch
-            value={isActive}
-            onValueChange={setIsActive}
-            color={colors.brand}
-            accessibilityLabel="المنتج نشط"
-          />
-        )}
-      />
+      {/* A plain row: the toolkit's list item without a press action marks itself disabled. */}
+      <View style={styles.switchLine}>
+        <View style={styles.switchTexts}>
+          <Text variant="bodyLarge" style={fontWeights.semiBold}>
+            المنتج نشط
+          </Text>
+          <Text variant="bodyMedium" style={styles.switchHint}>
+            يظهر في الكتالوج للعملاء
+          </Text>
+        </View>
+        <Switch
+          value={isActive}
+          onValueChange={setIsActive}
+          color={colors.brand}
+          accessibilityLabel="المنتج نشط"
+        />
+      </View>
     </FormScrollView>
   );
 }
@@ -165,5 +168,13 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', gap: 6 },
   placeholderText: { color: colors.grey, textAlign: 'center' },
   section: { ...fontWeights.bold, color: colors.brand, marginTop: 16, marginBottom: 10 },
-  switchLine: { marginTop: 8, paddingHorizontal: 0 },
+  switchLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 8,
+    paddingVertical: 8,
+  },
+  switchTexts: { flex: 1 },
+  switchHint: { color: colors.midGrey },
 });
