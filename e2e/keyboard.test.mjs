@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { backButton, signIn, snap, useStack } from './harness.mjs';
+import { backButton, shown, signIn, snap, useStack } from './harness.mjs';
 
 /**
  * Colour pairs that the screens' design fixes (text or icon on its ground), which axe may report:
@@ -307,7 +307,7 @@ describe('keyboard and screen readers', () => {
     await page.keyboard.press('Enter');
     assert.equal(await page.getByRole('dialog').count(), 1);
     await tabTo(page, (f) => f.role === 'radio' && f.name === 'قبول الطلب');
-    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
     await tabTo(page, (f) => f.dialog && f.name === 'تأكيد');
     await stack.hooks.clearRequests();
     await page.keyboard.press('Enter');
@@ -315,7 +315,9 @@ describe('keyboard and screen readers', () => {
     await stack.waitForRequests((log) => log.find((r) => r.action === 'order_update'), {
       message: 'order_update',
     });
-    await page.getByText('مقبول').first().waitFor();
+    await shown(page.getByText('مقبول', { exact: true }))
+      .first()
+      .waitFor();
     await tabTo(page, named('رجوع'), { back: true });
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
@@ -348,7 +350,8 @@ describe('keyboard and screen readers', () => {
     await stack.waitForRequests((log) => log.find((r) => r.action === 'catalog_delete'), {
       message: 'catalog_delete',
     });
-    await page.getByRole('switch').first().waitFor();
+    // Back on the list, still searched: the one match is gone.
+    await shown(page.getByText('لا توجد منتجات')).waitFor();
 
     // A form saved with Enter: the zone form, errors first, then one save.
     await tabTo(page, (f) => f.role === 'tab' && f.name === 'المزيد');
@@ -362,9 +365,13 @@ describe('keyboard and screen readers', () => {
     await tabTo(page, named('اسم المنطقة *'));
     await stack.hooks.clearRequests();
     await page.keyboard.press('Enter');
-    await page.getByText('اسم المنطقة مطلوب').waitFor();
+    await page.getByText('الاسم مطلوب').waitFor();
     assert.equal((await focused(page)).name, 'اسم المنطقة *', 'focus stays in the field');
     await page.keyboard.type('مادبا');
+    await tabTo(page, named('المدينة *'));
+    await page.keyboard.type('مادبا');
+    await tabTo(page, named('رسوم التوصيل (د.أ) *'));
+    await page.keyboard.type('2.5');
     await page.keyboard.press('Enter');
     await stack.waitForRequests((log) => log.find((r) => r.action === 'zone_save'), {
       message: 'zone_save',
