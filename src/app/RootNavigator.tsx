@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { sceneVisibilityLayout } from '../core/navigation/SceneVisibility';
-import { colors } from '../core/theme';
+import { SceneVisibility } from '../core/navigation/SceneVisibility';
+import { colors, iconButtonTarget } from '../core/theme';
 
 import type { RootStackParamList } from '../core/navigation/routes';
+import { ContentColumn } from '../core/views/ContentColumn';
 import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
 import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
 import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';
@@ -15,18 +17,29 @@ import { ProfileScreen } from '../features/profile/ProfileScreen';
 import { ZoneFormScreen } from '../features/zones/ZoneFormScreen';
 import { ZonesScreen } from '../features/zones/ZonesScreen';
 import { AuthWrapper } from './AuthWrapper';
+import { headerLayout } from './webLayout';
 import { headerOptions } from './headerOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens under the one in front stay mounted: out of the Tab order and the screen reader.
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <SceneVisibility>
+    <ContentColumn>{children}</ContentColumn>
+  </SceneVisibility>
+);
+const fullWidth = ({ children }: { children: ReactNode }) => (
+  <SceneVisibility>{children}</SceneVisibility>
+);
 
 /** The navigation stack: the root switch below, every other screen pushed above it. */
 export function RootNavigator() {
   return (
     <Stack.Navigator
-      // The screens under the one in front stay mounted: out of the Tab order and the screen reader.
-      screenLayout={sceneVisibilityLayout}
+      screenLayout={columnLayout}
       screenOptions={({ navigation }) => ({
         ...headerOptions,
+        ...headerLayout,
         contentStyle: { backgroundColor: colors.screenBackground },
         // The toolkit's own back button is named in English; this one points the Arabic way back.
         headerLeft: ({ canGoBack }) =>
@@ -41,7 +54,13 @@ export function RootNavigator() {
           ) : null,
       })}
     >
-      <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
+      {/* The shell and the login screen lay out their own columns. */}
+      <Stack.Screen
+        name="Root"
+        component={AuthWrapper}
+        options={{ headerShown: false }}
+        layout={fullWidth}
+      />
       <Stack.Screen name="CatalogDetail" component={CatalogDetailScreen} options={{ title: '' }} />
       <Stack.Screen name="CatalogForm" component={CatalogFormScreen} options={{ title: '' }} />
       <Stack.Screen
@@ -67,5 +86,5 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  back: { marginStart: -8, marginEnd: 8 },
+  back: { ...iconButtonTarget, marginStart: -8, marginEnd: 4 },
 });

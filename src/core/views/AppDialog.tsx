@@ -5,6 +5,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -43,6 +44,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const contentRef = useRef<View>(null);
   const modal = useModalDialog(visible, contentRef, onSubmit);
 
@@ -79,7 +81,8 @@ export function AppDialog({
               {
                 borderRadius: 7 * theme.roundness,
                 backgroundColor: theme.colors.elevation.level3,
-                marginHorizontal: Math.max(left, right, 26),
+                // At most `dialogMaxWidth` wide, centred, on wide windows.
+                marginHorizontal: Math.max(left, right, 26, (width - dialogMaxWidth) / 2),
               },
               style,
             ]}
@@ -95,6 +98,8 @@ export function AppDialog({
     </Modal>
   );
 }
+
+const dialogMaxWidth = 560;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

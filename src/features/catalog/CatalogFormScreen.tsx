@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { errorText } from '../../core/errorText';
 import { colors, radius, fontWeights } from '../../core/theme';
@@ -15,6 +15,7 @@ import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useSave } from '../../core/hooks/useSave';
+import { AppSwitch } from '../../core/views/AppSwitch';
 import {
   catalogFieldSpecs,
   catalogSaveFields,
@@ -142,12 +143,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
             يظهر في الكتالوج للعملاء
           </Text>
         </View>
-        <Switch
-          value={isActive}
-          onValueChange={setIsActive}
-          color={colors.brand}
-          accessibilityLabel="المنتج نشط"
-        />
+        <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
       </View>
     </FormScrollView>
   );
