@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { colors } from '../core/theme';
 
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
+import { CenteredSpinner } from '../core/views/LoadStateView';
 import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
 import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
 import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';
@@ -17,6 +19,21 @@ import { AuthWrapper } from './AuthWrapper';
 import { headerOptions } from './headerOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The camera and the barcode decoder load when the scanner first opens, not at start-up.
+const LazyScannerScreen = lazy(() =>
+  import('../features/scanner/BarcodeScannerScreen').then((module) => ({
+    default: module.BarcodeScannerScreen,
+  })),
+);
+
+function BarcodeScanner(props: ScreenProps<'BarcodeScanner'>) {
+  return (
+    <Suspense fallback={<CenteredSpinner />}>
+      <LazyScannerScreen {...props} />
+    </Suspense>
+  );
+}
 
 /** The navigation stack: the root switch below, every other screen pushed above it. */
 export function RootNavigator() {
@@ -59,6 +76,11 @@ export function RootNavigator() {
       />
       <Stack.Screen name="Zones" component={ZonesScreen} options={{ title: 'مناطق التوصيل' }} />
       <Stack.Screen name="ZoneForm" component={ZoneFormScreen} options={{ title: '' }} />
+      <Stack.Screen
+        name="BarcodeScanner"
+        component={BarcodeScanner}
+        options={{ headerShown: false, title: 'مسح الباركود', animation: 'fade' }}
+      />
     </Stack.Navigator>
   );
 }

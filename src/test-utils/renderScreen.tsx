@@ -32,6 +32,7 @@ const routeNames: RouteName[] = [
   'PasswordChange',
   'Zones',
   'ZoneForm',
+  'BarcodeScanner',
 ];
 
 export interface RenderOptions {
