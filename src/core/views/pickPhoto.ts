@@ -1,8 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { UploadFile } from '../api/UploadFile';
-import { scaledSize } from '../photos/photoSize';
-import { scalePhoto } from '../photos/scalePhoto';
 
 /** A photo picked from the gallery: its local (or, on the web, blob:/data:) URI and name. */
 export interface PickedPhoto {
@@ -15,35 +11,35 @@ export interface PickedPhoto {
 /** Where a photo comes from: the device's gallery, or the camera (the web: the file chooser with capture). */
 export type PhotoSource = 'library' | 'camera';
 
-export const cameraRefusedMessage =
-  'لا يمكن التقاط صورة دون إذن الكاميرا. اسمح للتطبيق باستخدام الكاميرا من الإعدادات.';
+let picker: Promise<typeof import('../photos/launchPicker')> | undefined;
+
+function loadPicker() {
+  picker ??= import('../photos/launchPicker').catch((failure: unknown) => {
+    picker = undefined;
+    throw failure;
+  });
+  return picker;
+}
+
+/**
+ * For a screen that offers a pick: loads the picker while the screen opens. A browser opens its
+ * file chooser only while the tap that asked for it is recent, so the tap must not wait for it.
+ */
+export function preloadPhotoPicker(): void {
+  loadPicker().catch(() => undefined);
+}
 
 /**
  * One photo, re-compressed at quality 80, and scaled down to `maxEdge` pixels on its long edge
- * when it is larger (as a JPEG at the same quality); undefined when cancelled.
+ * when it is larger (as a JPEG at the same quality); undefined when cancelled. The picker and
+ * the scaling load on the first pick: no screen draws them.
  */
 export async function pickPhoto(
   maxEdge: number,
   source: PhotoSource = 'library',
 ): Promise<PickedPhoto | undefined> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
-  let result: ImagePicker.ImagePickerResult;
-  if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error(cameraRefusedMessage);
-    result = await ImagePicker.launchCameraAsync({
-      ...options,
-      cameraType: ImagePicker.CameraType.back,
-    });
-  } else {
-    result = await ImagePicker.launchImageLibraryAsync(options);
-  }
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return undefined;
-  const picked = { uri: asset.uri, fileName: asset.fileName };
-  const size = scaledSize(asset, maxEdge);
-  if (!size) return picked;
-  return { ...picked, uri: await scalePhoto(asset.uri, size), pickedUri: asset.uri };
+  const { launchPicker } = await loadPicker();
+  return launchPicker(maxEdge, source);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, List, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -11,7 +11,12 @@ import { colors, radius, fontWeights } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
-import { pickPhoto, type PhotoSource, type PickedPhoto } from '../../core/views/pickPhoto';
+import {
+  pickPhoto,
+  preloadPhotoPicker,
+  type PhotoSource,
+  type PickedPhoto,
+} from '../../core/views/pickPhoto';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { openForResult, useScreenResult } from '../../core/navigation/screenResult';
@@ -61,6 +66,8 @@ export function CatalogFormScreen({ navigation, route }: Props) {
 
   const setText = (key: CatalogTextKey) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: text }));
+
+  useEffect(preloadPhotoPicker, []);
 
   const pickImage = async (source: PhotoSource = 'library') => {
     try {

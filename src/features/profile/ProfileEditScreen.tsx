@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -11,7 +11,12 @@ import type { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, fontWeights } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
-import { pickPhoto, type PhotoSource, type PickedPhoto } from '../../core/views/pickPhoto';
+import {
+  pickPhoto,
+  preloadPhotoPicker,
+  type PhotoSource,
+  type PickedPhoto,
+} from '../../core/views/pickPhoto';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
@@ -135,6 +140,8 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   const [nameError, setNameError] = useState<string | undefined>();
   const [pickedLogo, setPickedLogo] = useState<PickedPhoto | undefined>();
   const { saving, error, run } = useSave();
+
+  useEffect(preloadPhotoPicker, []);
 
   const pickLogo = async (source: PhotoSource = 'library') => {
     try {
