@@ -1,5 +1,13 @@
 // Starts the local portal (with test hooks) serving a copy of the web build, and a headless
 // chromium, for one browser test file. Every test resets the portal's data first.
+//
+//   describe('…', () => {
+//     const stack = useStack();
+//     test('…', async () => {
+//       const page = await stack.openApp();
+//       await signInToShell(page, 'الطلبات');
+//       await stack.waitForRequests((log) => log.find((r) => r.action === 'orders'));
+//       await snap(page, 'orders-list');
 import assert from 'node:assert/strict';
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,13 +18,13 @@ import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The portal's sources the suite runs or borrows (TypeScript, run through tsx).
 const portalMain = path.join(root, 'portal/src/main.ts');
-const portalPng = () => tsImport(path.join(root, 'portal/src/png.ts'), import.meta.url);
+const portalPng = async () =>
+  (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src/png.ts'), import.meta.url);
 
 // Each test file keeps its screenshots in a folder of its own name (node --test runs every
 // file in a process of its own).
@@ -62,7 +70,7 @@ async function waitForPortal(url, child) {
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error('portal did not start in 30 s');
 }
