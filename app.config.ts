@@ -7,6 +7,8 @@ const applicationId = 'app.supplierportal.mobile';
 const displayName = 'بوابة المورد';
 const brandGreen = '#16A34A';
 const brandPale = '#F0FDF4';
+// One text for both plugins that ask for the camera (the image picker's and the scanner's).
+const cameraPermission = 'يحتاج التطبيق إلى الكاميرا لالتقاط صور المنتجات والشعار ولمسح الباركود.';
 
 // `name` stays Latin because prebuild derives the Xcode project and Gradle names from it; people
 // see the Arabic name, set here for Android (app_name) and in Info.plist for iOS.
@@ -92,10 +94,12 @@ const config: ExpoConfig = {
       'expo-image-picker',
       {
         photosPermission: 'يحتاج التطبيق إلى الوصول إلى الصور لاختيار صورة المنتج أو الشعار.',
-        cameraPermission: false,
+        cameraPermission,
         microphonePermission: false,
       },
     ],
+    // The barcode scanner; photos and logos are taken through the image picker's camera.
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
   ],
 };
 

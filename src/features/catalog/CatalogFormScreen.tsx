@@ -150,7 +150,6 @@ export function CatalogFormScreen({ navigation, route }: Props) {
       </Pressable>
       <Button
         mode="outlined"
-        icon="camera"
         onPress={() => void pickImage('camera')}
         style={styles.camera}
         accessibilityLabel="التقاط صورة"

@@ -190,7 +190,6 @@ export function ProfileEditScreen({ navigation, route }: Props) {
       </Pressable>
       <Button
         mode="outlined"
-        icon="camera"
         onPress={() => void pickLogo('camera')}
         style={styles.takePhoto}
         accessibilityLabel="التقاط صورة"

@@ -85,7 +85,6 @@ export function BarcodeScannerScreen({ navigation }: Props) {
         {denied && openAppSettings ? (
           <Button
             mode="contained"
-            icon="cog"
             onPress={() => void openAppSettings?.()}
             accessibilityLabel="فتح الإعدادات"
           >
