@@ -178,14 +178,18 @@ async function startStack({ chromiumArgs = [] } = {}) {
     }
   }
 
-  /** A fresh page on fresh data, with the app loaded. */
-  async function openApp() {
+  /**
+   * A fresh page on fresh data, with the app loaded; `textScale` draws every text that many
+   * times larger (see `scaleTextScript`).
+   */
+  async function openApp({ textScale } = {}) {
     await hooks.reset();
     for (const page of context.pages()) await page.close();
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     page.errors = errors;
+    if (textScale !== undefined) await page.addInitScript(scaleTextScript, textScale);
     await page.goto(baseUrl);
     return page;
   }
@@ -214,7 +218,57 @@ async function startStack({ chromiumArgs = [] } = {}) {
 }
 
 /**
- * The portal and browser of a suite: call it in the `describe` body (options as `startStack`'s). The stack it returns is
+ * Large text as a phone draws it: the system's font scale multiplies the size and line height
+ * of every text, but not of icons (the icon set turns font scaling off). The web build writes
+ * sizes in px, which the browser's own text-size setting leaves alone, so the page's styles
+ * are rewritten as they are set: inline styles through the style object's properties, the
+ * build's style classes through `insertRule`. Sizes become `calc(N px * var(--text-scale))`;
+ * an element in an icon font sets the factor back to 1 for itself.
+ */
+function scaleTextScript(factor) {
+  const scaled = (value) =>
+    /^-?[\d.]+px$/.test(value) ? `calc(${value} * var(--text-scale, ${factor}))` : value;
+  const withPx = (value) => (typeof value === 'number' ? `${value}px` : String(value));
+  const proto = CSSStyleDeclaration.prototype;
+  for (const [property, css] of [
+    ['fontSize', 'font-size'],
+    ['lineHeight', 'line-height'],
+  ]) {
+    Object.defineProperty(proto, property, {
+      configurable: true,
+      get() {
+        return this.getPropertyValue(css);
+      },
+      set(value) {
+        this.setProperty(css, scaled(withPx(value)));
+      },
+    });
+  }
+  Object.defineProperty(proto, 'fontFamily', {
+    configurable: true,
+    get() {
+      return this.getPropertyValue('font-family');
+    },
+    set(value) {
+      this.setProperty('font-family', String(value));
+      if (/material|ionicons|feather|fontawesome/i.test(String(value))) {
+        this.setProperty('--text-scale', '1');
+      }
+    },
+  });
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (rule, index) {
+    const text = String(rule).replace(
+      /(font-size|line-height):\s*(-?[\d.]+px)/g,
+      (_, name, value) => `${name}:${scaled(value)}`,
+    );
+    return insertRule.call(this, text, index);
+  };
+}
+
+/**
+ * The portal and browser of a suite: call it in the `describe` body (options as `startStack`'s).
+ * The stack it returns is
  * filled in before the first test runs, and stopped after the last; after each test, no page
  * may have met an uncaught error.
  */

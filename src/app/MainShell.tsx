@@ -1,25 +1,31 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useEffect,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
-import { useSnackInset } from '../core/views/SnackHost';
+import { ContentColumn, contentMaxWidth } from '../core/views/ContentColumn';
+import { useSnack, useSnackInset } from '../core/views/SnackHost';
+import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
+import { badgeFit } from './webLayout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-type TabParamList = {
-  Dashboard: undefined;
-  Orders: undefined;
-  Catalog: undefined;
-  More: undefined;
-};
 
 const tabs: {
   name: keyof TabParamList;
@@ -65,13 +71,51 @@ const tabs: {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>{children}</ContentColumn>
+);
+
+let ordersRequest = 0;
+
+/**
+ * New orders: a snack bar on each rise, whose "عرض" (like a tap on a new-order notification)
+ * brings the orders tab to the front on "قيد الانتظار"; the page title carries the count.
+ */
+function useNewOrderAlertsInShell(pendingOrders: number) {
+  const alerts = useNewOrderAlerts();
+  const showSnack = useSnack();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const openPending = useCallback(() => {
+    ordersRequest += 1;
+    navigation.popTo('Root', {
+      screen: 'Orders',
+      params: { status: 'pending', request: ordersRequest },
+    });
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      alerts.onNewOrders(() =>
+        showSnack('وصل طلب جديد', { action: { label: 'عرض', onPress: openPending } }),
+      ),
+    [alerts, openPending, showSnack],
+  );
+  useEffect(() => alerts.onNotificationOpened(openPending), [alerts, openPending]);
+
+  useEffect(() => pageTitle.showCount(pendingOrders), [pendingOrders]);
+  useEffect(() => () => pageTitle.showCount(0), []);
+}
+
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
   const { pendingOrders } = useAuth();
   useSnackInset(64);
+  useNewOrderAlertsInShell(pendingOrders);
 
   return (
     <Tab.Navigator
+      screenLayout={columnLayout}
       screenOptions={{
         ...headerOptions,
         lazy: false,
@@ -79,7 +123,7 @@ export function MainShell() {
         tabBarInactiveTintColor: colors.grey,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
-        tabBarBadgeStyle: styles.badge,
+        tabBarBadgeStyle: [styles.badge, badgeFit],
       }}
     >
       {tabs.map((tab) => (
@@ -108,13 +152,26 @@ export function MainShell() {
 }
 
 const styles = StyleSheet.create({
+  // In the content's column on wide windows; at least 64 high, taller when large text needs it.
   bar: {
     backgroundColor: colors.white,
     elevation: 8,
-    height: 64,
+    height: 'auto',
+    minHeight: 64,
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
     paddingBottom: 0,
     paddingTop: 0,
   },
   label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
-  badge: { ...fontWeights.semiBold, fontSize: 11, lineHeight: 16 },
+  // Grows with its text rather than cutting it.
+  badge: {
+    ...fontWeights.semiBold,
+    fontSize: 11,
+    lineHeight: 16,
+    height: 'auto',
+    minHeight: 18,
+    paddingVertical: 1,
+  },
 });

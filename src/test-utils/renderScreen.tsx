@@ -18,8 +18,11 @@ import {
   useScreenResult,
 } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
+import { AlertsScope } from '../features/alerts/AlertsContext';
+import { NewOrderAlerts } from '../features/alerts/NewOrderAlerts';
 import { AuthProviderScope } from '../features/auth/AuthContext';
 import { AuthProvider } from '../features/auth/AuthProvider';
+import { fakeAlertDeps } from './fakeAlerts';
 
 type RouteName = Exclude<keyof RootStackParamList, 'Root'>;
 
@@ -44,6 +47,8 @@ export interface RenderOptions {
   auth?: AuthProvider;
   /** Real screens in place of stand-ins, for a flow across two screens. */
   screens?: Partial<Record<RouteName, ComponentType<never>>>;
+  /** The alerts' platform side (all in memory, alerts off, by default). */
+  alertDeps?: ReturnType<typeof fakeAlertDeps>;
 }
 
 export interface PushedScreen {
@@ -54,6 +59,8 @@ export interface PushedScreen {
 export interface RenderedApp extends RenderResult {
   portal: FakeHttpClient;
   auth: AuthProvider;
+  alerts: NewOrderAlerts;
+  alertDeps: ReturnType<typeof fakeAlertDeps>;
   /** Screens opened from the screen under test (stand-ins record what they were given). */
   pushed: PushedScreen[];
   /** Closes the top stand-in screen, with a result or (none given) as if the user went back. */
@@ -125,11 +132,11 @@ export function memoryStore(initial: StoredSession = { cookie: '', csrf: '' }): 
   return store;
 }
 
-const mounted: AuthProvider[] = [];
+const mounted: { dispose(): void }[] = [];
 
 // A sign-in during a test starts the poll timer; it must not outlive the test.
 afterEach(() => {
-  for (const auth of mounted.splice(0)) auth.dispose();
+  for (const owner of mounted.splice(0)) owner.dispose();
 });
 
 const stubClosers: ((result?: unknown) => void)[] = [];
@@ -138,7 +145,10 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
   const portal = installFakeHttpClient();
   for (const [action, answer] of Object.entries(options.portal ?? {})) portal.on(action, answer);
   const auth = options.auth ?? new AuthProvider({ storage: memoryStore() });
-  mounted.push(auth);
+  const alertDeps = options.alertDeps ?? fakeAlertDeps();
+  const alerts = new NewOrderAlerts(auth, alertDeps);
+  mounted.push(alerts, auth);
+  await alerts.ready;
   if (options.supplier) auth.updateProfile(options.supplier);
 
   const pushed: PushedScreen[] = [];
@@ -179,26 +189,28 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
     <SafeAreaProvider>
       <PaperProvider theme={testTheme}>
         <AuthProviderScope provider={auth}>
-          <ConfirmHost>
-            <SnackHost>
-              <NavigationContainer onStateChange={trackScreenResults}>
-                <Stack.Navigator screenOptions={{ animation: 'none' }}>
-                  <Stack.Screen name="Root" component={Launcher} />
-                  {routeNames.map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={
-                        (name === underTest?.name
-                          ? underTest.component
-                          : (options.screens?.[name] ?? Stub)) as never
-                      }
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SnackHost>
-          </ConfirmHost>
+          <AlertsScope alerts={alerts}>
+            <ConfirmHost>
+              <SnackHost>
+                <NavigationContainer onStateChange={trackScreenResults}>
+                  <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                    <Stack.Screen name="Root" component={Launcher} />
+                    {routeNames.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={
+                          (name === underTest?.name
+                            ? underTest.component
+                            : (options.screens?.[name] ?? Stub)) as never
+                        }
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </SnackHost>
+            </ConfirmHost>
+          </AlertsScope>
         </AuthProviderScope>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -211,6 +223,8 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
     ...rendered,
     portal,
     auth,
+    alerts,
+    alertDeps,
     pushed,
     closed,
     isClosed: () => closedFlag,

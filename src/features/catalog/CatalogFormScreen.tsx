@@ -2,12 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, List, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, List, Text, TextInput } from 'react-native-paper';
 
 import { canScanBarcodes } from '../../core/camera/cameraSupport';
 import { errorText } from '../../core/errorText';
 import { productPhotoEdge } from '../../core/photos/photoSize';
-import { colors, radius, fontWeights } from '../../core/theme';
+import { colors, radius, fontWeights, buttonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
@@ -22,6 +22,7 @@ import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { openForResult, useScreenResult } from '../../core/navigation/screenResult';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useSave } from '../../core/hooks/useSave';
+import { AppSwitch } from '../../core/views/AppSwitch';
 import {
   catalogFieldSpecs,
   catalogSaveFields,
@@ -152,6 +153,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
         mode="outlined"
         onPress={() => void pickImage('camera')}
         style={styles.camera}
+        contentStyle={buttonTarget}
         accessibilityLabel="التقاط صورة"
       >
         التقاط صورة
@@ -171,12 +173,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
         titleStyle={fontWeights.semiBold}
         style={styles.switchLine}
         right={() => (
-          <Switch
-            value={isActive}
-            onValueChange={setIsActive}
-            color={colors.brand}
-            accessibilityLabel="المنتج نشط"
-          />
+          <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
         )}
       />
     </FormScrollView>

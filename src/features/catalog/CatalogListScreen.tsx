@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
 import { useLoad } from '../../core/hooks/useLoad';
+import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { useMounted } from '../../core/hooks/useMounted';
 import { CatalogCard } from './CatalogCard';
 import { CatalogSearchField } from './CatalogSearchField';
@@ -41,7 +42,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   // What the answer to a scanned code's search leads to, until that answer has come.
   const afterScan = useRef<((page: CatalogPage) => void) | undefined>(undefined);
 
-  const { data, loading, error, reload } = useLoad<CatalogPage>(() => loadCatalog(filter), {
+  const load = useLoad<CatalogPage>(() => loadCatalog(filter), {
     key: [filter.query, filter.category],
     clearOnKeyChange: true,
     // An answer without categories keeps the chips that are shown.
@@ -52,7 +53,9 @@ export function CatalogListScreen({ reloadCounter }: Props) {
       then?.(page);
     },
   });
+  const { data, loading, error, reload } = load;
   const items = data?.items ?? [];
+  useReloadOnReturn(load);
 
   const reset = useCallback(() => reload({ clear: true }), [reload]);
 
@@ -219,7 +222,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  chips: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   fill: { flex: 1 },
   // Room under the last card for the floating button.
   list: { paddingTop: 4, paddingBottom: 96 },

@@ -1,6 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,10 +14,11 @@ import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import type { RootStackParamList } from '../../core/navigation/routes';
+import type { RootStackParamList, TabParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useLoad } from '../../core/hooks/useLoad';
 import { useMounted } from '../../core/hooks/useMounted';
+import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { OrderCard } from './OrderCard';
 import { chipLabel } from './OrdersAnswer';
 import { loadOrders } from './ordersApi';
@@ -23,17 +29,26 @@ const noCounts: ReadonlyMap<string, number> = new Map();
 export function OrdersListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const [selectedStatus, setSelectedStatus] = useState('');
-  const { data, loading, error, reload } = useLoad(() => loadOrders(selectedStatus), {
-    key: [selectedStatus],
-  });
+  const asked = useRoute<RouteProp<TabParamList, 'Orders'>>().params;
+  const [selectedStatus, setSelectedStatus] = useState(asked?.status ?? '');
+  const load = useLoad(() => loadOrders(selectedStatus), { key: [selectedStatus] });
+  const { data, loading, error, reload } = load;
   const counts = data?.statusCounts ?? noCounts;
+  useReloadOnReturn(load);
 
   // The selected chip loads again too; another one loads through the key.
   const select = (code: string) => {
     if (code === selectedStatus) void reload();
     else setSelectedStatus(code);
   };
+
+  // Opened on a filter from elsewhere (a new-order alert): as if its chip were tapped.
+  const handledRequest = useRef(asked?.request);
+  useEffect(() => {
+    if (asked === undefined || asked.request === handledRequest.current) return;
+    handledRequest.current = asked.request;
+    select(asked.status);
+  });
 
   const openOrder = async (orderId: number) => {
     await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
@@ -94,7 +109,7 @@ export function OrdersListScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chipRow: { height: 48, justifyContent: 'center' },
+  chipRow: { minHeight: 48, justifyContent: 'center' },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   list: { padding: 12, paddingTop: 4, gap: 10 },
   emptyList: { flexGrow: 1 },

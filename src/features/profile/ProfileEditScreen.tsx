@@ -8,7 +8,7 @@ import { errorText } from '../../core/errorText';
 import { fixed } from '../../core/format';
 import { logoEdge } from '../../core/photos/photoSize';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
-import { colors, fontWeights } from '../../core/theme';
+import { colors, fontWeights, buttonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import {
@@ -192,6 +192,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
         mode="outlined"
         onPress={() => void pickLogo('camera')}
         style={styles.takePhoto}
+        contentStyle={buttonTarget}
         accessibilityLabel="التقاط صورة"
       >
         التقاط صورة

@@ -11,7 +11,7 @@ import { openAppSettings } from '../../core/camera/cameraSupport';
 import { useMounted } from '../../core/hooks/useMounted';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useScreenResult } from '../../core/navigation/screenResult';
-import { colors, fontWeights } from '../../core/theme';
+import { colors, fontWeights, buttonTarget } from '../../core/theme';
 import { prepareDecoder } from './prepareDecoder';
 
 /** The codes printed on goods: EAN and UPC on retail packs, Code 128 on cartons and labels. */
@@ -86,6 +86,7 @@ export function BarcodeScannerScreen({ navigation }: Props) {
           <Button
             mode="contained"
             onPress={() => void openAppSettings?.()}
+            contentStyle={buttonTarget}
             accessibilityLabel="فتح الإعدادات"
           >
             فتح الإعدادات
