@@ -7,7 +7,7 @@ import { Button, List, Text, TextInput } from 'react-native-paper';
 import { canScanBarcodes } from '../../core/camera/cameraSupport';
 import { errorText } from '../../core/errorText';
 import { productPhotoEdge } from '../../core/photos/photoSize';
-import { colors, radius, fontWeights, buttonTarget } from '../../core/theme';
+import { colors, radius, fontWeights, buttonTarget, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
@@ -120,6 +120,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
               icon="barcode-scan"
               color={colors.brand}
               onPress={() => void scanBarcode()}
+              style={iconButtonTarget}
               accessibilityLabel="مسح الباركود"
             />
           ) : undefined
