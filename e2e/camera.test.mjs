@@ -131,10 +131,8 @@ describe('camera and photos', () => {
     await page.getByRole('switch').first().waitFor();
     await stack.hooks.clearRequests();
     await page.getByRole('button', { name: 'مسح الباركود', exact: true }).click();
-    await page.getByText('وجّه الكاميرا نحو الباركود', { exact: true }).waitFor();
-    await snap(page, 'scanner');
-
-    // The code read becomes the search, and its one product opens.
+    // The fake camera shows the code from its first frame, so the scanner may be gone before a
+    // look at it: the code read becomes the search, and its one product opens.
     await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
     await snap(page, 'scanned-detail');
     const searched = await stack.appRequests('catalog');
