@@ -33,7 +33,8 @@ function mirrorRuntimeConfig() {
 // Before Metro scans the project, so that the mirror is part of its file map (a running Metro
 // picks up a changed file when it next resolves the reader, at the latest on restart).
 mirrorRuntimeConfig();
-config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+// 'wasm': the web's barcode decoder is served as one of the app's own files (src/features/scanner).
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt', 'wasm'];
 
 // Libraries that draw MaterialCommunityIcons by name (Paper's own icons: the snack bar's close,
 // the chip's check ...) get the app's subset of it, so the full glyph map and font never ship.

@@ -71,8 +71,8 @@ function iconNamesIn(text) {
   };
   for (const m of text.matchAll(/\b\w*[iI]con\??\s*(=|:)\s*/g)) {
     const value = valueAt(text, m.index + m[0].length);
-    // `icon: IconName` and the like are types, not values.
-    if (m[1] === ':' && /^[A-Z]/.test(value)) continue;
+    // `icon: IconName` is a type, `icon: { … }` a style or an object: neither names an icon.
+    if (m[1] === ':' && /^[A-Z{]/.test(value)) continue;
     take(value);
   }
   for (const m of text.matchAll(/<AppIcon\b[\s\S]*?\bname=/g)) {

@@ -2,10 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperIconSettings } from '../core/icons/AppIcon';
 import { pageTitle } from '../core/services/pageTitle';
 import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
+import { paperIconSettings } from '../core/views/PaperIcon';
 import { trackScreenResults } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
 import { RootNavigator } from './RootNavigator';

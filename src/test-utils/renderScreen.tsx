@@ -7,12 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakeHttpClient, type FakeHttpClient, type FakeResponder } from './FakeHttpClient';
-import { paperIconSettings } from '../core/icons/AppIcon';
 import type { SupplierProfile } from '../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../core/storage/SessionStore';
 import { theme } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
+import { paperIconSettings } from '../core/views/PaperIcon';
 import {
   openForResult,
   trackScreenResults,
@@ -36,6 +36,7 @@ const routeNames: RouteName[] = [
   'PasswordChange',
   'Zones',
   'ZoneForm',
+  'BarcodeScanner',
 ];
 
 export interface RenderOptions {
@@ -45,6 +46,8 @@ export interface RenderOptions {
   supplier?: SupplierProfile;
   /** An authentication state of the test's own (one over the fake portal by default). */
   auth?: AuthProvider;
+  /** Real screens in place of stand-ins, for a flow across two screens. */
+  screens?: Partial<Record<RouteName, ComponentType<never>>>;
   /** The alerts' platform side (all in memory, alerts off, by default). */
   alertDeps?: ReturnType<typeof fakeAlertDeps>;
 }
@@ -197,7 +200,11 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
                       <Stack.Screen
                         key={name}
                         name={name}
-                        component={(name === underTest?.name ? underTest.component : Stub) as never}
+                        component={
+                          (name === underTest?.name
+                            ? underTest.component
+                            : (options.screens?.[name] ?? Stub)) as never
+                        }
                       />
                     ))}
                   </Stack.Navigator>

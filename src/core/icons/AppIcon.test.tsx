@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { IconButton, PaperProvider, Snackbar } from 'react-native-paper';
 
-import { AppIcon, paperIconSettings } from './AppIcon';
+import { paperIconSettings } from '../views/PaperIcon';
+import { AppIcon } from './AppIcon';
 import glyphMap from './glyphMap.json';
 
 const fs = require('node:fs') as typeof import('node:fs');
@@ -90,6 +91,7 @@ describe('the icon subset', () => {
     ],
     ['a type, not a name', 'interface P { icon: AppIconName; fallbackIcon?: string }', []],
     ['a size or colour', 'fallbackIconSize={28} fallbackIconColor={colors.white}', []],
+    ['a style named icon', "StyleSheet.create({ icon: { backgroundColor: 'transparent' } })", []],
   ])('the source scan finds %s', (_case, source, names) => {
     expect([...iconNamesIn(source)]).toEqual(names);
   });

@@ -1,7 +1,4 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import type { PaperProvider } from 'react-native-paper';
 
 import glyphMap from './glyphMap.json';
 
@@ -19,39 +16,3 @@ export const AppIcon = createIconSet(
 export type AppIconName = keyof typeof glyphMap;
 
 export default AppIcon;
-
-type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
-
-// Paper's own icons are decorative: it names the control around them.
-const hidden =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
-
-/** Draws the icons that Paper components ask for by name (IconButton, TextInput.Icon, Menu …). */
-function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
-  return (
-    <AppIcon
-      name={name as AppIconName}
-      color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
-      style={[
-        { transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size },
-        styles.icon,
-      ]}
-      pointerEvents="none"
-      selectable={false}
-      testID={testID}
-      {...hidden}
-    />
-  );
-}
-
-export const paperIconSettings: PaperSettings = { icon: PaperIcon };
-
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });

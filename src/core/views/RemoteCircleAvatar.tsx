@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { AppRemoteImage } from './AppRemoteImage';
+import { decorativeIconProps } from './decorativeIcon';
 
 export interface RemoteCircleAvatarProps {
   url?: string;
@@ -26,14 +27,21 @@ export function RemoteCircleAvatar({
   const size = radius * 2;
   const icon = (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
-      <AppIcon name={fallbackIcon} size={fallbackIconSize} color={fallbackIconColor} />
+      <AppIcon
+        name={fallbackIcon}
+        size={fallbackIconSize}
+        color={fallbackIconColor}
+        {...decorativeIconProps}
+      />
     </View>
   );
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
+      // A picture only when it is named; otherwise it decorates what stands beside it.
+      accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="image"
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
     >
       {url ? <AppRemoteImage url={url} width={size} height={size} fallback={icon} /> : icon}
     </View>
