@@ -7,12 +7,13 @@ import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
+import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { CenteredSpinner, ErrorView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
-import { useLoad } from '../../core/hooks/useLoad';
 import { useMounted } from '../../core/hooks/useMounted';
+import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { CatalogCard } from './CatalogCard';
 import { CatalogSearchField } from './CatalogSearchField';
 import {
@@ -21,7 +22,7 @@ import {
   toggleCatalogItem,
   type CatalogFilter,
 } from './catalogApi';
-import type { CatalogPage } from './catalogPage';
+import { catalogPageSize, type CatalogPage } from './catalogPage';
 
 type Props = { reloadCounter: number };
 
@@ -38,15 +39,18 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   const [categories, setCategories] = useState<readonly string[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
-  const { data, loading, error, reload } = useLoad<CatalogPage>(() => loadCatalog(filter), {
-    key: [filter.query, filter.category],
-    clearOnKeyChange: true,
-    // An answer without categories keeps the chips that are shown.
-    onLoaded: (page) => {
-      if (page.categories.length > 0) setCategories(page.categories);
-    },
-  });
-  const items = data?.items ?? [];
+  const { items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } =
+    usePagedLoad<CatalogPage, CatalogItem>((page) => loadCatalog(filter, page), {
+      key: [filter.query, filter.category],
+      clearOnKeyChange: true,
+      pageSize: catalogPageSize,
+      itemsOf: (page) => page.items,
+      idOf: (item) => item.id,
+      // An answer without categories keeps the chips that are shown.
+      onLoaded: (page) => {
+        if (page.categories.length > 0) setCategories(page.categories);
+      },
+    });
 
   const reset = useCallback(() => reload({ clear: true }), [reload]);
 
@@ -141,6 +145,11 @@ export function CatalogListScreen({ reloadCounter }: Props) {
         contentContainerStyle={styles.list}
         initialNumToRender={10}
         windowSize={7}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          <ListMoreFooter loading={loadingMore} error={moreError} onRetry={retryMore} />
+        }
         refreshControl={
           <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
         }

@@ -4,17 +4,18 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { orderStatusFilters } from '../../core/models/Order';
+import { orderStatusFilters, type Order } from '../../core/models/Order';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
+import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
-import { useLoad } from '../../core/hooks/useLoad';
 import { useMounted } from '../../core/hooks/useMounted';
+import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { OrderCard } from './OrderCard';
-import { chipLabel } from './OrdersAnswer';
+import { chipLabel, ordersPageSize, type OrdersAnswer } from './OrdersAnswer';
 import { loadOrders } from './ordersApi';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
@@ -24,9 +25,14 @@ export function OrdersListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
   const [selectedStatus, setSelectedStatus] = useState('');
-  const { data, loading, error, reload } = useLoad(() => loadOrders(selectedStatus), {
-    key: [selectedStatus],
-  });
+  const { data, items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } =
+    usePagedLoad<OrdersAnswer, Order>((page) => loadOrders(selectedStatus, page), {
+      key: [selectedStatus],
+      pageSize: ordersPageSize,
+      itemsOf: (answer) => answer.orders,
+      idOf: (order) => order.id,
+    });
+  // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
 
   // The selected chip loads again too; another one loads through the key.
@@ -65,15 +71,17 @@ export function OrdersListScreen() {
       <View style={styles.fill}>
         <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
           <FlatList
-            data={data?.orders ?? []}
+            data={items}
             keyExtractor={(order) => String(order.id)}
             renderItem={({ item }) => (
               <OrderCard order={item} onPress={() => void openOrder(item.id)} />
             )}
-            contentContainerStyle={[
-              styles.list,
-              (data?.orders.length ?? 0) === 0 && styles.emptyList,
-            ]}
+            contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              <ListMoreFooter loading={loadingMore} error={moreError} onRetry={retryMore} />
+            }
             ListEmptyComponent={
               <View style={styles.empty}>
                 <MaterialCommunityIcons name="receipt-text-outline" size={48} color={colors.grey} />
