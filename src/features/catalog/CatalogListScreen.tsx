@@ -11,6 +11,7 @@ import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { CenteredSpinner, ErrorView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
+import { useShownOnce } from '../../core/navigation/useShownOnce';
 import { useAction } from '../../core/hooks/useAction';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePagedLoad } from '../../core/hooks/usePagedLoad';
@@ -34,6 +35,7 @@ const keyOf = (item: CatalogItem, index: number) => `${item.id}-${index}`;
 export function CatalogListScreen({ reloadCounter }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
+  const shown = useShownOnce();
   const { perform } = useAction();
   const [filter, setFilter] = useState<CatalogFilter>({ query: '', category: '' });
   const [categories, setCategories] = useState<readonly string[]>([]);
@@ -131,6 +133,9 @@ export function CatalogListScreen({ reloadCounter }: Props) {
     [onOpen, onToggle, onEdit, onDelete],
   );
 
+  // Loaded at once, but drawn only when first shown: the tab in front paints first.
+  if (!shown) return <View style={styles.screen} />;
+
   let body;
   if (loading && items.length === 0) {
     body = <CenteredSpinner />;
@@ -144,7 +149,8 @@ export function CatalogListScreen({ reloadCounter }: Props) {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         initialNumToRender={10}
-        windowSize={7}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={

@@ -12,6 +12,7 @@ import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
+import { useShownOnce } from '../../core/navigation/useShownOnce';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { OrderCard } from './OrderCard';
@@ -24,6 +25,7 @@ const noCounts: ReadonlyMap<string, number> = new Map();
 export function OrdersListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
+  const shown = useShownOnce();
   const [selectedStatus, setSelectedStatus] = useState('');
   const { data, items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } =
     usePagedLoad<OrdersAnswer, Order>((page) => loadOrders(selectedStatus, page), {
@@ -45,6 +47,9 @@ export function OrdersListScreen() {
     await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
     if (isMounted()) await reload();
   };
+
+  // Loaded at once, but drawn only when first shown: the tab in front paints first.
+  if (!shown) return <View style={styles.fill} />;
 
   return (
     <View style={styles.fill}>
@@ -77,6 +82,10 @@ export function OrdersListScreen() {
               <OrderCard order={item} onPress={() => void openOrder(item.id)} />
             )}
             contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
+            // A phone screen holds about six cards: draw a few screens' worth, not 21.
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
             onEndReached={loadMore}
             onEndReachedThreshold={0.5}
             ListFooterComponent={
