@@ -1,5 +1,13 @@
 // Starts the local portal (with test hooks) serving a copy of the web build, and a headless
 // chromium, for one browser test file. Every test resets the portal's data first.
+//
+//   describe('…', () => {
+//     const stack = useStack();
+//     test('…', async () => {
+//       const page = await stack.openApp();
+//       await signInToShell(page, 'الطلبات');
+//       await stack.waitForRequests((log) => log.find((r) => r.action === 'orders'));
+//       await snap(page, 'orders-list');
 import assert from 'node:assert/strict';
 import { execSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,13 +18,13 @@ import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The portal's sources the suite runs or borrows (TypeScript, run through tsx).
 const portalMain = path.join(root, 'portal/src/main.ts');
-const portalPng = () => tsImport(path.join(root, 'portal/src/png.ts'), import.meta.url);
+const portalPng = async () =>
+  (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src/png.ts'), import.meta.url);
 
 // Each test file keeps its screenshots in a folder of its own name (node --test runs every
 // file in a process of its own).
@@ -62,7 +70,7 @@ async function waitForPortal(url, child) {
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error('portal did not start in 30 s');
 }
@@ -166,14 +174,18 @@ async function startStack() {
     }
   }
 
-  /** A fresh page on fresh data, with the app loaded. */
-  async function openApp() {
+  /**
+   * A fresh page on fresh data, with the app loaded; `textScale` draws every text that many
+   * times larger (see `scaleTextScript`).
+   */
+  async function openApp({ textScale } = {}) {
     await hooks.reset();
     for (const page of context.pages()) await page.close();
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     page.errors = errors;
+    if (textScale !== undefined) await page.addInitScript(scaleTextScript, textScale);
     await page.goto(baseUrl);
     return page;
   }
@@ -198,6 +210,55 @@ async function startStack() {
     openApp,
     stop,
     portalLog: () => log,
+  };
+}
+
+/**
+ * Large text as a phone draws it: the system's font scale multiplies the size and line height
+ * of every text, but not of icons (the icon set turns font scaling off). The web build writes
+ * sizes in px, which the browser's own text-size setting leaves alone, so the page's styles
+ * are rewritten as they are set: inline styles through the style object's properties, the
+ * build's style classes through `insertRule`. Sizes become `calc(N px * var(--text-scale))`;
+ * an element in an icon font sets the factor back to 1 for itself.
+ */
+function scaleTextScript(factor) {
+  const scaled = (value) =>
+    /^-?[\d.]+px$/.test(value) ? `calc(${value} * var(--text-scale, ${factor}))` : value;
+  const withPx = (value) => (typeof value === 'number' ? `${value}px` : String(value));
+  const proto = CSSStyleDeclaration.prototype;
+  for (const [property, css] of [
+    ['fontSize', 'font-size'],
+    ['lineHeight', 'line-height'],
+  ]) {
+    Object.defineProperty(proto, property, {
+      configurable: true,
+      get() {
+        return this.getPropertyValue(css);
+      },
+      set(value) {
+        this.setProperty(css, scaled(withPx(value)));
+      },
+    });
+  }
+  Object.defineProperty(proto, 'fontFamily', {
+    configurable: true,
+    get() {
+      return this.getPropertyValue('font-family');
+    },
+    set(value) {
+      this.setProperty('font-family', String(value));
+      if (/material|ionicons|feather|fontawesome/i.test(String(value))) {
+        this.setProperty('--text-scale', '1');
+      }
+    },
+  });
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (rule, index) {
+    const text = String(rule).replace(
+      /(font-size|line-height):\s*(-?[\d.]+px)/g,
+      (_, name, value) => `${name}:${scaled(value)}`,
+    );
+    return insertRule.call(this, text, index);
   };
 }
 

@@ -1,29 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { assertNoPageErrors, shown, signIn, snap, startStack, until } from './harness.mjs';
+import { shown, signInToShell, snap, until, useStack } from './harness.mjs';
 
 const timeoutText = 'انتهت مهلة الاتصال بالخادم. تحقق من الاتصال وحاول مجدداً.';
 
 describe('a portal that goes silent', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  afterEach(() => assertNoPageErrors(stack));
+  const stack = useStack();
 
   test('the dashboard gives up after 30 s with the retry button, and the retry loads', async () => {
     const page = await stack.openApp();
     await page.clock.install();
     // Held back far longer than the test runs; the app's clock is what runs out.
     await stack.hooks.delay('dashboard', 120_000);
-    await signIn(page);
-    await page.getByText('لوحة التحكم').first().waitFor();
-    const dashboardSent = async () =>
-      (await stack.hooks.requests()).filter((r) => r.action === 'dashboard').length;
+    await signInToShell(page);
+    const dashboardSent = async () => (await stack.appRequests('dashboard')).length;
     await until(dashboardSent, 1, { message: 'the dashboard is asked for once' });
 
     const retry = shown(page.getByRole('button', { name: 'إعادة المحاولة' }));
@@ -35,7 +26,7 @@ describe('a portal that goes silent', () => {
     await page.clock.runFor(1_000);
     await retry.waitFor({ timeout: 5_000 });
     await shown(page.getByText(timeoutText)).waitFor();
-    await snap(page, 'dashboard-timeout');
+    await snap(page, 'dashboard-gave-up');
 
     await stack.hooks.delay('dashboard', 0);
     await retry.click();

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors, fontWeights } from '../core/theme';
+import { ContentColumn, contentMaxWidth } from '../core/views/ContentColumn';
 import { useSnackInset } from '../core/views/SnackHost';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/CatalogTab';
@@ -11,6 +12,7 @@ import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
+import { badgeFit } from './webLayout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -65,6 +67,10 @@ const tabs: {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>{children}</ContentColumn>
+);
+
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
   const { pendingOrders } = useAuth();
@@ -72,6 +78,7 @@ export function MainShell() {
 
   return (
     <Tab.Navigator
+      screenLayout={columnLayout}
       screenOptions={{
         ...headerOptions,
         lazy: false,
@@ -79,7 +86,7 @@ export function MainShell() {
         tabBarInactiveTintColor: colors.grey,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
-        tabBarBadgeStyle: styles.badge,
+        tabBarBadgeStyle: [styles.badge, badgeFit],
       }}
     >
       {tabs.map((tab) => (
@@ -108,13 +115,26 @@ export function MainShell() {
 }
 
 const styles = StyleSheet.create({
+  // In the content's column on wide windows; at least 64 high, taller when large text needs it.
   bar: {
     backgroundColor: colors.white,
     elevation: 8,
-    height: 64,
+    height: 'auto',
+    minHeight: 64,
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
     paddingBottom: 0,
     paddingTop: 0,
   },
   label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
-  badge: { ...fontWeights.semiBold, fontSize: 11, lineHeight: 16 },
+  // Grows with its text rather than cutting it.
+  badge: {
+    ...fontWeights.semiBold,
+    fontSize: 11,
+    lineHeight: 16,
+    height: 'auto',
+    minHeight: 18,
+    paddingVertical: 1,
+  },
 });

@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../core/theme';
+import { colors, iconButtonTarget } from '../core/theme';
 
 import type { RootStackParamList } from '../core/navigation/routes';
+import { ContentColumn } from '../core/views/ContentColumn';
 import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
 import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
 import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';
@@ -14,16 +16,24 @@ import { ProfileScreen } from '../features/profile/ProfileScreen';
 import { ZoneFormScreen } from '../features/zones/ZoneFormScreen';
 import { ZonesScreen } from '../features/zones/ZonesScreen';
 import { AuthWrapper } from './AuthWrapper';
+import { headerLayout } from './webLayout';
 import { headerOptions } from './headerOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <ContentColumn>{children}</ContentColumn>
+);
+const fullWidth = ({ children }: { children: ReactNode }) => <>{children}</>;
 
 /** The navigation stack: the root switch below, every other screen pushed above it. */
 export function RootNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={columnLayout}
       screenOptions={({ navigation }) => ({
         ...headerOptions,
+        ...headerLayout,
         contentStyle: { backgroundColor: colors.screenBackground },
         // The toolkit's own back button is named in English; this one points the Arabic way back.
         headerLeft: ({ canGoBack }) =>
@@ -38,7 +48,13 @@ export function RootNavigator() {
           ) : null,
       })}
     >
-      <Stack.Screen name="Root" component={AuthWrapper} options={{ headerShown: false }} />
+      {/* The shell and the login screen lay out their own columns. */}
+      <Stack.Screen
+        name="Root"
+        component={AuthWrapper}
+        options={{ headerShown: false }}
+        layout={fullWidth}
+      />
       <Stack.Screen name="CatalogDetail" component={CatalogDetailScreen} options={{ title: '' }} />
       <Stack.Screen name="CatalogForm" component={CatalogFormScreen} options={{ title: '' }} />
       <Stack.Screen
@@ -64,5 +80,5 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  back: { marginStart: -8, marginEnd: 8 },
+  back: { ...iconButtonTarget, marginStart: -8, marginEnd: 4 },
 });

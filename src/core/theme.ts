@@ -64,6 +64,18 @@ const webRtl: TextStyle =
 /** Text that holds Latin content (e-mail, codes, dates, addresses). */
 export const ltrText: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
 
+/**
+ * The least width and height of anything that takes a tap: 44 points on iOS, 48 dp on Android.
+ * Where the drawing is smaller, the pressable box around it still measures this much.
+ */
+export const touchTarget = 48;
+
+/** Style of a toolkit icon button whose own box is a full touch target. */
+export const iconButtonTarget = { width: touchTarget, height: touchTarget, margin: 0 } as const;
+
+/** Content style of a toolkit text button whose own box is a full touch target. */
+export const buttonTarget = { minHeight: touchTarget, minWidth: 64 } as const;
+
 function schemeFromSeed(seed: string): MD3Theme['colors'] {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
   const c = (role: { getArgb: (s: SchemeTonalSpot) => number }) =>

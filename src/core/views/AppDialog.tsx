@@ -1,5 +1,11 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +32,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   return (
     <Portal>
       <Modal
@@ -39,7 +46,8 @@ export function AppDialog({
           {
             borderRadius: 7 * theme.roundness,
             backgroundColor: theme.colors.elevation.level3,
-            marginHorizontal: Math.max(left, right, 26),
+            // At most `dialogMaxWidth` wide, centred, on wide windows.
+            marginHorizontal: Math.max(left, right, 26, (width - dialogMaxWidth) / 2),
           },
           style,
         ]}
@@ -53,6 +61,8 @@ export function AppDialog({
     </Portal>
   );
 }
+
+const dialogMaxWidth = 560;
 
 const styles = StyleSheet.create({
   container: {

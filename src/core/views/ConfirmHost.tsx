@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, buttonTarget } from '../theme';
 import { AppDialog } from './AppDialog';
 
 export interface ConfirmRequest {
@@ -53,10 +53,15 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
             <Text variant="bodyMedium">{shown.open ? shown.request.message : ''}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => close(false)} accessibilityLabel="إلغاء">
+            <Button
+              contentStyle={buttonTarget}
+              onPress={() => close(false)}
+              accessibilityLabel="إلغاء"
+            >
               إلغاء
             </Button>
             <Button
+              contentStyle={buttonTarget}
               onPress={() => close(true)}
               textColor={colors.danger}
               accessibilityLabel={shown.request.confirmLabel}

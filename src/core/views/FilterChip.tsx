@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fontWeights } from '../theme';
+import { colors, fontWeights, touchTarget } from '../theme';
 
 interface Props {
   label: string;
@@ -22,46 +22,59 @@ interface Props {
 export function FilterChip({ label, selected, onPress, selectedLook = 'check' }: Props) {
   const solid = selectedLook === 'solid';
   return (
+    // The pressable box is a full touch target; the chip is drawn smaller inside it.
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={selected}
-      style={({ pressed }) => [
-        styles.chip,
-        solid ? styles.solidChip : styles.checkChip,
-        selected && (solid ? styles.solidSelected : styles.checkSelected),
-        pressed && !selected && styles.pressed,
-      ]}
+      style={styles.target}
     >
-      {selected && !solid ? (
-        <MaterialCommunityIcons name="check" size={18} color={colors.brand} />
-      ) : null}
-      <Text
-        variant="labelLarge"
-        numberOfLines={1}
-        style={[
-          fontWeights.semiBold,
-          selected ? (solid ? styles.solidSelectedText : styles.checkSelectedText) : styles.text,
-        ]}
-      >
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            solid ? styles.solidChip : styles.checkChip,
+            selected && (solid ? styles.solidSelected : styles.checkSelected),
+            pressed && !selected && styles.pressed,
+          ]}
+        >
+          {selected && !solid ? (
+            <MaterialCommunityIcons name="check" size={18} color={colors.brand} />
+          ) : null}
+          <Text
+            variant="labelLarge"
+            style={[
+              fontWeights.semiBold,
+              selected
+                ? solid
+                  ? styles.solidSelectedText
+                  : styles.checkSelectedText
+                : styles.text,
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  checkChip: { gap: 4, height: 34, paddingHorizontal: 12 },
-  solidChip: { height: 32, paddingHorizontal: 14 },
+  // Heights grow with the text.
+  checkChip: { gap: 4, minHeight: 34, paddingHorizontal: 12 },
+  solidChip: { minHeight: 32, paddingHorizontal: 14 },
   checkSelected: { backgroundColor: colors.brandPale, borderColor: colors.brandPale },
   solidSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
   pressed: { backgroundColor: colors.lightGrey },

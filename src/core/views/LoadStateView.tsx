@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, buttonTarget } from '../theme';
 
 export function CenteredSpinner() {
   return (
@@ -28,6 +28,7 @@ export function ErrorView({ message, onRetry, icon }: ErrorViewProps) {
         {message}
       </Text>
       <Button
+        contentStyle={buttonTarget}
         mode="contained"
         onPress={onRetry}
         style={styles.retry}

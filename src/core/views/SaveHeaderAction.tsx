@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, iconButtonTarget } from '../theme';
 
 interface Props {
   saving: boolean;
@@ -18,7 +18,13 @@ export function SaveHeaderAction({ saving, onPress }: Props) {
     );
   }
   return (
-    <IconButton icon="check" iconColor={colors.white} accessibilityLabel="حفظ" onPress={onPress} />
+    <IconButton
+      icon="check"
+      iconColor={colors.white}
+      accessibilityLabel="حفظ"
+      onPress={onPress}
+      style={iconButtonTarget}
+    />
   );
 }
 

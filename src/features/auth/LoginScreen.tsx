@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openUrl } from '../../core/openUrl';
-import { colors, fontWeights } from '../../core/theme';
+import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { ErrorBanner } from '../../core/views/ErrorBanner';
 import { useSave } from '../../core/hooks/useSave';
@@ -98,6 +98,7 @@ export function LoginScreen() {
                 <TextInput.Icon
                   icon={obscured ? 'eye-outline' : 'eye-off-outline'}
                   onPress={() => setObscured((o) => !o)}
+                  style={iconButtonTarget}
                   accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
                 />
               }
@@ -118,6 +119,7 @@ export function LoginScreen() {
             <View style={styles.register}>
               <Text variant="bodyMedium">ليس لديك حساب؟</Text>
               <Button
+                contentStyle={buttonTarget}
                 mode="text"
                 textColor={colors.brand}
                 accessibilityLabel="سجّل من هنا"

@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Menu, Switch, Text } from 'react-native-paper';
+import { Card, IconButton, Menu, Text } from 'react-native-paper';
 
 import { money } from '../../core/format';
 import type { CatalogItem } from '../../core/models/CatalogItem';
-import { colors, radius, fontWeights } from '../../core/theme';
+import { colors, radius, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
+import { AppSwitch } from '../../core/views/AppSwitch';
 
 export interface CatalogCardProps {
   item: CatalogItem;
@@ -75,11 +76,11 @@ export const CatalogCard = memo(function CatalogCard({
             )}
           </View>
           <View style={styles.texts}>
-            <Text variant="titleSmall" numberOfLines={1} style={fontWeights.semiBold}>
+            <Text variant="titleSmall" style={fontWeights.semiBold}>
               {item.displayName}
             </Text>
             {item.displayCategory !== undefined ? (
-              <Text variant="bodySmall" style={styles.category} numberOfLines={1}>
+              <Text variant="bodySmall" style={styles.category}>
                 {item.displayCategory}
               </Text>
             ) : null}
@@ -89,10 +90,9 @@ export const CatalogCard = memo(function CatalogCard({
           </View>
         </Pressable>
         <View style={styles.actions}>
-          <Switch
+          <AppSwitch
             value={item.isActive}
             onValueChange={() => onToggle(item)}
-            color={colors.brand}
             accessibilityLabel={`تفعيل ${item.displayName}`}
           />
           {menuOpenings > 0 ? (
@@ -164,6 +164,6 @@ const styles = StyleSheet.create({
   category: { color: colors.greyText },
   price: { ...fontWeights.semiBold, color: colors.brand },
   actions: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  menuButton: { margin: 0 },
+  menuButton: iconButtonTarget,
   danger: { color: colors.danger },
 });

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { CatalogItem } from '../../core/models/CatalogItem';
-import { colors, fontWeights } from '../../core/theme';
+import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useScreenResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
+import { AppSwitch } from '../../core/views/AppSwitch';
 import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
 import { catalogDetailRows } from './catalogDetailRows';
 
@@ -48,6 +49,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
       headerRight: () => (
         <View style={styles.actions}>
           <IconButton
+            style={iconButtonTarget}
             icon="pencil"
             iconColor={colors.white}
             accessibilityLabel="تعديل"
@@ -58,6 +60,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
             }
           />
           <IconButton
+            style={iconButtonTarget}
             icon="delete-outline"
             iconColor={colors.white}
             accessibilityLabel="حذف"
@@ -92,10 +95,9 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
           {busy ? (
             <ActivityIndicator color={colors.brand} size={24} accessibilityLabel="جارٍ التحديث" />
           ) : (
-            <Switch
+            <AppSwitch
               value={item.isActive}
               onValueChange={() => void toggle()}
-              color={colors.brand}
               accessibilityLabel="المنتج نشط"
             />
           )}

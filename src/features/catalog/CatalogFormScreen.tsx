@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { List, Switch, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/errorText';
 import { colors, radius, fontWeights } from '../../core/theme';
@@ -15,6 +15,7 @@ import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useSave } from '../../core/hooks/useSave';
+import { AppSwitch } from '../../core/views/AppSwitch';
 import {
   catalogFieldSpecs,
   catalogSaveFields,
@@ -138,12 +139,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
         titleStyle={fontWeights.semiBold}
         style={styles.switchLine}
         right={() => (
-          <Switch
-            value={isActive}
-            onValueChange={setIsActive}
-            color={colors.brand}
-            accessibilityLabel="المنتج نشط"
-          />
+          <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
         )}
       />
     </FormScrollView>

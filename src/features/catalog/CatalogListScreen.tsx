@@ -206,7 +206,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  chips: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   fill: { flex: 1 },
   // Room under the last card for the floating button.
   list: { paddingTop: 4, paddingBottom: 96 },

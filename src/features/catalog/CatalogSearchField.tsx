@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors, radius, fontWeights } from '../../core/theme';
+import { colors, radius, fontWeights, iconButtonTarget } from '../../core/theme';
 
 interface Props {
   value: string;
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { margin: 0 },
+  clear: iconButtonTarget,
 });

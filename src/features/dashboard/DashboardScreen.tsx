@@ -7,6 +7,7 @@ import { fixed, money } from '../../core/format';
 import type { DashboardData, DashboardRating } from '../../core/models/Dashboard';
 import type { Order } from '../../core/models/Order';
 import { colors, radius, fontWeights } from '../../core/theme';
+import { AmountText } from '../../core/views/AmountText';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import { StatusBadge } from '../../core/views/StatusBadge';
@@ -120,15 +121,10 @@ function FigureCard({ figure }: { figure: Figure }) {
   return (
     <View style={styles.figure}>
       <MaterialCommunityIcons name={figure.icon} size={26} color={figure.color} />
-      <Text
-        variant="titleLarge"
-        style={[fontWeights.bold, { color: figure.color }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <AmountText variant="titleLarge" style={[fontWeights.bold, { color: figure.color }]}>
         {figure.value}
-      </Text>
-      <Text variant="bodySmall" style={styles.greyText} numberOfLines={1}>
+      </AmountText>
+      <Text variant="bodySmall" style={styles.greyText}>
         {figure.label}
       </Text>
     </View>
@@ -140,9 +136,9 @@ function RatingCard({ rating }: { rating: DashboardRating }) {
     <View style={styles.rating}>
       <MaterialCommunityIcons name="star" size={36} color={colors.amber} />
       <View>
-        <Text variant="headlineSmall" style={fontWeights.bold}>
+        <AmountText variant="headlineSmall" style={fontWeights.bold}>
           {rating.avgRating === undefined ? '-' : fixed(rating.avgRating, 1)}
-        </Text>
+        </AmountText>
         <Text variant="bodySmall" style={styles.greyText}>
           {`من ${fixed(rating.count, 0)} تقييم`}
         </Text>
@@ -155,18 +151,18 @@ function RecentOrderRow({ order }: { order: Order }) {
   return (
     <View style={styles.order}>
       <View style={styles.orderStart}>
-        <Text variant="titleSmall" style={fontWeights.semiBold} numberOfLines={1}>
+        <Text variant="titleSmall" style={fontWeights.semiBold}>
           {order.orderNumber ?? `#${fixed(order.id, 0)}`}
         </Text>
-        <Text variant="bodySmall" style={styles.greyText} numberOfLines={1}>
+        <Text variant="bodySmall" style={styles.greyText}>
           {order.companyName ?? ''}
         </Text>
       </View>
       <View style={styles.orderEnd}>
         <StatusBadge status={order.status} />
-        <Text variant="bodySmall" style={fontWeights.semiBold}>
+        <AmountText variant="bodySmall" style={fontWeights.semiBold}>
           {money(order.totalAmount, 2)}
-        </Text>
+        </AmountText>
       </View>
     </View>
   );
@@ -190,8 +186,10 @@ const styles = StyleSheet.create({
     ...card,
     flexBasis: '46%',
     flexGrow: 1,
-    height: 110,
+    // 110 high, taller when large text needs it.
+    minHeight: 110,
     padding: 14,
+    gap: 4,
     justifyContent: 'space-between',
   },
   greyText: { color: colors.greyText },

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { fixed, money } from '../../core/format';
 import type { Order } from '../../core/models/Order';
 import { colors, ltrText, radius, fontWeights } from '../../core/theme';
+import { AmountText } from '../../core/views/AmountText';
 import { StatusBadge } from '../../core/views/StatusBadge';
 import { orderDate } from './OrdersAnswer';
 
@@ -23,14 +24,14 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.line}>
-        <Text variant="titleSmall" style={[fontWeights.bold, styles.grow]} numberOfLines={1}>
+        <Text variant="titleSmall" style={[fontWeights.bold, styles.grow]}>
           {title}
         </Text>
         <StatusBadge status={order.status} />
       </View>
       <View style={styles.line}>
         <MaterialCommunityIcons name="domain" size={16} color={colors.grey} />
-        <Text variant="bodyMedium" style={[styles.grey, styles.grow]} numberOfLines={1}>
+        <Text variant="bodyMedium" style={[styles.grey, styles.grow]}>
           {order.companyName ?? ''}
         </Text>
       </View>
@@ -39,9 +40,9 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
           {orderDate(order.createdAt)}
         </Text>
         <View style={styles.grow} />
-        <Text variant="titleSmall" style={[fontWeights.bold, styles.total]}>
+        <AmountText variant="titleSmall" style={[fontWeights.bold, styles.total]}>
           {money(order.totalAmount, 2)}
-        </Text>
+        </AmountText>
       </View>
       {order.status === 'pending' ? (
         <View style={styles.pending}>

@@ -12,7 +12,8 @@ import {
   type OrderItem,
 } from '../../core/models/Order';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
-import { colors, ltrText, radius, fontWeights } from '../../core/theme';
+import { colors, ltrText, radius, fontWeights, iconButtonTarget } from '../../core/theme';
+import { AmountText } from '../../core/views/AmountText';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useScreenResult } from '../../core/navigation/screenResult';
@@ -69,6 +70,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
       headerRight: invoiceUrl
         ? () => (
             <IconButton
+              style={iconButtonTarget}
               icon="receipt"
               iconColor={colors.white}
               accessibilityLabel="فتح الفاتورة"
@@ -209,7 +211,14 @@ function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
         row.divider ? (
           <Divider key={index} style={styles.divider} />
         ) : (
-          <Row key={index} label={row.label} value={row.value} bold={row.bold} ltr={row.ltr} />
+          <Row
+            key={index}
+            label={row.label}
+            value={row.value}
+            bold={row.bold}
+            ltr={row.ltr}
+            amount={row.amount}
+          />
         ),
       )}
     </View>
@@ -221,21 +230,23 @@ interface RowProps {
   value: string;
   bold?: boolean;
   ltr?: boolean;
+  amount?: boolean;
 }
 
-function Row({ label, value, bold = false, ltr = false }: RowProps) {
+function Row({ label, value, bold = false, ltr = false, amount = false }: RowProps) {
+  const ValueText = amount ? AmountText : Text;
   return (
     <View style={styles.row}>
       <Text variant="bodySmall" style={[styles.grey, styles.rowLabel]}>
         {label}
       </Text>
       <View style={styles.grow}>
-        <Text
+        <ValueText
           variant="bodyMedium"
           style={[bold ? fontWeights.bold : fontWeights.semiBold, ltr && styles.ltrStart]}
         >
           {value}
-        </Text>
+        </ValueText>
       </View>
     </View>
   );
@@ -254,9 +265,9 @@ function ItemRow({ item }: { item: OrderItem }) {
           {itemDetails(item)}
         </Text>
       </View>
-      <Text variant="titleSmall" style={fontWeights.bold}>
+      <AmountText variant="titleSmall" style={fontWeights.bold}>
         {money(item.total, 3)}
-      </Text>
+      </AmountText>
     </View>
   );
 }
@@ -294,8 +305,8 @@ const styles = StyleSheet.create({
   rowLabel: { width: 120 },
   grey: { color: colors.greyText },
   divider: { marginVertical: 6 },
-  heading: { marginTop: 8, marginBottom: -4 },
-  item: { ...card, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  heading: { marginTop: 8 },
+  item: { ...card, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
   bottomBar: {
     backgroundColor: colors.white,
     borderTopWidth: 1,

@@ -111,7 +111,7 @@ export function OrdersListScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chipRow: { height: 48, justifyContent: 'center' },
+  chipRow: { minHeight: 48, justifyContent: 'center' },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   list: { padding: 12, paddingTop: 4, gap: 10 },
   emptyList: { flexGrow: 1 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { transitionActionLabel, transitionRequiresReason } from '../../core/models/Order';
-import { colors, radius, fontWeights } from '../../core/theme';
+import { colors, radius, fontWeights, buttonTarget } from '../../core/theme';
 import { AppDialog } from '../../core/views/AppDialog';
 
 interface StatusDialogProps {
@@ -66,10 +66,16 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onCancel} textColor={colors.darkGrey} accessibilityLabel="إلغاء">
+        <Button
+          contentStyle={buttonTarget}
+          onPress={onCancel}
+          textColor={colors.darkGrey}
+          accessibilityLabel="إلغاء"
+        >
           إلغاء
         </Button>
         <Button
+          contentStyle={buttonTarget}
           mode="contained"
           buttonColor={colors.brand}
           textColor={colors.white}

@@ -30,6 +30,8 @@ export interface InfoRow {
   bold?: boolean;
   /** Latin content (a phone number) that runs left to right. */
   ltr?: boolean;
+  /** An amount: a left-to-right run in the page's alignment. */
+  amount?: boolean;
   /** A divider line drawn in place of a row. */
   divider?: boolean;
 }
@@ -46,15 +48,15 @@ export function customerRows(order: Order): InfoRow[] {
 export function summaryRows(order: Order): InfoRow[] {
   const rows: InfoRow[] = [];
   if (order.subtotal !== undefined)
-    rows.push({ label: 'المجموع الفرعي', value: money(order.subtotal, 3) });
+    rows.push({ label: 'المجموع الفرعي', value: money(order.subtotal, 3), amount: true });
   if (order.deliveryFee !== undefined)
-    rows.push({ label: 'رسوم التوصيل', value: money(order.deliveryFee, 3) });
+    rows.push({ label: 'رسوم التوصيل', value: money(order.deliveryFee, 3), amount: true });
   if (order.taxAmount !== undefined)
-    rows.push({ label: 'الضريبة', value: money(order.taxAmount, 3) });
+    rows.push({ label: 'الضريبة', value: money(order.taxAmount, 3), amount: true });
   if (order.discountAmount !== undefined && order.discountAmount > 0)
-    rows.push({ label: 'الخصم', value: `-${money(order.discountAmount, 3)}` });
+    rows.push({ label: 'الخصم', value: `-${money(order.discountAmount, 3)}`, amount: true });
   rows.push({ label: '', value: '', divider: true });
-  rows.push({ label: 'الإجمالي', value: money(order.totalAmount, 3), bold: true });
+  rows.push({ label: 'الإجمالي', value: money(order.totalAmount, 3), bold: true, amount: true });
   return rows;
 }
 

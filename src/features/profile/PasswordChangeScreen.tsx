@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
-import { colors, fontWeights } from '../../core/theme';
+import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import type { ScreenProps } from '../../core/navigation/routes';
@@ -86,7 +86,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
         label={label}
         value={texts[key]}
         onChangeText={(text) => setTexts((t) => ({ ...t, [key]: text }))}
-        ltrField
+        ltr
         secureTextEntry={!visible}
         autoComplete={key === 'currentPassword' ? 'current-password' : 'new-password'}
         error={fieldErrors[key]}
@@ -94,6 +94,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
           <TextInput.Icon
             icon={visible ? 'eye-off-outline' : 'eye-outline'}
             onPress={() => setShown((s) => ({ ...s, [key]: !visible }))}
+            style={iconButtonTarget}
             accessibilityLabel={`${visible ? 'إخفاء' : 'إظهار'} ${label}`}
           />
         }

@@ -5,7 +5,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { fixed, money } from '../../core/format';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
-import { colors, fontWeights } from '../../core/theme';
+import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
@@ -96,6 +96,7 @@ export function ProfileScreen({ navigation }: Props) {
       headerRight: hasProfile
         ? () => (
             <IconButton
+              style={iconButtonTarget}
               icon="pencil"
               iconColor={colors.white}
               accessibilityLabel="تعديل"

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/api/JsonMap';
 import { fixed } from '../../core/format';
@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
 import { useSave } from '../../core/hooks/useSave';
+import { AppSwitch } from '../../core/views/AppSwitch';
 import { saveZone } from './zonesApi';
 
 export interface ZoneTexts {
@@ -121,12 +122,7 @@ export function ZoneFormScreen({ navigation, route }: Props) {
         <Text variant="bodyLarge" style={[styles.switchLabel, fontWeights.semiBold]}>
           المنطقة نشطة
         </Text>
-        <Switch
-          value={isActive}
-          onValueChange={setIsActive}
-          color={colors.brand}
-          accessibilityLabel="المنطقة نشطة"
-        />
+        <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنطقة نشطة" />
       </View>
     </FormScrollView>
   );

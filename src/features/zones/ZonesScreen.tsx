@@ -5,7 +5,7 @@ import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
 
 import { fixed, money } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
-import { colors, fontWeights } from '../../core/theme';
+import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
@@ -90,12 +90,14 @@ export function ZonesScreen({ navigation }: Props) {
           </View>
           <View style={styles.cardActions}>
             <IconButton
+              style={iconButtonTarget}
               icon="pencil"
               iconColor={colors.brand}
               accessibilityLabel={`تعديل ${zone.zoneName}`}
               onPress={() => void openForm(zone)}
             />
             <IconButton
+              style={iconButtonTarget}
               icon="delete"
               iconColor={colors.danger}
               accessibilityLabel={`حذف ${zone.zoneName}`}
@@ -127,6 +129,7 @@ export function ZonesScreen({ navigation }: Props) {
               لا توجد مناطق توصيل
             </Text>
             <Button
+              contentStyle={buttonTarget}
               mode="contained"
               icon="plus"
               onPress={() => void openForm()}

@@ -1,0 +1,290 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { backButton, signInToShell, snap, useStack } from './harness.mjs';
+
+const phone = { width: 412, height: 860 };
+const small = { width: 360, height: 640 };
+const wide = { width: 1280, height: 800 };
+
+/**
+ * Texts drawn outside their own box or outside a box around them (up to the nearest scroll
+ * view, along the axes it does not scroll; a box placed absolutely ends the walk). Each finding
+ * names the text and how far it runs over.
+ */
+function clippedTexts(page) {
+  return page.evaluate(() => {
+    const shown = (el) =>
+      el.closest('[aria-hidden="true"]') === null && el.getClientRects().length > 0;
+    const iconFont = (el) => /material|ionicons/i.test(getComputedStyle(el).fontFamily);
+    const texts = [...document.querySelectorAll('body *')].filter(
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '') &&
+        shown(el) &&
+        !iconFont(el),
+    );
+    const found = [];
+    for (const el of texts) {
+      const name = el.textContent.trim().slice(0, 40);
+      // Cut short in its own box: a line ellipsized, or lines beyond a clamp (the face's
+      // accents standing above a line's height are not counted).
+      const style = getComputedStyle(el);
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const cutX = style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      const cutY =
+        style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + lineHeight / 2;
+      if (cutX || cutY) {
+        found.push(
+          `${name}: its text needs ${el.scrollWidth}×${el.scrollHeight}, has ${el.clientWidth}×${el.clientHeight}`,
+        );
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      for (let node = el; node.parentElement && node !== document.body; node = node.parentElement) {
+        if (['absolute', 'fixed'].includes(getComputedStyle(node).position)) break;
+        const parent = node.parentElement;
+        const style = getComputedStyle(parent);
+        const scrolls = (axis) => ['auto', 'scroll'].includes(style[`overflow${axis}`]);
+        const outer = parent.getBoundingClientRect();
+        const overX = !scrolls('X') && (box.left < outer.left - 1 || box.right > outer.right + 1);
+        const overY = !scrolls('Y') && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1);
+        if (overX || overY) {
+          found.push(
+            `${name}: ${Math.round(box.width)}×${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)} runs out of ${Math.round(outer.width)}×${Math.round(outer.height)} at ${Math.round(outer.left)},${Math.round(outer.top)}`,
+          );
+          break;
+        }
+        if (scrolls('X') || scrolls('Y')) break;
+      }
+    }
+    return found;
+  });
+}
+
+/** Every control shown and enabled, with its box (dialog backdrops left out). */
+function controls(page) {
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input',
+      'textarea',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="menuitem"]',
+      '[role="combobox"]',
+    ].join(',');
+    return [...document.querySelectorAll(selector)]
+      .filter(
+        (el) =>
+          el.closest('[aria-hidden="true"]') === null &&
+          el.getClientRects().length > 0 &&
+          !el.disabled &&
+          el.getAttribute('aria-disabled') !== 'true' &&
+          !/^إغلاق (الحوار|القائمة)$/.test(el.getAttribute('aria-label') ?? ''),
+      )
+      .map((el) => {
+        // The part of the box not clipped away by a scroll view or a box around it.
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        for (let node = el.parentElement; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const outer = node.getBoundingClientRect();
+          left = Math.max(left, outer.left);
+          top = Math.max(top, outer.top);
+          right = Math.min(right, outer.right);
+          bottom = Math.min(bottom, outer.bottom);
+        }
+        const full = el.getBoundingClientRect();
+        const visible = { x: left, y: top, width: right - left, height: bottom - top };
+        const { x, y, width, height } = full;
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        return {
+          name,
+          role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+          x,
+          y,
+          width,
+          height,
+          visible,
+          // Placed over another control by design: a floating action button over its list
+          // (which scrolls clear of it), an icon button inside a text field.
+          floating: [el, el.parentElement, el.parentElement?.parentElement].some(
+            (node) => node && getComputedStyle(node).position === 'absolute',
+          ),
+        };
+      });
+  });
+}
+
+async function assertTargets(page, screen) {
+  const all = await controls(page);
+  assert.ok(all.length > 0, `${screen}: controls found`);
+  const small = all
+    .filter((c) => c.width < 44 || c.height < 44)
+    .map((c) => `${c.role} "${c.name}" ${c.width.toFixed(0)}×${c.height.toFixed(0)}`);
+  assert.deepEqual(small, [], `${screen}: every touch target is at least 44×44`);
+}
+
+async function assertNotClipped(page, screen) {
+  assert.deepEqual(await clippedTexts(page), [], `${screen}: no text is clipped`);
+}
+
+/** Controls whose boxes overlap, one not inside the other. */
+async function assertNoOverlap(page, screen) {
+  const all = (await controls(page))
+    .filter((c) => !c.floating)
+    .map((c) => ({ name: c.name, ...c.visible }))
+    .filter((c) => c.width > 0 && c.height > 0);
+  assert.ok(all.length > 0, `${screen}: controls found`);
+  const overlaps = [];
+  for (let i = 0; i < all.length; i++) {
+    for (let j = i + 1; j < all.length; j++) {
+      const a = all[i];
+      const b = all[j];
+      const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      const inside = (p, q) =>
+        p.x >= q.x - 1 &&
+        p.y >= q.y - 1 &&
+        p.x + p.width <= q.x + q.width + 1 &&
+        p.y + p.height <= q.y + q.height + 1;
+      if (w > 1 && h > 1 && !inside(a, b) && !inside(b, a)) {
+        overlaps.push(`"${a.name}" and "${b.name}" share ${w.toFixed(0)}×${h.toFixed(0)}`);
+      }
+    }
+  }
+  assert.deepEqual(overlaps, [], `${screen}: no controls overlap`);
+}
+
+/** The box of the content column shown, and of the tab bar when there is one. */
+function columnBoxes(page) {
+  return page.evaluate(() => {
+    const shown = (el) =>
+      el.closest('[aria-hidden="true"]') === null && el.getClientRects().length > 0;
+    const box = (el) => {
+      if (!el) return undefined;
+      const { x, width } = el.getBoundingClientRect();
+      return { x: Math.round(x), width: Math.round(width) };
+    };
+    const columns = [...document.querySelectorAll('[data-testid="content-column"]')].filter(shown);
+    // The innermost column in front: a tab's column sits inside no other, a pushed screen's
+    // column is drawn over the shell's.
+    const column = columns.at(-1);
+    const tabBar = document.querySelector('[role="tablist"]');
+    return { column: box(column), tabBar: tabBar && shown(tabBar) ? box(tabBar) : undefined };
+  });
+}
+
+function assertCentredColumn(boxes, screen, width = wide.width) {
+  const { column } = boxes;
+  assert.ok(column, `${screen}: a content column`);
+  assert.ok(
+    column.width >= 640 && column.width <= 720,
+    `${screen}: column ${column.width} px wide`,
+  );
+  assert.ok(Math.abs(column.x + column.width / 2 - width / 2) <= 1, `${screen}: column centred`);
+}
+
+/** The screens of the shell and the forms, each checked by `check(page, name)`. */
+async function walkScreens(page, check) {
+  await page.getByText('آخر الطلبات').first().waitFor();
+  await check(page, 'dashboard');
+
+  await page.getByRole('tab', { name: 'الطلبات' }).click();
+  await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
+  await check(page, 'orders');
+  await page
+    .getByRole('button', { name: /قيد الانتظار/ })
+    .last()
+    .click();
+  await page.getByRole('button', { name: 'تحديث الحالة' }).waitFor();
+  await check(page, 'order-detail');
+  await page.getByRole('button', { name: 'تحديث الحالة' }).click();
+  await page.getByText('اختر الحالة الجديدة:').waitFor();
+  await page.waitForTimeout(300);
+  await check(page, 'status-dialog');
+  await page.getByRole('button', { name: 'إلغاء' }).click();
+  await page.getByText('اختر الحالة الجديدة:').waitFor({ state: 'hidden' });
+  await backButton(page).click();
+
+  await page.getByRole('tab', { name: 'الكتالوج' }).click();
+  await page.getByRole('switch').first().waitFor();
+  await check(page, 'catalog');
+  await page.getByRole('button', { name: 'منتج جديد' }).click();
+  await page.getByText('معلومات أساسية').waitFor();
+  await check(page, 'product-form');
+  await backButton(page).click();
+
+  await page.getByRole('tab', { name: 'المزيد' }).click();
+  await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
+  await page.getByRole('button', { name: /^حذف / }).first().waitFor();
+  await check(page, 'zones');
+  await page.getByRole('button', { name: 'إضافة منطقة' }).first().click();
+  await page.getByText('المنطقة نشطة').waitFor();
+  await check(page, 'zone-form');
+  await backButton(page).click();
+  await backButton(page).click();
+
+  await page.getByRole('button', { name: 'الملف التجاري' }).click();
+  await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+  await page.getByRole('button', { name: 'حفظ كلمة المرور' }).waitFor();
+  await check(page, 'password-change');
+}
+
+describe('sizes and layout', () => {
+  const stack = useStack();
+
+  test('every control is a touch target of at least 44×44, on every screen', async () => {
+    const page = await stack.openApp();
+    await page.setViewportSize(phone);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    await assertTargets(page, 'login');
+    await signInToShell(page);
+    await walkScreens(page, async (p, screen) => {
+      await assertTargets(p, screen);
+      await snap(p, screen);
+    });
+  });
+
+  test('at 200 % text nothing is clipped', async () => {
+    const page = await stack.openApp({ textScale: 2 });
+    await page.setViewportSize(phone);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    await assertNotClipped(page, 'login');
+    await snap(page, 'login-text200');
+    await signInToShell(page);
+    await walkScreens(page, async (p, screen) => {
+      await snap(p, `${screen}-text200`);
+      await assertNotClipped(p, screen);
+    });
+  });
+
+  test('at 360 px nothing overlaps and nothing is clipped', async () => {
+    const page = await stack.openApp();
+    await page.setViewportSize(small);
+    await signInToShell(page);
+    await walkScreens(page, async (p, screen) => {
+      await snap(p, screen);
+      await assertNoOverlap(p, screen);
+      await assertNotClipped(p, screen);
+    });
+  });
+
+  test('at 1280 px the content is a centred column, the tab bar with it', async () => {
+    const page = await stack.openApp();
+    await page.setViewportSize(wide);
+    await signInToShell(page);
+    await walkScreens(page, async (p, screen) => {
+      await snap(p, screen);
+      const boxes = await columnBoxes(p);
+      assertCentredColumn(boxes, screen);
+      if (boxes.tabBar)
+        assert.deepEqual(boxes.tabBar, boxes.column, `${screen}: tab bar in the column`);
+    });
+  });
+});

@@ -1,0 +1,5 @@
+/** Phones draw the stack's app bar natively and fit its title between the actions themselves. */
+export const headerLayout = {};
+
+/** Phones size the tab badge to its text already. */
+export const badgeFit = {};
