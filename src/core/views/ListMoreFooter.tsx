@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { buttonTarget, colors } from '../theme';
 
 interface Props {
   loading: boolean;
@@ -29,7 +29,7 @@ export function ListMoreFooter({ loading, error, onRetry }: Props) {
         onPress={onRetry}
         accessibilityLabel="إعادة المحاولة"
         textColor={colors.brand}
-        contentStyle={styles.target}
+        contentStyle={buttonTarget}
       >
         إعادة المحاولة
       </Button>
@@ -40,5 +40,4 @@ export function ListMoreFooter({ loading, error, onRetry }: Props) {
 const styles = StyleSheet.create({
   row: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   message: { textAlign: 'center', color: colors.darkGrey },
-  target: { minHeight: 44 },
 });
