@@ -149,6 +149,7 @@ async function startStack() {
     delay: (action, ms) => hook('POST', 'delay', { action, ms }),
     requests: () => hook('GET', 'requests'),
     clearRequests: () => hook('DELETE', 'requests'),
+    volume: (wanted) => hook('POST', 'volume', wanted),
   };
 
   /**
