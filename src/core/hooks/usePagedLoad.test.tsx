@@ -83,6 +83,17 @@ describe('usePagedLoad', () => {
     expect(p.ids()).toEqual([1, 2, 3].slice(0, answers[0]?.items.length));
   });
 
+  test('the end reported by a list that has not drawn the last page yet asks for the next', async () => {
+    const p = pagedPortal();
+    await p.answer(page('one', 1, 2, 3));
+    p.more();
+    // The list still holds the handler it was given before page 2 came.
+    const drawnBefore = p.result.current.loadMore;
+    await p.answer(page('two', 4, 5, 6));
+    act(() => drawnBefore());
+    expect(p.asked()).toEqual(['all:1', 'all:2', 'all:3']);
+  });
+
   test('items already shown are not repeated; a full page with new ones goes on', async () => {
     const p = pagedPortal();
     await p.answer(page('one', 1, 2, 3));

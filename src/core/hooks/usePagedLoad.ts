@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { errorText } from '../errorText';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
@@ -49,80 +49,85 @@ export function usePagedLoad<P, Item>(
   const { pageSize, itemsOf, idOf } = options;
   const isMounted = useMounted();
   const [more, setMore] = useState<More<Item>>(noMore);
+  // The list's state as the handlers see it, without waiting for a render: the end of the list
+  // can be reported again before the last page's items are drawn.
+  const now = useRef({ more: noMore as More<Item>, first: [] as readonly Item[], ready: false });
   // Bumped whenever the first page is asked for; a further page from before it is stale.
   const resets = useRef(0);
-  const busy = useRef(false);
-  const first = useRef<readonly Item[]>([]);
+
+  const update = useCallback((next: More<Item>) => {
+    now.current.more = next;
+    setMore(next);
+  }, []);
 
   const load = useLoad<P>(
     // useLoad calls the loader as the load starts, before anything is awaited.
     () => {
       resets.current += 1;
-      busy.current = false;
-      setMore(noMore);
+      now.current.ready = false;
+      update(noMore);
       return loader(1);
     },
     {
       ...options,
       onLoaded: (page) => {
-        first.current = itemsOf(page);
-        setMore({ ...noMore, ended: first.current.length < pageSize });
+        now.current.first = itemsOf(page);
+        now.current.ready = true;
+        update({ ...noMore, ended: now.current.first.length < pageSize });
         options.onLoaded?.(page);
       },
     },
   );
 
+  // What the newest render was given, for the handlers (which run after it is committed).
   const latest = useRef({ loader, itemsOf, idOf, pageSize });
-  latest.current = { loader, itemsOf, idOf, pageSize };
+  useLayoutEffect(() => {
+    latest.current = { loader, itemsOf, idOf, pageSize };
+  });
 
-  const fetchNext = useCallback(
-    async (page: number) => {
-      const mine = resets.current;
-      const current = () => isMounted() && mine === resets.current;
-      busy.current = true;
-      setMore((m) => ({ ...m, loading: true, error: undefined }));
-      try {
-        const answer = await latest.current.loader(page);
-        if (!current()) return;
-        const { itemsOf: items, idOf: id, pageSize: size } = latest.current;
-        const received = items(answer);
-        setMore((m) => {
-          const seen = new Set([...first.current, ...m.items].map(id));
-          const fresh = received.filter((item) => {
-            const key = id(item);
-            if (seen.has(key)) return false;
-            seen.add(key);
-            return true;
-          });
-          // A portal that ignores the page number sends the same items again: the list ends.
-          const ended = received.length < size || fresh.length === 0;
-          return { items: [...m.items, ...fresh], page, ended, loading: false, error: undefined };
-        });
-      } catch (error) {
-        if (current()) setMore((m) => ({ ...m, loading: false, error: errorText(error) }));
-      } finally {
-        if (current()) busy.current = false;
-      }
-    },
-    [isMounted],
-  );
-
-  const ready = load.data !== undefined && !load.loading && load.error === undefined;
-  const { ended, error: moreError, page } = more;
+  const fetchNext = useCallback(async () => {
+    const mine = resets.current;
+    const current = () => isMounted() && mine === resets.current;
+    const page = now.current.more.page + 1;
+    update({ ...now.current.more, loading: true, error: undefined });
+    try {
+      const answer = await latest.current.loader(page);
+      if (!current()) return;
+      const { itemsOf: items, idOf: id, pageSize: size } = latest.current;
+      const received = items(answer);
+      const shown = now.current.more.items;
+      const seen = new Set([...now.current.first, ...shown].map(id));
+      const fresh = received.filter((item) => {
+        const key = id(item);
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      });
+      // A portal that ignores the page number sends the same items again: the list ends.
+      const ended = received.length < size || fresh.length === 0;
+      update({ items: [...shown, ...fresh], page, ended, loading: false, error: undefined });
+    } catch (error) {
+      if (current()) update({ ...now.current.more, loading: false, error: errorText(error) });
+    }
+  }, [isMounted, update]);
 
   const loadMore = useCallback(() => {
-    if (!ready || ended || moreError !== undefined || busy.current) return;
-    void fetchNext(page + 1);
-  }, [ready, ended, moreError, page, fetchNext]);
+    const { ready, more: m } = now.current;
+    if (!ready || m.ended || m.loading || m.error !== undefined) return;
+    void fetchNext();
+  }, [fetchNext]);
 
   const retryMore = useCallback(() => {
-    if (!ready || ended || busy.current) return;
-    void fetchNext(page + 1);
-  }, [ready, ended, page, fetchNext]);
+    const { ready, more: m } = now.current;
+    if (!ready || m.ended || m.loading) return;
+    void fetchNext();
+  }, [fetchNext]);
 
   const { data } = load;
   const items = useMemo(
-    () => [...(data === undefined ? [] : latest.current.itemsOf(data)), ...more.items],
+    () => [...(data === undefined ? [] : itemsOf(data)), ...more.items],
+    // The list changes with the answer and the appended items; itemsOf only reads the answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, more.items],
   );
 
@@ -131,7 +136,7 @@ export function usePagedLoad<P, Item>(
     items,
     loadMore,
     loadingMore: more.loading,
-    moreError,
+    moreError: more.error,
     retryMore,
   };
 }
