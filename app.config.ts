@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withStringsXml } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withEntitlementsPlist,
+  withStringsXml,
+} from 'expo/config-plugins';
 
 // The store identity of the app on both platforms. Neither store lets it change once a build is
 // published, so it names the product, not a person or a company that may change.
@@ -16,6 +21,15 @@ const withArabicAndroidLabel: ConfigPlugin<string> = (config, label) =>
       [{ $: { name: 'app_name' }, _: label }],
       mod.modResults,
     );
+    return mod;
+  });
+
+// expo-notifications always writes the push entitlement (aps-environment), which would make
+// every build need a push-enabled provisioning profile. The app shows local notifications only,
+// which need no entitlement, so it is taken out again.
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
     return mod;
   });
 
@@ -96,7 +110,10 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // New-order alerts: local notifications (no push server) from a periodic background check.
+    ['expo-notifications', { color: brandGreen }],
+    'expo-background-task',
   ],
 };
 
-export default withArabicAndroidLabel(config, displayName);
+export default withoutPushEntitlement(withArabicAndroidLabel(config, displayName));

@@ -171,6 +171,18 @@ async function checkAndroid(android) {
     colors.includes('<color name="splashscreen_background">#F0FDF4</color>') &&
       colors.includes('<color name="iconBackground">#16A34A</color>'),
   );
+
+  // New-order alerts: local notifications tinted in the brand green.
+  const metaData = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? [];
+  check(
+    'android notifications in brand green',
+    colors.includes('<color name="notification_icon_color">#16A34A</color>') &&
+      metaData.some(
+        (m) =>
+          m.$['android:name'] === 'expo.modules.notifications.default_notification_color' &&
+          m.$['android:resource'] === '@color/notification_icon_color',
+      ),
+  );
 }
 
 function checkIos(ios) {
@@ -204,6 +216,24 @@ function checkIos(ios) {
   for (const key of Object.keys(info).filter((k) => /^NS\w*UsageDescription$/.test(k))) {
     check(`${key} is Arabic`, arabicOnly(info[key]), info[key]);
   }
+
+  // The background check runs as a BGTaskScheduler processing task; the alerts are local
+  // notifications, so no push entitlement (and no push-enabled provisioning profile).
+  check(
+    'background processing task permitted (ios)',
+    info.UIBackgroundModes?.includes('processing') &&
+      info.BGTaskSchedulerPermittedIdentifiers?.includes(
+        'com.expo.modules.backgroundtask.processing',
+      ),
+  );
+  const entitlementFiles = readdirSync(target).filter((f) => f.endsWith('.entitlements'));
+  check(
+    'no push entitlement (aps-environment)',
+    entitlementFiles.every(
+      (f) => !('aps-environment' in plist.parse(readFileSync(path.join(target, f), 'utf8'))),
+    ),
+    entitlementFiles.join(', '),
+  );
 
   // The App Store refuses an icon with an alpha channel: PNG colour type 2 is RGB without one.
   const iconSet = path.join(target, 'Images.xcassets/AppIcon.appiconset');

@@ -4,6 +4,9 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBoot } from './AppBoot';
+import { AlertsScope } from './features/alerts/AlertsContext';
+// Also defines the background check, which the OS may start without the interface.
+import { NewOrderAlerts } from './features/alerts/NewOrderAlerts';
 import { AuthProviderScope } from './features/auth/AuthContext';
 import { AuthProvider } from './features/auth/AuthProvider';
 
@@ -19,15 +22,24 @@ if (Platform.OS === 'web') {
 // On the web, start / end styles resolve by the direction of the nearest `dir` ancestor view.
 const rootDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
 
-/** The root: owns the one authentication state for the life of the interface. */
+/** The root: owns the one authentication state (and its alerts) for the life of the interface. */
 function Root() {
   const [auth] = useState(() => new AuthProvider());
-  useEffect(() => () => auth.dispose(), [auth]);
+  const [alerts] = useState(() => new NewOrderAlerts(auth));
+  useEffect(
+    () => () => {
+      alerts.dispose();
+      auth.dispose();
+    },
+    [alerts, auth],
+  );
   return (
     <View style={styles.root} {...rootDirection}>
       <SafeAreaProvider>
         <AuthProviderScope provider={auth}>
-          <AppBoot />
+          <AlertsScope alerts={alerts}>
+            <AppBoot />
+          </AlertsScope>
         </AuthProviderScope>
       </SafeAreaProvider>
     </View>

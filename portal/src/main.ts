@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildPortal, endpointPath } from './buildPortal';
+import { startBanner } from './banner';
+import { buildPortal } from './buildPortal';
 import { loadSettings, ownOrigins, SettingsError } from './settings';
 
 const usage = `Usage: npm run portal -- [--reset] [--test-hooks]
@@ -68,17 +69,12 @@ async function main() {
     settings.corsOrigins.push(...ownOrigins(settings));
   }
 
-  const webBuild = existsSync(path.join(settings.webDir, 'index.html'));
-  console.log(`Supplier portal listening on http://${settings.host}:${settings.port}`);
-  console.log(`  API:       ${settings.publicUrl}${endpointPath}`);
-  console.log(
-    webBuild
-      ? `  Web app:   ${settings.publicUrl}/`
-      : `  Web app:   no build in ${settings.webDir} yet; served there once npm run web:export has run`,
-  );
-  console.log(`  Data:      ${settings.dataDir}`);
-  console.log(`  Demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`);
-  if (testHooks) console.log('  Test hooks are mounted under /__test/');
+  const lines = startBanner(settings, {
+    passwordChosen: Boolean(process.env.PORTAL_DEMO_PASSWORD),
+    webBuild: existsSync(path.join(settings.webDir, 'index.html')),
+    testHooks,
+  });
+  for (const line of lines) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -14,6 +14,11 @@ export interface PortalSettings {
   webDir: string;
   /** Origins allowed to call the API from a browser. */
   corsOrigins: string[];
+  /** Failed sign-ins of one account within the window before it is refused for a while. */
+  loginMaxFailures: number;
+  /** Failed sign-ins from one client address within the window, over all accounts. */
+  loginMaxFailuresPerAddress: number;
+  loginWindowMinutes: number;
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -26,9 +31,19 @@ export const defaultSettings = {
   demoEmail: 'demo@supplier.local',
   demoPassword: 'demo12345',
   webDir: path.join(repoRoot, 'dist'),
+  loginMaxFailures: 5,
+  loginMaxFailuresPerAddress: 20,
+  loginWindowMinutes: 15,
 } as const;
 
+/** The Expo dev server (`npm run dev`), which serves the app from another origin. */
 const devOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export function isLoopback(host: string): boolean {
+  return (
+    host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
+}
 
 export class SettingsError extends Error {}
 
@@ -47,12 +62,21 @@ function parsePort(raw: string): number {
   return port;
 }
 
-function parseMinutes(raw: string): number {
-  const minutes = Number(raw);
-  if (!Number.isFinite(minutes) || minutes <= 0) {
-    throw new SettingsError(`PORTAL_SESSION_IDLE_MINUTES must be a positive number, got "${raw}"`);
+function positive(key: string, raw: string | undefined, fallback: number, integer = false) {
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0 || (integer && !Number.isInteger(value))) {
+    const kind = integer ? 'a positive whole number' : 'a positive number';
+    throw new SettingsError(`${key} must be ${kind}, got "${raw}"`);
   }
-  return minutes;
+  return value;
+}
+
+function flag(key: string, raw: string | undefined): boolean | undefined {
+  if (raw === undefined) return undefined;
+  if (['1', 'true', 'yes', 'on'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw.toLowerCase())) return false;
+  throw new SettingsError(`${key} must be 1 or 0, got "${raw}"`);
 }
 
 function parseUrl(raw: string): string {
@@ -76,11 +100,16 @@ function urlHost(host: string): string {
 export function ownOrigins(settings: Pick<PortalSettings, 'host' | 'port' | 'publicUrl'>) {
   const origins = new Set<string>([new URL(settings.publicUrl).origin]);
   origins.add(`http://${urlHost(settings.host)}:${settings.port}`);
-  if (settings.host === '127.0.0.1' || settings.host === 'localhost') {
+  if (isLoopback(settings.host)) {
     origins.add(`http://localhost:${settings.port}`);
     origins.add(`http://127.0.0.1:${settings.port}`);
   }
   return [...origins];
+}
+
+/** Behind an https address the session cookie must never travel in clear. */
+export function servedOverHttps(settings: Pick<PortalSettings, 'publicUrl'>): boolean {
+  return settings.publicUrl.startsWith('https://');
 }
 
 export function loadSettings(env: Env = process.env): PortalSettings {
@@ -89,7 +118,6 @@ export function loadSettings(env: Env = process.env): PortalSettings {
   const port = portText === undefined ? defaultSettings.port : parsePort(portText);
   const publicText = text(env, 'PORTAL_PUBLIC_URL');
   const publicUrl = publicText ? parseUrl(publicText) : `http://${urlHost(host)}:${port}`;
-  const minutesText = text(env, 'PORTAL_SESSION_IDLE_MINUTES');
   const extraOrigins = (text(env, 'PORTAL_CORS_ORIGINS') ?? '')
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
@@ -102,14 +130,39 @@ export function loadSettings(env: Env = process.env): PortalSettings {
     port,
     dataDir: dataDir ? path.resolve(dataDir) : defaultSettings.dataDir,
     publicUrl,
-    sessionIdleMinutes:
-      minutesText === undefined ? defaultSettings.sessionIdleMinutes : parseMinutes(minutesText),
+    sessionIdleMinutes: positive(
+      'PORTAL_SESSION_IDLE_MINUTES',
+      text(env, 'PORTAL_SESSION_IDLE_MINUTES'),
+      defaultSettings.sessionIdleMinutes,
+    ),
     // The password is taken as given: blanks may be part of it.
     demoEmail: text(env, 'PORTAL_DEMO_EMAIL') ?? defaultSettings.demoEmail,
     demoPassword: env.PORTAL_DEMO_PASSWORD || defaultSettings.demoPassword,
     webDir: webDir ? path.resolve(webDir) : defaultSettings.webDir,
     corsOrigins: [],
+    loginMaxFailures: positive(
+      'PORTAL_LOGIN_MAX_FAILURES',
+      text(env, 'PORTAL_LOGIN_MAX_FAILURES'),
+      defaultSettings.loginMaxFailures,
+      true,
+    ),
+    loginMaxFailuresPerAddress: positive(
+      'PORTAL_LOGIN_MAX_FAILURES_PER_ADDRESS',
+      text(env, 'PORTAL_LOGIN_MAX_FAILURES_PER_ADDRESS'),
+      defaultSettings.loginMaxFailuresPerAddress,
+      true,
+    ),
+    loginWindowMinutes: positive(
+      'PORTAL_LOGIN_WINDOW_MINUTES',
+      text(env, 'PORTAL_LOGIN_WINDOW_MINUTES'),
+      defaultSettings.loginWindowMinutes,
+    ),
   };
-  settings.corsOrigins = [...new Set([...devOrigins, ...ownOrigins(settings), ...extraOrigins])];
+  // The dev server's origins only where the portal answers this machine alone, unless asked.
+  const withDevOrigins =
+    flag('PORTAL_DEV_ORIGINS', text(env, 'PORTAL_DEV_ORIGINS')) ?? isLoopback(host);
+  settings.corsOrigins = [
+    ...new Set([...(withDevOrigins ? devOrigins : []), ...ownOrigins(settings), ...extraOrigins]),
+  ];
   return settings;
 }

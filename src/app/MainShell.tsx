@@ -1,11 +1,22 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useEffect,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
 import { ContentColumn, contentMaxWidth } from '../core/views/ContentColumn';
-import { useSnackInset } from '../core/views/SnackHost';
+import { useSnack, useSnackInset } from '../core/views/SnackHost';
+import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
@@ -15,13 +26,6 @@ import { MoreTab } from './MoreTab';
 import { badgeFit } from './webLayout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-type TabParamList = {
-  Dashboard: undefined;
-  Orders: undefined;
-  Catalog: undefined;
-  More: undefined;
-};
 
 const tabs: {
   name: keyof TabParamList;
@@ -71,10 +75,43 @@ const columnLayout = ({ children }: { children: ReactNode }) => (
   <ContentColumn>{children}</ContentColumn>
 );
 
+let ordersRequest = 0;
+
+/**
+ * New orders: a snack bar on each rise, whose "عرض" (like a tap on a new-order notification)
+ * brings the orders tab to the front on "قيد الانتظار"; the page title carries the count.
+ */
+function useNewOrderAlertsInShell(pendingOrders: number) {
+  const alerts = useNewOrderAlerts();
+  const showSnack = useSnack();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const openPending = useCallback(() => {
+    ordersRequest += 1;
+    navigation.popTo('Root', {
+      screen: 'Orders',
+      params: { status: 'pending', request: ordersRequest },
+    });
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      alerts.onNewOrders(() =>
+        showSnack('وصل طلب جديد', { action: { label: 'عرض', onPress: openPending } }),
+      ),
+    [alerts, openPending, showSnack],
+  );
+  useEffect(() => alerts.onNotificationOpened(openPending), [alerts, openPending]);
+
+  useEffect(() => pageTitle.showCount(pendingOrders), [pendingOrders]);
+  useEffect(() => () => pageTitle.showCount(0), []);
+}
+
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
   const { pendingOrders } = useAuth();
   useSnackInset(64);
+  useNewOrderAlertsInShell(pendingOrders);
 
   return (
     <Tab.Navigator

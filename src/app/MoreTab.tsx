@@ -8,6 +8,7 @@ import { colors, ltrText, fontWeights } from '../core/theme';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useShownOnce } from '../core/navigation/useShownOnce';
 import { SupplierHeader } from '../core/views/SupplierHeader';
+import { NewOrderAlertsSwitch } from '../features/alerts/NewOrderAlertsSwitch';
 import { useAuth } from '../features/auth/AuthContext';
 import { useSignOut } from '../features/auth/useSignOut';
 
@@ -51,6 +52,7 @@ export function MoreTab() {
         icon="account-outline"
         onPress={() => navigation.navigate('Profile')}
       />
+      <NewOrderAlertsSwitch />
       <Divider style={styles.divider} />
       <Entry title="تسجيل الخروج" icon="logout" color={colors.danger} onPress={signOut} />
     </ScrollView>

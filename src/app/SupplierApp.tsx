@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
+import { pageTitle } from '../core/services/pageTitle';
 import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
 import { trackScreenResults } from '../core/navigation/screenResult';
@@ -34,7 +35,7 @@ export function SupplierApp() {
           <NavigationContainer
             theme={navigationTheme}
             direction="rtl"
-            documentTitle={{ formatter: () => 'بوابة المورد' }}
+            documentTitle={{ formatter: pageTitle.current }}
             onStateChange={trackScreenResults}
           >
             <RootNavigator />

@@ -18,8 +18,11 @@ import {
   useScreenResult,
 } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
+import { AlertsScope } from '../features/alerts/AlertsContext';
+import { NewOrderAlerts } from '../features/alerts/NewOrderAlerts';
 import { AuthProviderScope } from '../features/auth/AuthContext';
 import { AuthProvider } from '../features/auth/AuthProvider';
+import { fakeAlertDeps } from './fakeAlerts';
 
 type RouteName = Exclude<keyof RootStackParamList, 'Root'>;
 
@@ -41,6 +44,8 @@ export interface RenderOptions {
   supplier?: SupplierProfile;
   /** An authentication state of the test's own (one over the fake portal by default). */
   auth?: AuthProvider;
+  /** The alerts' platform side (all in memory, alerts off, by default). */
+  alertDeps?: ReturnType<typeof fakeAlertDeps>;
 }
 
 export interface PushedScreen {
@@ -51,6 +56,8 @@ export interface PushedScreen {
 export interface RenderedApp extends RenderResult {
   portal: FakeHttpClient;
   auth: AuthProvider;
+  alerts: NewOrderAlerts;
+  alertDeps: ReturnType<typeof fakeAlertDeps>;
   /** Screens opened from the screen under test (stand-ins record what they were given). */
   pushed: PushedScreen[];
   /** Closes the top stand-in screen, with a result or (none given) as if the user went back. */
@@ -122,11 +129,11 @@ export function memoryStore(initial: StoredSession = { cookie: '', csrf: '' }): 
   return store;
 }
 
-const mounted: AuthProvider[] = [];
+const mounted: { dispose(): void }[] = [];
 
 // A sign-in during a test starts the poll timer; it must not outlive the test.
 afterEach(() => {
-  for (const auth of mounted.splice(0)) auth.dispose();
+  for (const owner of mounted.splice(0)) owner.dispose();
 });
 
 const stubClosers: ((result?: unknown) => void)[] = [];
@@ -135,7 +142,10 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
   const portal = installFakeHttpClient();
   for (const [action, answer] of Object.entries(options.portal ?? {})) portal.on(action, answer);
   const auth = options.auth ?? new AuthProvider({ storage: memoryStore() });
-  mounted.push(auth);
+  const alertDeps = options.alertDeps ?? fakeAlertDeps();
+  const alerts = new NewOrderAlerts(auth, alertDeps);
+  mounted.push(alerts, auth);
+  await alerts.ready;
   if (options.supplier) auth.updateProfile(options.supplier);
 
   const pushed: PushedScreen[] = [];
@@ -176,22 +186,24 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
     <SafeAreaProvider>
       <PaperProvider theme={testTheme}>
         <AuthProviderScope provider={auth}>
-          <ConfirmHost>
-            <SnackHost>
-              <NavigationContainer onStateChange={trackScreenResults}>
-                <Stack.Navigator screenOptions={{ animation: 'none' }}>
-                  <Stack.Screen name="Root" component={Launcher} />
-                  {routeNames.map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={(name === underTest?.name ? underTest.component : Stub) as never}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SnackHost>
-          </ConfirmHost>
+          <AlertsScope alerts={alerts}>
+            <ConfirmHost>
+              <SnackHost>
+                <NavigationContainer onStateChange={trackScreenResults}>
+                  <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                    <Stack.Screen name="Root" component={Launcher} />
+                    {routeNames.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={(name === underTest?.name ? underTest.component : Stub) as never}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </SnackHost>
+            </ConfirmHost>
+          </AlertsScope>
         </AuthProviderScope>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -204,6 +216,8 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
     ...rendered,
     portal,
     auth,
+    alerts,
+    alertDeps,
     pushed,
     closed,
     isClosed: () => closedFlag,

@@ -4,7 +4,7 @@ import {
   endpoint,
   startTestPortal,
   type TestPortal,
-} from '../testSupport';
+} from '../testing/portalTest';
 
 let portal: TestPortal;
 beforeAll(async () => {

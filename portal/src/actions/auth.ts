@@ -1,10 +1,12 @@
-import { ApiError, messages } from '../ApiError';
-import { formatTimestamp } from '../clock';
-import type { Db } from '../db';
-import { decoyHash, verifyPassword } from '../passwords';
-import { supplierRecord, type SupplierRow } from '../records';
-import { clearedSessionCookie, sessionCookie } from '../SessionStore';
-import { asObject, jsonText } from '../validation';
+import { ApiError, messages, tooManySignIns } from '../domain/ApiError';
+import { formatTimestamp } from '../domain/clock';
+import type { Db } from '../data/db';
+import { decoyHash, verifyPassword } from '../domain/passwords';
+import { supplierRecord } from '../data/records';
+import type { SupplierRow } from '../data/rows';
+import { clearedSessionCookie, sessionCookie } from '../data/SessionStore';
+import { asObject, jsonText } from '../domain/validation';
+import { servedOverHttps } from '../settings';
 import type { ActionSpec } from './types';
 
 export function loadSupplier(db: Db, id: number): SupplierRow {
@@ -18,16 +20,25 @@ export const login: ActionSpec = {
   method: 'POST',
   body: 'json',
   auth: 'none',
-  async run({ ctx, body }) {
+  async run({ ctx, body, clientAddress }) {
     const input = asObject(body);
     const email = jsonText(input, 'email')?.trim() ?? '';
     const password = jsonText(input, 'password') ?? '';
     if (email === '' || password === '') throw new ApiError(422, messages.loginRequired);
+    const attempt = { account: email.toLowerCase(), address: clientAddress };
+    const begun = ctx.throttle.begin(attempt);
+    if ('waitMs' in begun) {
+      const seconds = Math.ceil(begun.waitMs / 1000);
+      throw new ApiError(429, tooManySignIns(Math.ceil(seconds / 60)), undefined, {
+        'retry-after': String(seconds),
+      });
+    }
     const row = ctx.db.prepare('SELECT * FROM suppliers WHERE email = ?').get(email) as
       SupplierRow | undefined;
     // Unknown addresses cost as much as wrong passwords.
     const valid = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
     if (!row || !valid) throw new ApiError(401, messages.badLogin);
+    ctx.throttle.succeeded(attempt, begun);
 
     const now = formatTimestamp(ctx.clock());
     ctx.db.prepare('UPDATE suppliers SET last_login_at = ? WHERE id = ?').run(now, row.id);
@@ -38,7 +49,7 @@ export const login: ActionSpec = {
         csrf_token: csrfToken,
         supplier: supplierRecord({ ...row, last_login_at: now }, ctx.links),
       },
-      setCookie: sessionCookie(id),
+      setCookie: sessionCookie(id, servedOverHttps(ctx.settings)),
     };
   },
 };
@@ -49,6 +60,6 @@ export const logout: ActionSpec = {
   auth: 'session',
   run({ ctx, session }) {
     ctx.sessions.delete(session);
-    return { body: { ok: true }, setCookie: clearedSessionCookie() };
+    return { body: { ok: true }, setCookie: clearedSessionCookie(servedOverHttps(ctx.settings)) };
   },
 };

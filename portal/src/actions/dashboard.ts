@@ -1,7 +1,7 @@
-import { formatTimestamp, startOfMonth } from '../clock';
-import { orderRecord, round3, supplierRecord } from '../records';
+import { formatTimestamp, startOfMonth } from '../domain/clock';
+import { orderRecord, round3, supplierRecord } from '../data/records';
 import { loadSupplier } from './auth';
-import { countOrders, listOrders } from './orderQueries';
+import { countOrders, listOrders } from '../data/orderQueries';
 import type { ActionSpec } from './types';
 
 export const dashboard: ActionSpec = {

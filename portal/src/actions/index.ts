@@ -1,5 +1,6 @@
 import { login, logout } from './auth';
-import { catalog, catalogDelete, catalogDetail, catalogSave, catalogToggle } from './catalog';
+import { catalog, catalogDelete, catalogDetail, catalogToggle } from './catalog';
+import { catalogSave } from './catalogSave';
 import { dashboard } from './dashboard';
 import { orderDetail, orderUpdate, orders } from './orders';
 import { passwordChange, profile, profileUpdate } from './profile';

@@ -1,5 +1,5 @@
-import { ApiError, messages } from '../ApiError';
-import { formatTimestamp } from '../clock';
+import { ApiError, messages } from '../domain/ApiError';
+import { formatTimestamp } from '../domain/clock';
 import {
   canMove,
   isOrderStatus,
@@ -7,11 +7,18 @@ import {
   reasonRequired,
   stampFor,
   statusLabels,
-} from '../orderWorkflow';
-import { orderItemRecord, orderRecord, type Links } from '../records';
-import type { Db } from '../db';
-import { asObject, jsonId, jsonText, queryInt, queryText, requiredJsonText } from '../validation';
-import { countOrders, findOrder, listOrders, orderLines } from './orderQueries';
+} from '../domain/orderWorkflow';
+import { orderItemRecord, orderRecord, type Links } from '../data/records';
+import type { Db } from '../data/db';
+import {
+  asObject,
+  jsonId,
+  jsonText,
+  queryInt,
+  queryText,
+  requiredJsonText,
+} from '../domain/validation';
+import { countOrders, findOrder, listOrders, orderLines } from '../data/orderQueries';
 import type { ActionSpec } from './types';
 
 function fullOrder(db: Db, links: Links, supplierId: number, id: number) {
@@ -26,7 +33,7 @@ export const orders: ActionSpec = {
   auth: 'session',
   run({ ctx, supplierId, query }) {
     const status = queryText(query, 'status')?.trim() || undefined;
-    const perPage = queryInt(query, 'per_page', { fallback: 20, max: 100 });
+    const perPage = queryInt(query, 'per_page', { fallback: 50, max: 100 });
     const page = queryInt(query, 'page', { fallback: 1 });
     const counts: Record<string, number> = Object.fromEntries(orderStatuses.map((s) => [s, 0]));
     const grouped = ctx.db

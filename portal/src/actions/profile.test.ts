@@ -1,14 +1,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { onePixelPng } from '../testing/fixtures';
 import {
   demoPassword,
-  onePixelPng,
   otherSupplierEmail,
   startTestPortal,
   type Client,
   type TestPortal,
-} from '../testSupport';
+} from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 

@@ -1,9 +1,10 @@
-import { ApiError, messages } from '../ApiError';
-import { formatTimestamp } from '../clock';
-import { imagePart } from '../multipart';
-import { hashPassword, verifyPassword } from '../passwords';
-import { supplierRecord, type SupplierRow } from '../records';
-import { asObject, FormReader, requiredJsonText } from '../validation';
+import { ApiError, messages } from '../domain/ApiError';
+import { formatTimestamp } from '../domain/clock';
+import { imagePart } from '../images/imagePart';
+import { hashPassword, verifyPassword } from '../domain/passwords';
+import { supplierRecord } from '../data/records';
+import type { SupplierRow } from '../data/rows';
+import { asObject, FormReader, requiredJsonText } from '../domain/validation';
 import { loadSupplier } from './auth';
 import type { ActionSpec } from './types';
 
@@ -91,7 +92,7 @@ export const passwordChange: ActionSpec = {
   method: 'POST',
   body: 'json',
   auth: 'session',
-  async run({ ctx, supplierId, body }) {
+  async run({ ctx, supplierId, session, body }) {
     const input = asObject(body);
     const currentPassword = requiredJsonText(input, 'current_password');
     const newPassword = requiredJsonText(input, 'new_password');
@@ -113,6 +114,8 @@ export const passwordChange: ActionSpec = {
     ctx.db
       .prepare('UPDATE suppliers SET password_hash = ?, updated_at = ? WHERE id = ?')
       .run(hash, formatTimestamp(ctx.clock()), supplierId);
+    // Whoever else held the old password is signed out; this session stays.
+    ctx.sessions.deleteOthers(session);
     return { body: { ok: true, message: 'تم تغيير كلمة المرور بنجاح' } };
   },
 };

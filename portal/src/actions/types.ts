@@ -1,16 +1,18 @@
-import type { Clock } from '../clock';
-import type { Db } from '../db';
-import type { MultipartForm } from '../multipart';
-import type { Links } from '../records';
-import type { Session, SessionStore } from '../SessionStore';
+import type { Clock } from '../domain/clock';
+import type { Db } from '../data/db';
+import type { MultipartForm } from '../http/multipart';
+import type { LoginThrottle } from '../data/LoginThrottle';
+import type { Links } from '../data/records';
+import type { Session, SessionStore } from '../data/SessionStore';
 import type { PortalSettings } from '../settings';
-import type { UploadStore } from '../uploads';
-import type { JsonObject, Query } from '../validation';
+import type { UploadStore } from '../data/UploadStore';
+import type { JsonObject, Query } from '../domain/validation';
 
 /** What every action may use: one per running portal. */
 export interface PortalContext {
   db: Db;
   sessions: SessionStore;
+  throttle: LoginThrottle;
   uploads: UploadStore;
   links: Links;
   clock: Clock;
@@ -24,6 +26,8 @@ export interface ActionRequest {
   body: unknown;
   /** The form, for multipart actions. */
   form?: MultipartForm;
+  /** The address the request came from (the socket's; no proxy header is trusted). */
+  clientAddress: string;
 }
 
 export interface SignedInRequest extends ActionRequest {

@@ -1,4 +1,9 @@
-import { otherSupplierEmail, startTestPortal, type Client, type TestPortal } from '../testSupport';
+import {
+  otherSupplierEmail,
+  startTestPortal,
+  type Client,
+  type TestPortal,
+} from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 

@@ -1,8 +1,9 @@
-import { ApiError, messages } from '../ApiError';
-import { formatTimestamp } from '../clock';
-import type { Db } from '../db';
-import { zoneRecord, type ZoneRow } from '../records';
-import { asObject, FormReader, jsonId, type JsonObject } from '../validation';
+import { ApiError, messages } from '../domain/ApiError';
+import { formatTimestamp } from '../domain/clock';
+import type { Db } from '../data/db';
+import { zoneRecord } from '../data/records';
+import type { ZoneRow } from '../data/rows';
+import { asObject, FormReader, jsonId, type JsonObject } from '../domain/validation';
 import type { ActionSpec } from './types';
 
 function requireZone(db: Db, supplierId: number, id: number): ZoneRow {

@@ -28,6 +28,8 @@ export interface LoadOptions<T> {
 export interface Load<T> extends LoadState<T> {
   /** Loads again; `clear` drops the shown data first. Resolves when the load has ended. */
   reload: (options?: { clear?: boolean }) => Promise<void>;
+  /** When (Date.now()) the shown data arrived; undefined before the first answer. */
+  loadedAt: number | undefined;
 }
 
 /**
@@ -43,6 +45,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   });
   const isMounted = useMounted();
   const generation = useRef(0);
+  const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
   const latest = useRef({ loader, options });
   latest.current = { loader, options };
 
@@ -56,6 +59,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
         const answer = await latest.current.loader();
         if (!current()) return;
         const { merge, onLoaded } = latest.current.options;
+        setLoadedAt(Date.now());
         setState((s) => ({ ...s, data: merge ? merge(s.data, answer) : answer }));
         onLoaded?.(answer);
       } catch (error) {
@@ -82,7 +86,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     void reload({ clear: latest.current.options.clearOnKeyChange });
   });
 
-  return { ...state, reload };
+  return { ...state, reload, loadedAt };
 }
 
 const noKey: readonly unknown[] = [];

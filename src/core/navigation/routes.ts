@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CatalogItem } from '../models/CatalogItem';
@@ -9,9 +10,26 @@ export interface ResultParams {
   resultKey?: string;
 }
 
+/**
+ * The orders tab opened on a filter from elsewhere (a new-order alert): `status` is the chip's
+ * code; `request` tells one request from the next, so the same filter asked twice loads again.
+ */
+export interface OrdersTabParams {
+  status: string;
+  request: number;
+}
+
+/** The tabs of the signed-in shell. */
+export type TabParamList = {
+  Dashboard: undefined;
+  Orders: OrdersTabParams | undefined;
+  Catalog: undefined;
+  More: undefined;
+};
+
 /** Every screen of the navigation stack and what it is opened with. */
 export type RootStackParamList = {
-  Root: undefined;
+  Root: NavigatorScreenParams<TabParamList> | undefined;
   CatalogDetail: { item: CatalogItem } & ResultParams;
   CatalogForm: { item?: CatalogItem } & ResultParams;
   OrderDetail: { orderId: number } & ResultParams;

@@ -5,7 +5,13 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 
-type ShowSnack = (text: string, options?: { error?: boolean }) => void;
+export interface SnackOptions {
+  error?: boolean;
+  /** A button on the bar (which then stays a little longer, for the time to reach it). */
+  action?: { label: string; onPress: () => void };
+}
+
+type ShowSnack = (text: string, options?: SnackOptions) => void;
 
 const SnackContext = createContext<ShowSnack>(() => undefined);
 const InsetContext = createContext<(inset: number) => void>(() => undefined);
@@ -14,14 +20,23 @@ interface Snack {
   id: number;
   text: string;
   error: boolean;
+  action?: SnackOptions['action'];
 }
+
+const duration = 4000;
+const durationWithAction = 8000;
 
 /** Snack bars for list and detail actions: 4 seconds, green for success, red for failure. */
 export function SnackHost({ children }: { children: ReactNode }) {
   const [snack, setSnack] = useState<Snack | undefined>();
   const [inset, setInset] = useState(0);
   const show = useCallback<ShowSnack>((text, options) => {
-    setSnack((previous) => ({ id: (previous?.id ?? 0) + 1, text, error: options?.error ?? false }));
+    setSnack((previous) => ({
+      id: (previous?.id ?? 0) + 1,
+      text,
+      error: options?.error ?? false,
+      action: options?.action,
+    }));
   }, []);
   const dismiss = useCallback(() => setSnack(undefined), []);
   const value = useMemo(() => show, [show]);
@@ -33,7 +48,15 @@ export function SnackHost({ children }: { children: ReactNode }) {
         key={snack?.id}
         visible={snack !== undefined}
         onDismiss={dismiss}
-        duration={4000}
+        duration={snack?.action ? durationWithAction : duration}
+        action={
+          snack?.action && {
+            label: snack.action.label,
+            onPress: snack.action.onPress,
+            accessibilityLabel: snack.action.label,
+            textColor: colors.white,
+          }
+        }
         wrapperStyle={{ bottom: inset }}
         style={[
           styles.snack,

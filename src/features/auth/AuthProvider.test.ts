@@ -41,14 +41,26 @@ let store: MemoryStore;
 let pushTokens: { init: jest.Mock };
 let auth: AuthProvider;
 let notified: number;
+let returnListeners: Set<() => void>;
+/** The user brings the app back to the foreground. */
+const comeBack = () => {
+  for (const listener of [...returnListeners]) listener();
+};
 
 beforeEach(() => {
+  returnListeners = new Set();
+  const visibility = {
+    onReturn(listener: () => void) {
+      returnListeners.add(listener);
+      return () => void returnListeners.delete(listener);
+    },
+  };
   jest.useFakeTimers();
   portal = new FakeHttpClient();
   api = new ApiClient(portal);
   store = new MemoryStore();
   pushTokens = { init: jest.fn(async () => undefined) };
-  auth = new AuthProvider({ api, storage: store, pushTokens });
+  auth = new AuthProvider({ api, storage: store, pushTokens, visibility });
   notified = 0;
   auth.subscribe(() => (notified += 1));
 });
@@ -483,5 +495,122 @@ describe('updates and observers', () => {
     await jest.advanceTimersByTimeAsync(180_000);
     expect(portal.requestsFor('dashboard')).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('back in the foreground', () => {
+  test('polls at once, and the next tick comes a full minute after that poll', async () => {
+    await restored(2);
+    await jest.advanceTimersByTimeAsync(40_000);
+    portal.on('dashboard', dashboard(4));
+    comeBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(portal.requestsFor('dashboard')).toHaveLength(1);
+    expect(auth.pendingOrders).toBe(4);
+    expect(notified).toBe(1);
+
+    // The old schedule (60 s after sign-in) is gone.
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(portal.requestsFor('dashboard')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(portal.requestsFor('dashboard')).toHaveLength(2);
+  });
+
+  test.each([
+    ['the tick fired just before the return', 60_000, 1],
+    ['the tick fired 4.9 s before', 64_900, 1],
+    ['the last poll was 5 s ago', 65_000, 2],
+  ])('%s: %i ms after sign-in, %i poll(s) in all', async (_, returnAt, polls) => {
+    await restored(2);
+    portal.on('dashboard', dashboard(2));
+    await jest.advanceTimersByTimeAsync(returnAt);
+    comeBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(portal.requestsFor('dashboard')).toHaveLength(polls);
+  });
+
+  test('an expired session met on return signs out, as the tick would', async () => {
+    await restored(2);
+    portal.on('dashboard', { status: 401, json: {} });
+    comeBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(auth.getSnapshot().status).toBe(AuthStatus.unauthenticated);
+    expect(store.saved.cookie).toBe('');
+    expect(returnListeners.size).toBe(0);
+  });
+
+  test('signed out or never signed in: a return sends nothing', async () => {
+    store.saved = { cookie: '', csrf: '' };
+    await auth.init();
+    comeBack();
+    await restored(1);
+    portal.on('logout', { json: { ok: true } });
+    await auth.logout();
+    comeBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(portal.requestsFor('dashboard')).toHaveLength(0);
+  });
+});
+
+describe('pending counts and rises', () => {
+  /** Every count heard, as [count, rose]. */
+  function heard() {
+    const counts: [number, boolean][] = [];
+    auth.subscribePendingCounts((count, rose) => counts.push([count, rose]));
+    return counts;
+  }
+
+  test('restored session: its count is the baseline; the poll and the dashboard report rises', async () => {
+    const counts = heard();
+    await restored(3);
+    for (const next of [3, 5, 2, 4]) {
+      portal.on('dashboard', dashboard(next));
+      await jest.advanceTimersByTimeAsync(60_000);
+    }
+    auth.updatePendingCount(6);
+    auth.updatePendingCount(6);
+    expect(counts).toEqual([
+      [3, false],
+      [3, false],
+      [5, true],
+      [2, false],
+      // Down, then up again: a rise.
+      [4, true],
+      [6, true],
+      [6, false],
+    ]);
+  });
+
+  test('after a sign-in the first count is the baseline, even when it equals the 0 held before', async () => {
+    const counts = heard();
+    portal.on('login', { setCookie: 'PHPSESSID=new', json: { csrf_token: 't' } });
+    await auth.login('a@b.jo', 'pw');
+    auth.updatePendingCount(0);
+    auth.updatePendingCount(1);
+    expect(counts).toEqual([
+      [0, false],
+      [1, true],
+    ]);
+  });
+
+  test('a new session starts a new baseline: no rise across sign-out and sign-in', async () => {
+    await restored(2);
+    const counts = heard();
+    portal.on('logout', { json: { ok: true } });
+    await auth.logout();
+    auth.updatePendingCount(9);
+    portal.on('login', { setCookie: 'PHPSESSID=new', json: { csrf_token: 't' } });
+    await auth.login('a@b.jo', 'pw');
+    auth.updatePendingCount(8);
+    // A count reported while signed out is no one's.
+    expect(counts).toEqual([[8, false]]);
+  });
+
+  test('failed polls report nothing', async () => {
+    await restored(2);
+    const counts = heard();
+    portal.on('dashboard', offline);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(counts).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { SessionExpiredException } from '../../core/api/SessionExpiredException';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
+import { appVisibility, type AppVisibility } from '../../core/services/appVisibility';
 import { PushTokenService } from '../../core/services/PushTokenService';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
 import * as authApi from './authApi';
@@ -17,9 +18,23 @@ export interface AuthCollaborators {
   api?: ApiClient;
   storage?: SessionStore;
   pushTokens?: { init(): Promise<void> };
+  /** When the app comes back to the foreground; the platform's own by default. */
+  visibility?: Pick<AppVisibility, 'onReturn'>;
 }
 
+/**
+ * Every pending-order count the portal reports while signed in (restore check, poll, dashboard),
+ * with `rose` true when it is above the last one known in this session. The first count after
+ * a sign-in is the baseline and never a rise.
+ */
+export type PendingCountListener = (count: number, rose: boolean) => void;
+
 const pollInterval = 60_000;
+/**
+ * A return to the foreground polls at once unless a poll was sent this recently (a tick that
+ * fired as the app woke up): so one moment never sends two polls.
+ */
+export const returnPollGap = 5_000;
 
 /**
  * The one authentication state: restores and checks the stored session, signs in and out,
@@ -30,21 +45,28 @@ export class AuthProvider {
   private readonly api: ApiClient;
   private readonly storage: SessionStore;
   private readonly pushTokens: { init(): Promise<void> };
+  private readonly visibility: Pick<AppVisibility, 'onReturn'>;
 
   private currentStatus: AuthStatus = AuthStatus.unknown;
   private currentSupplier: SupplierProfile | undefined;
   private currentPendingOrders = 0;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private stopReturnWatch: (() => void) | undefined;
+  private lastPollAt = Number.NEGATIVE_INFINITY;
+  /** The last count known in this session; none until the first one after a sign-in. */
+  private seenPendingOrders: number | undefined;
+  private readonly countListeners = new Set<PendingCountListener>();
   /** Changes whenever a session begins or ends, so that a late poll answer cannot touch another. */
   private session = 0;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private snapshot: AuthSnapshot = this.takeSnapshot();
 
-  constructor({ api, storage, pushTokens }: AuthCollaborators = {}) {
+  constructor({ api, storage, pushTokens, visibility }: AuthCollaborators = {}) {
     this.api = api ?? ApiClient.instance;
     this.storage = storage ?? AuthStorage;
     this.pushTokens = pushTokens ?? PushTokenService;
+    this.visibility = visibility ?? appVisibility;
   }
 
   get status(): AuthStatus {
@@ -63,6 +85,14 @@ export class AuthProvider {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  }
+
+  /** Each pending-order count as it arrives (see `PendingCountListener`). */
+  subscribePendingCounts(listener: PendingCountListener): () => void {
+    this.countListeners.add(listener);
+    return () => {
+      this.countListeners.delete(listener);
     };
   }
 
@@ -98,7 +128,9 @@ export class AuthProvider {
       this.currentPendingOrders = pendingOrders;
       this.currentStatus = AuthStatus.authenticated;
       this.session += 1;
+      this.seenPendingOrders = undefined;
       this.startPolling();
+      this.countArrived(pendingOrders);
     } catch {
       try {
         await this.clearSession();
@@ -121,6 +153,7 @@ export class AuthProvider {
     if (supplier !== undefined) this.currentSupplier = supplier;
     this.currentStatus = AuthStatus.authenticated;
     this.session += 1;
+    this.seenPendingOrders = undefined;
     this.startPolling();
     this.notify();
     void Promise.resolve()
@@ -140,9 +173,11 @@ export class AuthProvider {
   }
 
   updatePendingCount(count: number): void {
-    if (count === this.currentPendingOrders) return;
-    this.currentPendingOrders = count;
-    this.notify();
+    if (count !== this.currentPendingOrders) {
+      this.currentPendingOrders = count;
+      this.notify();
+    }
+    if (this.currentStatus === AuthStatus.authenticated) this.countArrived(count);
   }
 
   updateProfile(profile: SupplierProfile): void {
@@ -155,6 +190,7 @@ export class AuthProvider {
     this.disposed = true;
     this.stopPolling();
     this.listeners.clear();
+    this.countListeners.clear();
   }
 
   /** Observers are not notified here; the callers do it. */
@@ -169,24 +205,45 @@ export class AuthProvider {
   private startPolling(): void {
     this.stopPolling();
     if (this.disposed) return;
+    this.startTimer();
+    this.stopReturnWatch = this.visibility.onReturn(() => this.pollOnReturn());
+  }
+
+  private startTimer(): void {
+    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = setInterval(() => void this.poll(), pollInterval);
   }
 
   private stopPolling(): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
+    this.stopReturnWatch?.();
+    this.stopReturnWatch = undefined;
+  }
+
+  /**
+   * Back in the foreground: poll now rather than at the next tick, and count the minute from
+   * here, so the old tick cannot follow a moment later.
+   */
+  private pollOnReturn(): void {
+    if (this.currentStatus !== AuthStatus.authenticated || this.pollTimer === undefined) return;
+    if (Date.now() - this.lastPollAt < returnPollGap) return;
+    this.startTimer();
+    void this.poll();
   }
 
   /** Ticks do not wait for each other; each applies its own answer if its session still runs. */
   private async poll(): Promise<void> {
     if (this.currentStatus !== AuthStatus.authenticated) return;
     const session = this.session;
+    this.lastPollAt = Date.now();
     try {
       const pending = await authApi.loadPendingOrders(this.api);
       if (session !== this.session) return;
       const before = this.currentPendingOrders;
       this.currentPendingOrders = pending;
       if (pending !== before) this.notify();
+      this.countArrived(pending);
     } catch (error) {
       if (!(error instanceof SessionExpiredException) || session !== this.session) return;
       await this.clearSession();
@@ -194,7 +251,14 @@ export class AuthProvider {
     }
   }
 
+  private countArrived(count: number): void {
+    const rose = this.seenPendingOrders !== undefined && count > this.seenPendingOrders;
+    this.seenPendingOrders = count;
+    for (const listener of [...this.countListeners]) listener(count, rose);
+  }
+
   private signedOut(): void {
+    this.seenPendingOrders = undefined;
     this.currentSupplier = undefined;
     this.currentPendingOrders = 0;
     this.currentStatus = AuthStatus.unauthenticated;

@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useShownOnce } from '../../core/navigation/useShownOnce';
 import { useAction } from '../../core/hooks/useAction';
+import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { CatalogCard } from './CatalogCard';
@@ -41,18 +42,19 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   const [categories, setCategories] = useState<readonly string[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
-  const { items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } =
-    usePagedLoad<CatalogPage, CatalogItem>((page) => loadCatalog(filter, page), {
-      key: [filter.query, filter.category],
-      clearOnKeyChange: true,
-      pageSize: catalogPageSize,
-      itemsOf: (page) => page.items,
-      idOf: (item) => item.id,
-      // An answer without categories keeps the chips that are shown.
-      onLoaded: (page) => {
-        if (page.categories.length > 0) setCategories(page.categories);
-      },
-    });
+  const load = usePagedLoad<CatalogPage, CatalogItem>((page) => loadCatalog(filter, page), {
+    key: [filter.query, filter.category],
+    clearOnKeyChange: true,
+    pageSize: catalogPageSize,
+    itemsOf: (page) => page.items,
+    idOf: (item) => item.id,
+    // An answer without categories keeps the chips that are shown.
+    onLoaded: (page) => {
+      if (page.categories.length > 0) setCategories(page.categories);
+    },
+  });
+  const { items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } = load;
+  useReloadOnReturn(load);
 
   const reset = useCallback(() => reload({ clear: true }), [reload]);
 

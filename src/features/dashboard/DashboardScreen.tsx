@@ -13,6 +13,7 @@ import { LoadStateView } from '../../core/views/LoadStateView';
 import { StatusBadge } from '../../core/views/StatusBadge';
 import { SupplierHeader } from '../../core/views/SupplierHeader';
 import { useLoad } from '../../core/hooks/useLoad';
+import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { useAuthProvider } from '../auth/AuthContext';
 import { loadDashboard } from './dashboardApi';
 
@@ -58,9 +59,11 @@ export function dashboardFigures({ stats }: DashboardData): Figure[] {
 /** The first tab: the supplier's figures, rating and latest orders. */
 export function DashboardScreen() {
   const auth = useAuthProvider();
-  const { data, loading, error, reload } = useLoad(loadDashboard, {
+  const load = useLoad(loadDashboard, {
     onLoaded: (loaded) => auth.updatePendingCount(loaded.stats.pendingOrders),
   });
+  const { data, loading, error, reload } = load;
+  useReloadOnReturn(load);
 
   return (
     <LoadStateView loading={loading} error={error} onRetry={() => void reload()} icon="wifi-off">

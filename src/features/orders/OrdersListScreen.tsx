@@ -1,6 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,11 +15,12 @@ import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import type { RootStackParamList } from '../../core/navigation/routes';
+import type { RootStackParamList, TabParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useShownOnce } from '../../core/navigation/useShownOnce';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePagedLoad } from '../../core/hooks/usePagedLoad';
+import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { OrderCard } from './OrderCard';
 import { chipLabel, ordersPageSize, type OrdersAnswer } from './OrdersAnswer';
 import { loadOrders } from './ordersApi';
@@ -26,22 +32,32 @@ export function OrdersListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
   const shown = useShownOnce();
-  const [selectedStatus, setSelectedStatus] = useState('');
-  const { data, items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } =
-    usePagedLoad<OrdersAnswer, Order>((page) => loadOrders(selectedStatus, page), {
-      key: [selectedStatus],
-      pageSize: ordersPageSize,
-      itemsOf: (answer) => answer.orders,
-      idOf: (order) => order.id,
-    });
+  const asked = useRoute<RouteProp<TabParamList, 'Orders'>>().params;
+  const [selectedStatus, setSelectedStatus] = useState(asked?.status ?? '');
+  const load = usePagedLoad<OrdersAnswer, Order>((page) => loadOrders(selectedStatus, page), {
+    key: [selectedStatus],
+    pageSize: ordersPageSize,
+    itemsOf: (answer) => answer.orders,
+    idOf: (order) => order.id,
+  });
+  const { data, items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } = load;
   // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
+  useReloadOnReturn(load);
 
   // The selected chip loads again too; another one loads through the key.
   const select = (code: string) => {
     if (code === selectedStatus) void reload();
     else setSelectedStatus(code);
   };
+
+  // Opened on a filter from elsewhere (a new-order alert): as if its chip were tapped.
+  const handledRequest = useRef(asked?.request);
+  useEffect(() => {
+    if (asked === undefined || asked.request === handledRequest.current) return;
+    handledRequest.current = asked.request;
+    select(asked.status);
+  });
 
   const openOrder = async (orderId: number) => {
     await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });

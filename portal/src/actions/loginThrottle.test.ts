@@ -1,0 +1,101 @@
+import { demoEmail, demoPassword, startTestPortal, type TestPortal } from '../testing/portalTest';
+
+let portal: TestPortal;
+beforeEach(async () => {
+  portal = await startTestPortal();
+});
+afterEach(() => portal.close());
+
+const minute = 60_000;
+const wrong = 'not-the-password';
+const throttled = expect.stringMatching(/محاولات تسجيل دخول غير ناجحة كثيرة.*15 دقيقة/);
+
+async function statuses(tries: [email: string, password: string, address?: string][]) {
+  const seen: number[] = [];
+  for (const [email, password, address = '127.0.0.1'] of tries) {
+    seen.push((await portal.login(email, password, { remoteAddress: address })).status);
+  }
+  return seen;
+}
+
+const times = <T>(n: number, value: T): T[] => Array.from({ length: n }, () => value);
+
+describe('failed sign-ins per account', () => {
+  test.each([
+    [
+      'five wrong passwords, then even the right one',
+      [...times(5, wrong), demoPassword],
+      [...times(5, 401), 429],
+    ],
+    [
+      'four wrong, the right one resets the count',
+      [...times(4, wrong), demoPassword, ...times(4, wrong), wrong],
+      [...times(4, 401), 200, ...times(5, 401)],
+    ],
+  ])('%s', async (_case, passwords, expected) => {
+    expect(await statuses(passwords.map((password) => [demoEmail, password]))).toEqual(expected);
+  });
+
+  test('the refusal is a 429 in the envelope, with Retry-After, and lifts after the window', async () => {
+    await statuses(times(5, [demoEmail.toUpperCase(), wrong]));
+    const refused = await portal.login(` ${demoEmail} `, demoPassword);
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({ ok: false, error: throttled });
+    expect(Number(refused.response.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    expect(Number(refused.response.headers['retry-after'])).toBeLessThanOrEqual(15 * 60);
+    expect(refused.response.headers['set-cookie']).toBeUndefined();
+    portal.advance(15 * minute - 5000);
+    expect((await portal.login()).status).toBe(429);
+    portal.advance(6000);
+    expect((await portal.login()).status).toBe(200);
+  });
+
+  test('an unknown address is counted like a known one', async () => {
+    expect(await statuses(times(6, ['nobody@supplier.local', wrong]))).toEqual([
+      ...times(5, 401),
+      429,
+    ]);
+  });
+
+  test('sign-ins sent at once cannot slip past the limit', async () => {
+    const answers = await Promise.all(times(12, 0).map(() => portal.login(demoEmail, wrong)));
+    const counted = answers.map((answer) => answer.status).sort();
+    expect(counted).toEqual([...times(5, 401), ...times(7, 429)]);
+  });
+
+  test('a restart keeps the count', async () => {
+    await statuses(times(5, [demoEmail, wrong]));
+    await portal.restart();
+    expect((await portal.login()).status).toBe(429);
+  });
+});
+
+describe('failed sign-ins per client address', () => {
+  const accounts = Array.from({ length: 20 }, (_, i) => `guess${i}@supplier.local`);
+
+  test.each([
+    ['from the same address', '127.0.0.1', 429],
+    ['from another address', '10.0.0.7', 200],
+  ])('after 20 failures over many accounts, a sign-in %s', async (_case, address, expected) => {
+    const seen = await statuses(accounts.map((email) => [email, wrong, '127.0.0.1']));
+    expect(seen).toEqual(times(20, 401));
+    expect((await portal.login(demoEmail, demoPassword, { remoteAddress: address })).status).toBe(
+      expected,
+    );
+  });
+});
+
+describe('the limits are settings', () => {
+  test('PORTAL_LOGIN_MAX_FAILURES and PORTAL_LOGIN_WINDOW_MINUTES', async () => {
+    await portal.close();
+    portal = await startTestPortal(
+      {},
+      { PORTAL_LOGIN_MAX_FAILURES: '2', PORTAL_LOGIN_WINDOW_MINUTES: '1' },
+    );
+    expect(await statuses(times(3, [demoEmail, wrong]))).toEqual([401, 401, 429]);
+    const refused = await portal.login();
+    expect(refused.json.error).toMatch(/دقيقة واحدة/);
+    portal.advance(minute + 1000);
+    expect((await portal.login()).status).toBe(200);
+  });
+});

@@ -1,0 +1,24 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { endpointPath } from './endpoint';
+import { shared, singleText } from './replies';
+
+/** What the log names: the action, or the route pattern (never a token in a path). */
+function requestLabel(request: FastifyRequest): string {
+  if (request.routeOptions.url === endpointPath) {
+    const action = singleText((request.query as Record<string, unknown>).action) ?? '';
+    return `action=${/^[a-z_]{1,40}$/.test(action) ? action : '?'}`;
+  }
+  return request.routeOptions.url ?? request.url.split('?')[0] ?? '';
+}
+
+/** One line per request: method, action or route, status, milliseconds. */
+export const accessLog: FastifyPluginAsync<{ logLine: (line: string) => void }> = shared(
+  async (app, { logLine }) => {
+    app.addHook('onResponse', async (request, reply) => {
+      logLine(
+        `${request.method} ${requestLabel(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  },
+);

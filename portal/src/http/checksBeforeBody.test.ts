@@ -1,0 +1,76 @@
+import http from 'node:http';
+
+import { endpoint, startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+
+let portal: TestPortal;
+let client: Client;
+let base: string;
+
+beforeAll(async () => {
+  portal = await startTestPortal();
+  client = await portal.signIn();
+  base = await portal.listen();
+});
+afterAll(() => portal.close());
+
+const declared = 20 * 1024 * 1024;
+const boundary = 'checks-before-body';
+
+/**
+ * Starts an upload that announces 20 MB, sends its first 64 KB and then waits: an answer can
+ * only come before the body is read. Answers the status and how much had been sent.
+ */
+function answerBeforeBody(method: string, url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; sent: number }>((resolve, reject) => {
+    const request = http.request(`${base}${url}`, {
+      method,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': String(declared),
+        ...headers,
+      },
+    });
+    const start = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    );
+    const chunk = Buffer.concat([start, Buffer.alloc(64 * 1024 - start.length, 0x41)]);
+    const timer = setTimeout(() => {
+      request.destroy();
+      reject(new Error('no answer until the body was sent'));
+    }, 3000);
+    request.on('response', (response) => {
+      clearTimeout(timer);
+      response.resume();
+      resolve({ status: response.statusCode ?? 0, sent: chunk.length });
+      request.destroy();
+    });
+    request.on('error', () => undefined);
+    request.write(chunk);
+  });
+}
+
+test.each([
+  ['no session', 'POST', 'catalog_save', () => ({}), 401],
+  [
+    'a made-up session',
+    'POST',
+    'catalog_save',
+    () => ({ cookie: `PHPSESSID=${'cd'.repeat(16)}` }),
+    401,
+  ],
+  [
+    'a wrong CSRF token',
+    'POST',
+    'profile_update',
+    () => ({ cookie: client.cookie, 'x-csrf-token': 'f'.repeat(64) }),
+    403,
+  ],
+  ['no CSRF token', 'POST', 'catalog_save', () => ({ cookie: client.cookie }), 403],
+  ['the wrong method', 'PUT', 'catalog_save', () => ({ cookie: client.cookie }), 405],
+  ['an unknown action', 'POST', 'upload_everything', () => ({ cookie: client.cookie }), 404],
+])('%s is answered before the upload is read', async (_case, method, action, headers, status) => {
+  const answer = await answerBeforeBody(method, endpoint(action), headers());
+  expect(answer.status).toBe(status);
+  expect(answer.sent).toBeLessThan(declared);
+});

@@ -1,0 +1,109 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { findAction } from '../actions';
+import type { ActionSpec, PortalContext } from '../actions/types';
+import { sessionIdFromCookieText, type Lookup, type Session } from '../data/SessionStore';
+import { ApiError, messages } from '../domain/ApiError';
+import { readMultipart, type MultipartForm } from './multipart';
+import { json, singleText } from './replies';
+
+export const endpointPath = '/cms/pos/api/supplier_portal.php';
+
+/** What the checks found out about a request before its body was read. */
+interface Admitted {
+  spec: ActionSpec;
+  session?: Session;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set once the endpoint's checks have let the request in. */
+    admitted: Admitted | null;
+    /** The form of a multipart action, read after the checks. */
+    form: MultipartForm | undefined;
+  }
+}
+
+export function actionOf(request: FastifyRequest): string | undefined {
+  return singleText((request.query as Record<string, unknown>).action);
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * The one endpoint: every action by its name in the query. The action, method, session and
+ * CSRF token are checked from the headers alone, before any byte of the body is read.
+ */
+export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, { ctx }) => {
+  app.decorateRequest('admitted', null);
+  app.decorateRequest('form', undefined);
+
+  const resolveSession = (request: FastifyRequest): Lookup => {
+    const ids = [
+      sessionIdFromCookieText(singleText(request.headers.cookie)),
+      sessionIdFromCookieText(singleText(request.headers['x-session-cookie'])),
+    ];
+    let expired = false;
+    for (const id of new Set(ids)) {
+      if (id === undefined) continue;
+      const found = ctx.sessions.use(id);
+      if (found && 'session' in found) return found;
+      if (found) expired = true;
+    }
+    return expired ? { expired: true } : null;
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    const spec = findAction(actionOf(request));
+    if (!spec) throw new ApiError(404, messages.unknownAction);
+    if (request.method !== spec.method) {
+      reply.header('allow', spec.method);
+      throw new ApiError(405, messages.wrongMethod);
+    }
+    if (spec.auth === 'none') {
+      request.admitted = { spec };
+      return;
+    }
+    const found = resolveSession(request);
+    if (!found) throw new ApiError(401, messages.noSession);
+    if (!('session' in found)) throw new ApiError(401, messages.expired);
+    if (request.method === 'POST') {
+      const token = singleText(request.headers['x-csrf-token']) ?? '';
+      if (!sameSecret(token, found.session.csrfToken)) throw new ApiError(403, messages.csrf);
+    }
+    request.admitted = { spec, session: found.session };
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (request.admitted?.spec.body === 'multipart' && request.isMultipart()) {
+      request.form = await readMultipart(request);
+    }
+  });
+
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: endpointPath,
+    handler: async (request, reply) => {
+      const { spec, session } = request.admitted!;
+      const base = {
+        ctx,
+        query: request.query as Record<string, unknown>,
+        body: request.body,
+        form: request.form,
+        clientAddress: request.ip,
+      };
+      const answer =
+        spec.auth === 'none'
+          ? await spec.run(base)
+          : await spec.run({ ...base, session: session!, supplierId: session!.supplierId });
+      if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
+      return json(reply, answer.status ?? 200, answer.body);
+    },
+  });
+};

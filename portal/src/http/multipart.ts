@@ -1,0 +1,70 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError, messages } from '../domain/ApiError';
+import { maxUploadBytes } from '../images/imageKinds';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  bytes: Buffer;
+  /** The part went past the size limit; `bytes` holds only its start. */
+  tooLarge: boolean;
+}
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  files: UploadedFile[];
+}
+
+export const multipartLimits = {
+  fileSize: maxUploadBytes,
+  files: 4,
+  fields: 60,
+  fieldSize: 64 * 1024,
+  parts: 64,
+};
+
+/**
+ * Reads the whole form into memory (files are at most 5 MB, and a few of them).
+ * A later text field with the same name replaces an earlier one.
+ */
+export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+  const form: MultipartForm = { fields: Object.create(null) as Record<string, string>, files: [] };
+  try {
+    for await (const part of request.parts({ limits: multipartLimits })) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        form.files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          bytes,
+          tooLarge: part.file.truncated,
+        });
+      } else {
+        if (typeof part.value !== 'string' || part.valueTruncated) {
+          throw new ApiError(400, `قيمة الحقل "${part.fieldname}" غير صالحة`, part.fieldname);
+        }
+        form.fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) throw new ApiError(413, messages.tooLarge);
+    throw new ApiError(400, messages.badBody);
+  }
+  return form;
+}
+
+/** What the request log shows of a form: names, texts, and files by name and size. */
+export function describeForm(form: MultipartForm) {
+  return {
+    fields: { ...form.fields },
+    files: form.files.map((file) => ({
+      field: file.field,
+      filename: file.filename,
+      size: file.bytes.length,
+      too_large: file.tooLarge,
+    })),
+  };
+}

@@ -1,0 +1,34 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { ApiError } from '../domain/ApiError';
+
+/** A JSON answer, never cached. */
+export function json(reply: FastifyReply, status: number, body: unknown) {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(body));
+}
+
+/** The portal's refusal envelope: `{"ok": false, "error": "<Arabic>"}`, with the field at fault. */
+export function sendError(reply: FastifyReply, error: ApiError) {
+  const body: Record<string, unknown> = { ok: false, error: error.message };
+  if (error.field) body.field = error.field;
+  if (error.headers) reply.headers(error.headers);
+  return json(reply, error.status, body);
+}
+
+/** A query or header value when it was sent once, as text. */
+export function singleText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Lets a plugin's hooks, parsers and handlers reach the routes of its parent, as
+ * fastify-plugin does (Fastify's documented `skip-override` marker).
+ */
+export function shared<Plugin extends FastifyPluginAsync<never>>(plugin: Plugin): Plugin {
+  Object.assign(plugin, { [Symbol.for('skip-override')]: true });
+  return plugin;
+}

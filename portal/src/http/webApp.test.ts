@@ -1,0 +1,51 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startTestPortal, type TestPortal } from '../testing/portalTest';
+
+let portal: TestPortal;
+beforeAll(async () => {
+  portal = await startTestPortal();
+});
+afterAll(() => portal.close());
+
+describe('the web build', () => {
+  let web: TestPortal;
+  beforeAll(async () => {
+    const webDir = path.join(portal.dataDir, 'web');
+    mkdirSync(webDir, { recursive: true });
+    writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
+    web = await startTestPortal({}, { PORTAL_WEB_DIR: webDir });
+  });
+  afterAll(() => web.close());
+
+  test.each([
+    ['/', 'text/html', '<title>app</title>'],
+    ['/bundle.js', 'javascript', 'console.log(1)'],
+    ['/orders/12', 'text/html', '<title>app</title>'],
+  ])('GET %s serves the app', async (url, type, body) => {
+    const response = await web.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.body).toContain(body);
+  });
+
+  test.each(['/cms/pos/api/other.php', '/__test/reset', '/uploads/nothing.png'])(
+    'GET %s stays a JSON 404',
+    async (url) => {
+      const response = await web.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toMatchObject({ ok: false });
+    },
+  );
+
+  test('without a build, / is a plain 404; a build exported later is served', async () => {
+    expect((await portal.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
+    mkdirSync(portal.settings.webDir, { recursive: true });
+    writeFileSync(path.join(portal.settings.webDir, 'index.html'), '<title>late</title>');
+    const response = await portal.app.inject({ method: 'GET', url: '/catalog' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('late');
+  });
+});

@@ -1,0 +1,57 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { ApiError, messages } from '../domain/ApiError';
+import type { PortalSettings } from '../settings';
+import { sendError, shared } from './replies';
+import { pagePolicy, servedRuntimeConfig } from './runtimeConfig';
+
+/** Paths the web app's index.html never stands in for. */
+const reservedPrefixes = ['/cms/', '/uploads/', '/invoices/', '/fonts/', '/__test/'];
+
+/**
+ * The app's exported web build on the same origin, with index.html for the app's own pages
+ * and a runtime configuration that points at this portal. Shared with the root because its
+ * not-found handler answers for every route.
+ */
+export const webApp: FastifyPluginAsync<{ settings: PortalSettings }> = shared(
+  async (app, { settings }) => {
+    const { webDir } = settings;
+    // Looked up per request, so a build exported while the portal runs is picked up.
+    const indexPage = path.join(webDir, 'index.html');
+    const hasBuild = () => existsSync(indexPage);
+    const withPolicy = (reply: FastifyReply) =>
+      reply.header(
+        'content-security-policy',
+        pagePolicy(servedRuntimeConfig(webDir, settings).origins),
+      );
+
+    await app.register(fastifyStatic, { root: webDir, wildcard: true });
+
+    app.get('/assets/runtime_config.json', async (_request, reply) => {
+      if (!hasBuild()) throw new ApiError(404, messages.notFound);
+      return withPolicy(reply)
+        .header('cache-control', 'no-cache')
+        .type('application/json; charset=utf-8')
+        .send(servedRuntimeConfig(webDir, settings).text);
+    });
+
+    // The build's own files (the static wildcard route) carry the page's policy.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.routeOptions.url === '/*') withPolicy(reply);
+      return payload;
+    });
+
+    app.setNotFoundHandler((request, reply) => {
+      const pathname = request.url.split('?')[0] ?? '';
+      const isPage = request.method === 'GET' || request.method === 'HEAD';
+      if (isPage && !reservedPrefixes.some((prefix) => pathname.startsWith(prefix)) && hasBuild()) {
+        return withPolicy(reply).header('cache-control', 'no-cache').sendFile('index.html');
+      }
+      return sendError(reply, new ApiError(404, messages.notFound));
+    });
+  },
+);

@@ -1,0 +1,94 @@
+import { endpoint, startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+
+type Json = Record<string, unknown>;
+
+let portal: TestPortal;
+let client: Client;
+beforeAll(async () => {
+  portal = await startTestPortal({ testHooks: true });
+  client = await portal.signIn();
+});
+afterAll(() => portal.close());
+beforeEach(async () => {
+  await portal.app.inject({ method: 'DELETE', url: '/__test/requests' });
+});
+
+async function lastLogged(): Promise<Json> {
+  const response = await portal.app.inject({ method: 'GET', url: '/__test/requests' });
+  expect(response.statusCode).toBe(200);
+  return (response.json() as Json[]).at(-1)!;
+}
+
+/** A JSON text of objects nested `depth` levels deep (built as text: stringify would overflow). */
+const nested = (depth: number) => `${'{"inner":'.repeat(depth)}{"leaf":true}${'}'.repeat(depth)}`;
+
+describe('a deep or large body, with test hooks on', () => {
+  test.each([
+    ['5,000 levels of objects', `{"order_id": 1, "notes": ${nested(5000)}}`],
+    ['5,000 levels of lists', `{"order_id": 1, "notes": ${'['.repeat(5000)}${']'.repeat(5000)}}`],
+    ['a 900 KB text', JSON.stringify({ order_id: 1, notes: 'x'.repeat(900 * 1024) })],
+  ])('%s is answered as usual and logged in short', async (_case, payload) => {
+    const response = await portal.app.inject({
+      method: 'POST',
+      url: endpoint('order_update'),
+      headers: {
+        cookie: client.cookie,
+        'x-csrf-token': client.csrfToken,
+        'content-type': 'application/json',
+      },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect((await client.get('zones')).status).toBe(200);
+    const logged = await lastLogged();
+    expect(logged.action).toBe('zones');
+    const log = await portal.app.inject({ method: 'GET', url: '/__test/requests' });
+    expect(log.body.length).toBeLessThan(40 * 1024);
+  });
+});
+
+describe('secrets are redacted wherever they are', () => {
+  const secret = 'hunter2-very-secret';
+
+  test.each([
+    ['a password sent as a list', { email: 'a@b.c', password: [secret] }],
+    ['a password sent as an object', { email: 'a@b.c', password: { value: secret } }],
+    ['a password deep inside', { email: 'a@b.c', extra: [{ deeper: { new_password: secret } }] }],
+    ['a token under another case', { email: 'a@b.c', CSRF_Token: secret }],
+  ])('%s', async (_case, body) => {
+    await portal.app.inject({
+      method: 'POST',
+      url: endpoint('login'),
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    const logged = await lastLogged();
+    expect(logged.action).toBe('login');
+    expect(JSON.stringify(logged)).not.toContain(secret);
+    expect(JSON.stringify(logged)).toContain('[redacted]');
+  });
+
+  test.each([
+    ['the query string', { url: `${endpoint('dashboard')}&token=${secret}&password=${secret}` }],
+    ['Proxy-Authorization', { headers: { 'proxy-authorization': `Basic ${secret}` } }],
+    ['Authorization', { headers: { authorization: `Bearer ${secret}` } }],
+  ])(
+    '%s',
+    async (
+      _case,
+      {
+        url = endpoint('dashboard'),
+        headers = {},
+      }: { url?: string; headers?: Record<string, string> },
+    ) => {
+      await portal.app.inject({
+        method: 'GET',
+        url,
+        headers: { cookie: client.cookie, ...headers },
+      });
+      const logged = await lastLogged();
+      expect(logged.action).toBe('dashboard');
+      expect(JSON.stringify(logged)).not.toContain(secret);
+    },
+  );
+});

@@ -1,0 +1,34 @@
+import { orderStatuses } from '../domain/orderWorkflow';
+import type { Client } from './portalTest';
+
+type Json = Record<string, unknown>;
+
+/**
+ * The seeded order ids of each status, to hand out one per test that moves an order, so
+ * no test moves an order another test counts on.
+ */
+export async function seededOrders(client: Client) {
+  const spare: Record<string, number[]> = {};
+  for (const status of orderStatuses) {
+    const { json } = await client.get('orders', { status, per_page: '50' });
+    spare[status] = (json.orders as Json[]).map((order) => order.id as number);
+  }
+  return {
+    /** An order of that status no other test has taken. */
+    take(status: string): number {
+      const id = spare[status]?.pop();
+      if (id === undefined) throw new Error(`no seeded ${status} order left`);
+      return id;
+    },
+    /** One of that status, to look at without moving it. */
+    peek(status: string): number {
+      const id = spare[status]?.[0];
+      if (id === undefined) throw new Error(`no seeded ${status} order`);
+      return id;
+    },
+  };
+}
+
+export async function orderDetail(client: Client, id: number) {
+  return (await client.get('order_detail', { id: String(id) })).json.order as Json;
+}
