@@ -12,6 +12,8 @@ const applicationId = 'app.supplierportal.mobile';
 const displayName = 'بوابة المورد';
 const brandGreen = '#16A34A';
 const brandPale = '#F0FDF4';
+// One text for both plugins that ask for the camera (the image picker's and the scanner's).
+const cameraPermission = 'يحتاج التطبيق إلى الكاميرا لالتقاط صور المنتجات والشعار ولمسح الباركود.';
 
 // `name` stays Latin because prebuild derives the Xcode project and Gradle names from it; people
 // see the Arabic name, set here for Android (app_name) and in Info.plist for iOS.
@@ -106,10 +108,12 @@ const config: ExpoConfig = {
       'expo-image-picker',
       {
         photosPermission: 'يحتاج التطبيق إلى الوصول إلى الصور لاختيار صورة المنتج أو الشعار.',
-        cameraPermission: false,
+        cameraPermission,
         microphonePermission: false,
       },
     ],
+    // The barcode scanner; photos and logos are taken through the image picker's camera.
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
     // New-order alerts: local notifications (no push server) from a periodic background check.
     ['expo-notifications', { color: brandGreen }],
     'expo-background-task',

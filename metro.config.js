@@ -33,7 +33,8 @@ function mirrorRuntimeConfig() {
 // Before Metro scans the project, so that the mirror is part of its file map (a running Metro
 // picks up a changed file when it next resolves the reader, at the latest on restart).
 mirrorRuntimeConfig();
-config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+// 'wasm': the web's barcode decoder is served as one of the app's own files (src/features/scanner).
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt', 'wasm'];
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -111,7 +111,7 @@ describe('new-order alerts', () => {
     await stack.hooks.clearRequests();
     await page.getByRole('button', { name: 'عرض', exact: true }).click();
     const pendingChip = shown(page.getByRole('button', { name: /^قيد الانتظار/ }));
-    await until(() => pendingChip.first().getAttribute('aria-selected'), 'true');
+    await until(() => pendingChip.first().getAttribute('aria-pressed'), 'true');
     const orders = await stack.waitForRequests(
       (log) => log.find((entry) => entry.action === 'orders' && entry.query.status === 'pending'),
       { message: 'the pending orders' },

@@ -22,6 +22,15 @@ function cardNames(page) {
     );
 }
 
+/**
+ * A product's card: its name opens with the product's name, then what else the card shows
+ * (category, price, active state).
+ */
+function productCard(page, name) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}، `) });
+}
+
 /** The cards drawn match the portal's answer from its top (the list draws a window). */
 async function waitForCards(page, answer, message) {
   const expected = answer.items.map((item) => item.name);
@@ -133,17 +142,17 @@ describe('catalog', () => {
     assert.ok(answer.items.length > 0 && answer.items.length <= 8);
     const all = page.getByRole('button', { name: 'الكل', exact: true });
     await all.waitFor();
-    assert.equal(await all.getAttribute('aria-selected'), 'true');
+    assert.equal(await all.getAttribute('aria-pressed'), 'true');
 
     await stack.hooks.clearRequests();
     const chip = page.getByRole('button', { name: category, exact: true });
     await chip.click();
     await waitForCards(page, answer, 'cleaning products');
-    assert.equal(await chip.getAttribute('aria-selected'), 'true');
-    assert.equal(await all.getAttribute('aria-selected'), 'false');
+    assert.equal(await chip.getAttribute('aria-pressed'), 'true');
+    assert.equal(await all.getAttribute('aria-pressed'), 'false');
     // Every card drawn names the category under its product name.
     for (const item of answer.items) {
-      const card = page.getByRole('button', { name: item.name, exact: true });
+      const card = productCard(page, item.name);
       assert.equal(await card.getByText(category, { exact: true }).count(), 1, item.name);
     }
     assert.deepEqual(
@@ -194,7 +203,7 @@ describe('catalog', () => {
     const get = await portalReader(stack.baseUrl);
     const product = (await get('catalog', { page: '1', per_page: '30' })).items[1];
     assert.ok(product);
-    const card = page.getByRole('button', { name: product.name, exact: true });
+    const card = productCard(page, product.name);
     await card.waitFor();
     const question = page.getByText(`هل تريد حذف "${product.name}"؟ لا يمكن التراجع.`, {
       exact: true,
@@ -308,7 +317,7 @@ describe('catalog', () => {
     assert.equal(saved.body.fields.is_active, '1');
 
     // The shell reloads the list, newest first; the card shows the stored picture.
-    const card = page.getByRole('button', { name, exact: true });
+    const card = productCard(page, name);
     await card.waitFor();
     assert.equal((await cardNames(page))[0], name);
     await card.getByText('3.75 د.أ / كيلو', { exact: true }).waitFor();
@@ -330,7 +339,7 @@ describe('catalog', () => {
       (item) => item.image_url && item.bulk_price !== null,
     );
     assert.ok(product, 'the seed has a product with a photo and a bulk price');
-    await page.getByRole('button', { name: product.name, exact: true }).click();
+    await productCard(page, product.name).click();
 
     await page.getByRole('heading', { name: product.name, exact: true }).waitFor();
     await page.getByText('سعر الوحدة', { exact: true }).waitFor();
@@ -369,10 +378,10 @@ describe('catalog', () => {
     // The form took the detail's place: saving goes back to the list itself.
     await page.getByRole('textbox', { name: 'بحث', exact: true }).waitFor();
     assert.equal(await page.getByRole('heading', { name: product.name, exact: true }).count(), 0);
-    const card = page.getByRole('button', { name: renamed, exact: true });
+    const card = productCard(page, renamed);
     await card.waitFor();
     await card.getByText('9.13 د.أ / ', { exact: false }).waitFor();
-    assert.equal(await page.getByRole('button', { name: product.name, exact: true }).count(), 0);
+    assert.equal(await productCard(page, product.name).count(), 0);
     const stored = await get('catalog_detail', { id: String(product.id) });
     assert.equal(stored.item.name, renamed);
     assert.equal(stored.item.unit_price, 9.125);

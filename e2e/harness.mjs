@@ -75,8 +75,11 @@ async function waitForPortal(url, child) {
   throw new Error('portal did not start in 30 s');
 }
 
-/** One portal + browser for a test file. Call `stop()` in `after`. */
-async function startStack() {
+/**
+ * One portal + browser for a test file. Call `stop()` in `after`. `chromiumArgs`: more flags
+ * for the browser (a fake camera, say).
+ */
+async function startStack({ chromiumArgs = [] } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'supplier-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -128,6 +131,7 @@ async function startStack() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...chromiumArgs,
     ],
   });
 
@@ -264,15 +268,16 @@ function scaleTextScript(factor) {
 }
 
 /**
- * The portal and browser of a suite: call it in the `describe` body. The stack it returns is
+ * The portal and browser of a suite: call it in the `describe` body (options as `startStack`'s).
+ * The stack it returns is
  * filled in before the first test runs, and stopped after the last; after each test, no page
  * may have met an uncaught error.
  */
-export function useStack() {
+export function useStack(options) {
   const stack = {};
   before(async () => {
     rmSync(artifactsDir, { recursive: true, force: true });
-    Object.assign(stack, await startStack());
+    Object.assign(stack, await startStack(options));
   });
   after(async () => {
     await stack.stop?.();
@@ -355,6 +360,35 @@ export async function solidPng(size, [red, green, blue]) {
   const pixels = new Uint8Array(size * size * 4);
   for (let i = 0; i < pixels.length; i += 4) pixels.set([red, green, blue, 255], i);
   return encodePng(size, size, pixels);
+}
+
+/** A PNG of `width`×`height` whose pixel at (x, y) is `paint(x, y)` ([red, green, blue]). */
+export async function paintedPng(width, height, paint) {
+  const { encodePng } = await portalPng();
+  const pixels = new Uint8Array(width * height * 4);
+  for (let y = 0, i = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, i += 4) pixels.set([...paint(x, y), 255], i);
+  }
+  return encodePng(width, height, pixels);
+}
+
+/** Width and height of a JPEG, from its first start-of-frame marker; undefined for anything else. */
+export function jpegSize(bytes) {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  for (let i = 2; i + 9 < bytes.length;) {
+    if (bytes[i] !== 0xff) return undefined;
+    const marker = bytes[i + 1];
+    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    // SOF0..SOF15, less DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return {
+        height: (bytes[i + 5] << 8) | bytes[i + 6],
+        width: (bytes[i + 7] << 8) | bytes[i + 8],
+      };
+    }
+    i += 2 + length;
+  }
+  return undefined;
 }
 
 /** Fills in the login screen and taps the sign-in button. */

@@ -51,12 +51,22 @@ function fixedText(value, decimals) {
 
 const money2 = (value) => `${fixedText(value, 2)} د.أ`;
 
+/** A card's name: all it shows, in order (the date up to its first space). */
 const cardName = (order) =>
-  `${order.order_number ?? `طلب #${order.id}`}، ${statusLabels[order.status] ?? order.status}، ${money2(order.total_amount)}`;
+  [
+    order.order_number ?? `طلب #${order.id}`,
+    statusLabels[order.status] ?? order.status,
+    order.company_name ?? '',
+    (order.created_at ?? '').split(' ')[0],
+    money2(order.total_amount),
+    order.status === 'pending' ? 'يتطلب إجراءً' : '',
+  ]
+    .filter((part) => part !== '')
+    .join('، ');
 
 /** The accessible names of the order cards on screen, top to bottom. */
 async function visibleCardNames(page) {
-  const cards = page.getByRole('button', { name: /، .*، .* د\.أ$/ });
+  const cards = page.getByRole('button', { name: /، .*، .* د\.أ(، يتطلب إجراءً)?$/ });
   const names = [];
   for (const card of await cards.all()) {
     if (await card.isVisible()) names.push(await card.getAttribute('aria-label'));
@@ -213,9 +223,9 @@ describe('dashboard and orders', () => {
       message: 'accepted cards',
     });
     assert.equal(await shown(page.getByText('يتطلب إجراءً')).count(), 0);
-    assert.equal(await acceptedChip.getAttribute('aria-selected'), 'true');
+    assert.equal(await acceptedChip.getAttribute('aria-pressed'), 'true');
     assert.equal(
-      await page.getByRole('button', { name: /^الكل/ }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: /^الكل/ }).getAttribute('aria-pressed'),
       'false',
     );
 

@@ -33,8 +33,13 @@ const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECORD_AUDIO',
 ];
-// Texts the app must carry because it uses the feature (gallery, portal on the local network).
-const requiredUsageTexts = ['NSPhotoLibraryUsageDescription', 'NSLocalNetworkUsageDescription'];
+// Texts the app must carry because it uses the feature (gallery, camera, portal on the local
+// network).
+const requiredUsageTexts = [
+  'NSPhotoLibraryUsageDescription',
+  'NSCameraUsageDescription',
+  'NSLocalNetworkUsageDescription',
+];
 // Left out of the copy: installed, generated or local-only.
 const notCopied = new Set([
   'node_modules',
@@ -147,6 +152,12 @@ async function checkAndroid(android) {
   }
 
   const permissions = manifest.manifest['uses-permission'] ?? [];
+  check(
+    'android.permission.CAMERA requested (photos, barcode scanner)',
+    permissions.some(
+      (p) => p.$['android:name'] === 'android.permission.CAMERA' && p.$['tools:node'] !== 'remove',
+    ),
+  );
   for (const name of blockedPermissions) {
     const entries = permissions.filter((p) => p.$['android:name'] === name);
     // A `tools:node="remove"` entry is what strips the permission from the libraries' manifests

@@ -53,6 +53,9 @@ describe('MainShell', () => {
     const ordersTab = screen.getByRole('button', { name: 'الطلبات' });
     if (badge === null) expect(ordersTab).not.toHaveTextContent(/\d/);
     else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
+    // The count is in the tab's name too, for a screen reader.
+    const name = badge === null ? 'الطلبات' : `الطلبات، ${badge} قيد الانتظار`;
+    expect(screen.getByRole('button', { name }).props.accessibilityLabel).toBe(name);
   });
 
   test('the More tab follows a changed profile', async () => {

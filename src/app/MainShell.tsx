@@ -12,9 +12,11 @@ import {
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import { SceneVisibility } from '../core/navigation/SceneVisibility';
 import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
 import { ContentColumn, contentMaxWidth } from '../core/views/ContentColumn';
+import { decorativeIconProps } from '../core/views/decorativeIcon';
 import { useSnack, useSnackInset } from '../core/views/SnackHost';
 import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
 import { useAuth } from '../features/auth/AuthContext';
@@ -71,8 +73,11 @@ const tabs: {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+// Tabs stay mounted side by side: the hidden ones leave the Tab order and the screen reader.
 const columnLayout = ({ children }: { children: ReactNode }) => (
-  <ContentColumn>{children}</ContentColumn>
+  <SceneVisibility>
+    <ContentColumn>{children}</ContentColumn>
+  </SceneVisibility>
 );
 
 let ordersRequest = 0;
@@ -120,33 +125,37 @@ export function MainShell() {
         ...headerOptions,
         lazy: false,
         tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.grey,
+        tabBarInactiveTintColor: colors.midGrey,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
         tabBarBadgeStyle: [styles.badge, badgeFit],
       }}
     >
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            title: tab.title,
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarBadge:
-              tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined,
-            tabBarIcon: ({ focused, color, size }) => (
-              <MaterialCommunityIcons
-                name={focused ? tab.selectedIcon : tab.icon}
-                color={color}
-                size={size}
-              />
-            ),
-          }}
-        />
-      ))}
+      {tabs.map((tab) => {
+        const badge =
+          tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined;
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              title: tab.title,
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: badge ? `${tab.label}، ${badge} قيد الانتظار` : tab.label,
+              tabBarBadge: badge,
+              tabBarIcon: ({ focused, color, size }) => (
+                <MaterialCommunityIcons
+                  name={focused ? tab.selectedIcon : tab.icon}
+                  color={color}
+                  size={size}
+                  {...decorativeIconProps}
+                />
+              ),
+            }}
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }
@@ -173,5 +182,6 @@ const styles = StyleSheet.create({
     height: 'auto',
     minHeight: 18,
     paddingVertical: 1,
+    backgroundColor: colors.danger,
   },
 });

@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { SceneVisibility } from '../core/navigation/SceneVisibility';
 import { colors, iconButtonTarget } from '../core/theme';
 
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
 import { ContentColumn } from '../core/views/ContentColumn';
+import { CenteredSpinner } from '../core/views/LoadStateView';
 import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
 import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
 import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';
@@ -21,10 +23,30 @@ import { headerOptions } from './headerOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const columnLayout = ({ children }: { children: ReactNode }) => (
-  <ContentColumn>{children}</ContentColumn>
+// The camera and the barcode decoder load when the scanner first opens, not at start-up.
+const LazyScannerScreen = lazy(() =>
+  import('../features/scanner/BarcodeScannerScreen').then((module) => ({
+    default: module.BarcodeScannerScreen,
+  })),
 );
-const fullWidth = ({ children }: { children: ReactNode }) => <>{children}</>;
+
+function BarcodeScanner(props: ScreenProps<'BarcodeScanner'>) {
+  return (
+    <Suspense fallback={<CenteredSpinner />}>
+      <LazyScannerScreen {...props} />
+    </Suspense>
+  );
+}
+
+// The screens under the one in front stay mounted: out of the Tab order and the screen reader.
+const columnLayout = ({ children }: { children: ReactNode }) => (
+  <SceneVisibility>
+    <ContentColumn>{children}</ContentColumn>
+  </SceneVisibility>
+);
+const fullWidth = ({ children }: { children: ReactNode }) => (
+  <SceneVisibility>{children}</SceneVisibility>
+);
 
 /** The navigation stack: the root switch below, every other screen pushed above it. */
 export function RootNavigator() {
@@ -48,7 +70,7 @@ export function RootNavigator() {
           ) : null,
       })}
     >
-      {/* The shell and the login screen lay out their own columns. */}
+      {/* The shell, the login screen and the full-screen scanner lay out their own columns. */}
       <Stack.Screen
         name="Root"
         component={AuthWrapper}
@@ -75,6 +97,12 @@ export function RootNavigator() {
       />
       <Stack.Screen name="Zones" component={ZonesScreen} options={{ title: 'مناطق التوصيل' }} />
       <Stack.Screen name="ZoneForm" component={ZoneFormScreen} options={{ title: '' }} />
+      <Stack.Screen
+        name="BarcodeScanner"
+        component={BarcodeScanner}
+        options={{ headerShown: false, title: 'مسح الباركود', animation: 'fade' }}
+        layout={fullWidth}
+      />
     </Stack.Navigator>
   );
 }

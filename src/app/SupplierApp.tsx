@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { pageTitle } from '../core/services/pageTitle';
 import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
+import { paperIconSettings } from '../core/views/PaperIcon';
 import { trackScreenResults } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
 import { RootNavigator } from './RootNavigator';
@@ -29,7 +30,7 @@ const navigationTheme: Theme = {
 /** The themed application root, right to left throughout. */
 export function SupplierApp() {
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperIconSettings}>
       <ConfirmHost>
         <SnackHost>
           <NavigationContainer

@@ -28,7 +28,10 @@ export const colors = {
   border: '#E0E0E0',
   snackSuccess: '#16A34A',
   snackError: '#F44336',
-  danger: '#DC2626',
+  /** Snack bar text: dark, so that it reads on both snack bar colours (white does not). */
+  snackInk: '#111111',
+  // Red actions and the orders badge; dark enough for text on the dialog surface (AA).
+  danger: '#B91C1C',
   bannerText: '#B91C1C',
   bannerBackground: '#FEF2F2',
   bannerBorder: '#FCA5A5',

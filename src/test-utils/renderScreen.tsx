@@ -35,6 +35,7 @@ const routeNames: RouteName[] = [
   'PasswordChange',
   'Zones',
   'ZoneForm',
+  'BarcodeScanner',
 ];
 
 export interface RenderOptions {
@@ -44,6 +45,8 @@ export interface RenderOptions {
   supplier?: SupplierProfile;
   /** An authentication state of the test's own (one over the fake portal by default). */
   auth?: AuthProvider;
+  /** Real screens in place of stand-ins, for a flow across two screens. */
+  screens?: Partial<Record<RouteName, ComponentType<never>>>;
   /** The alerts' platform side (all in memory, alerts off, by default). */
   alertDeps?: ReturnType<typeof fakeAlertDeps>;
 }
@@ -196,7 +199,11 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
                       <Stack.Screen
                         key={name}
                         name={name}
-                        component={(name === underTest?.name ? underTest.component : Stub) as never}
+                        component={
+                          (name === underTest?.name
+                            ? underTest.component
+                            : (options.screens?.[name] ?? Stub)) as never
+                        }
                       />
                     ))}
                   </Stack.Navigator>

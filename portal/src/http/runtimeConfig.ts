@@ -71,14 +71,16 @@ export function servedRuntimeConfig(webDir: string, settings: PortalSettings): S
   return { text: JSON.stringify(own, null, 2), origins: originOf(settings.publicUrl) };
 }
 
-/** The page's policy: its own scripts only, react-native-web's inline styles, the portal. */
+/** The page's policy: its own scripts (and WebAssembly) only, react-native-web's inline styles, the portal. */
 export function pagePolicy(origins: readonly string[]): string {
   const directive = (name: string, ...sources: string[]) =>
     [name, ...sources.filter((source) => source !== '')].join(' ');
   const portal = [...new Set(origins)].join(' ');
   return [
     directive('default-src', "'self'"),
-    directive('script-src', "'self'"),
+    // 'wasm-unsafe-eval' lets the page compile WebAssembly (the scanner's barcode decoder in
+    // browsers without one of their own); it does not allow eval() or new Function().
+    directive('script-src', "'self'", "'wasm-unsafe-eval'"),
     directive('style-src', "'self'", "'unsafe-inline'"),
     directive('img-src', "'self'", 'data:', 'blob:', portal),
     directive('font-src', "'self'", 'data:'),

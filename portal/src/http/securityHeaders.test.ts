@@ -82,3 +82,8 @@ test('the app page may read a picked photo back before uploading it (blob: and d
   const policy = String((await get('/')).headers['content-security-policy']);
   expect(policy).toMatch(/connect-src [^;]*blob: data:/);
 });
+
+test("the app page may compile the scanner's WebAssembly decoder, and nothing else eval-like", async () => {
+  const policy = String((await get('/')).headers['content-security-policy']);
+  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+});

@@ -38,6 +38,8 @@ export type RootStackParamList = {
   PasswordChange: undefined;
   Zones: undefined;
   ZoneForm: { zone?: Zone } & ResultParams;
+  /** Closes with the code it read. */
+  BarcodeScanner: ResultParams;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

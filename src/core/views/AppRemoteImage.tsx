@@ -11,6 +11,7 @@ export interface AppRemoteImageProps {
   fit?: ImageContentFit;
   fallback?: ReactNode;
   borderRadius?: number;
+  /** The picture's text alternative; without one it is decorative (an empty alternative). */
   accessibilityLabel?: string;
 }
 
@@ -25,7 +26,7 @@ export function AppRemoteImage({
   fit = 'cover',
   fallback,
   borderRadius,
-  accessibilityLabel,
+  accessibilityLabel = '',
 }: AppRemoteImageProps) {
   // Kept per address, so a new address starts afresh.
   const [failedUrl, setFailedUrl] = useState<string | undefined>();

@@ -1,8 +1,19 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useId,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { colors, ltrText, radius } from '../theme';
+import { submitsOnEnter } from './submitOnEnter';
+
+/** The save of the form around a field: the same path as its save button. */
+export const FormSubmitContext = createContext<(() => void) | undefined>(undefined);
 
 export interface AppTextFieldProps {
   label: string;
@@ -13,6 +24,7 @@ export interface AppTextFieldProps {
   /** The whole field, label and adornments included, laid out left to right. */
   ltrField?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Given (true or false) on a password field: typed as is, never capitalised or corrected. */
   secureTextEntry?: boolean;
   /** Lines of a multi-line field; 1 is a single-line field. */
   lines?: number;
@@ -24,6 +36,8 @@ export interface AppTextFieldProps {
   end?: ReactNode;
   autoCapitalize?: ComponentProps<typeof TextInput>['autoCapitalize'];
   autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
+  /** What Enter runs on the web; by default the save of the form around the field. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -59,10 +73,16 @@ export function AppTextField({
   end,
   autoCapitalize,
   autoComplete,
+  onSubmit,
   testID,
 }: AppTextFieldProps) {
   const multiline = lines > 1;
   const [focused, setFocused] = useState(false);
+  const formSubmit = useContext(FormSubmitContext);
+  const submit = onSubmit ?? formSubmit;
+  const onEnter = submitsOnEnter && !multiline ? submit : undefined;
+  const secret = secureTextEntry !== undefined;
+  const errorId = useId();
   return (
     <View {...(ltrField ? leftToRightBox : null)}>
       <View style={styles.wrap}>
@@ -77,13 +97,21 @@ export function AppTextField({
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
+          onSubmitEditing={onEnter}
+          // Focus stays in the field, where its error is announced.
+          blurOnSubmit={onEnter ? false : undefined}
           multiline={multiline}
           numberOfLines={multiline ? lines : undefined}
           placeholder={placeholder}
           error={error !== undefined}
+          aria-invalid={error !== undefined}
+          aria-describedby={error !== undefined ? errorId : undefined}
+          accessibilityHint={error}
           left={startInLeftSlot(ltrField) ? start : end}
           right={startInLeftSlot(ltrField) ? end : start}
-          autoCapitalize={autoCapitalize ?? (ltr ? 'none' : undefined)}
+          autoCapitalize={autoCapitalize ?? (ltr || secret ? 'none' : undefined)}
+          autoCorrect={secret ? false : undefined}
+          spellCheck={secret ? false : undefined}
           autoComplete={autoComplete}
           testID={testID}
           outlineStyle={styles.outline}
@@ -102,7 +130,7 @@ export function AppTextField({
           />
         ) : null}
         {error !== undefined ? (
-          <HelperText type="error" visible style={styles.helper}>
+          <HelperText type="error" visible style={styles.helper} nativeID={errorId}>
             {error}
           </HelperText>
         ) : null}

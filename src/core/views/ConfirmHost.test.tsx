@@ -39,3 +39,19 @@ test('resolves no for cancel and yes for the red button, time after time', async
   }
   expect(answers).toEqual([false, true, true]);
 });
+
+test('the back gesture (Esc on the web) is no, and the open dialog is named by its title', async () => {
+  answers.length = 0;
+  render(
+    <PaperProvider theme={theme}>
+      <ConfirmHost>
+        <Asker />
+      </ConfirmHost>
+    </PaperProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'اسأل' }));
+  await screen.findByRole('button', { name: 'حذف نهائي' });
+  const dialog = screen.UNSAFE_getByProps({ 'aria-label': 'حذف' });
+  fireEvent(dialog, 'requestClose');
+  await waitFor(() => expect(answers).toEqual([false]));
+});

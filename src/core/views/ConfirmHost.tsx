@@ -47,7 +47,13 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
       {children}
       {shown ? (
         // A dialog of its own for every question: one still fading out never swallows the next.
-        <AppDialog key={shown.id} visible={shown.open} onDismiss={() => close(false)}>
+        <AppDialog
+          key={shown.id}
+          visible={shown.open}
+          label={shown.request.title}
+          onDismiss={() => close(false)}
+          onSubmit={() => close(true)}
+        >
           <Dialog.Title>{shown.open ? shown.request.title : ''}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{shown.open ? shown.request.message : ''}</Text>

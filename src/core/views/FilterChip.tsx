@@ -27,7 +27,9 @@ export function FilterChip({ label, selected, onPress, selectedLook = 'check' }:
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      // Web: a pressed toggle button (aria-selected belongs to tabs and options); phones: selected.
+      aria-pressed={selected}
+      accessibilityState={{ selected }}
       style={styles.target}
     >
       {({ pressed }) => (

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FormSubmitContext } from './AppTextField';
 import { ErrorBanner } from './ErrorBanner';
 
 interface Props {
@@ -15,11 +16,13 @@ interface Props {
   error: string | undefined;
   /** Added to the default padding of the scrolled content. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** The form's save, which Enter in a one-line field runs on the web. */
+  onSubmit: () => void;
   children: ReactNode;
 }
 
 /** A form's scrolling body that stays clear of the keyboard, with the error banner on top. */
-export function FormScrollView({ error, contentStyle, children }: Props) {
+export function FormScrollView({ error, contentStyle, onSubmit, children }: Props) {
   return (
     <KeyboardAvoidingView
       style={styles.fill}
@@ -30,7 +33,7 @@ export function FormScrollView({ error, contentStyle, children }: Props) {
         keyboardShouldPersistTaps="handled"
       >
         {error !== undefined ? <ErrorBanner text={error} /> : null}
-        {children}
+        <FormSubmitContext.Provider value={onSubmit}>{children}</FormSubmitContext.Provider>
       </ScrollView>
     </KeyboardAvoidingView>
   );

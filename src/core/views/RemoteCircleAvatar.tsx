@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRemoteImage } from './AppRemoteImage';
+import { decorativeIconProps } from './decorativeIcon';
 
 export interface RemoteCircleAvatarProps {
   url?: string;
@@ -31,14 +32,17 @@ export function RemoteCircleAvatar({
         name={fallbackIcon}
         size={fallbackIconSize}
         color={fallbackIconColor}
+        {...decorativeIconProps}
       />
     </View>
   );
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: radius, backgroundColor }]}
+      // A picture only when it is named; otherwise it decorates what stands beside it.
+      accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="image"
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
     >
       {url ? <AppRemoteImage url={url} width={size} height={size} fallback={icon} /> : icon}
     </View>

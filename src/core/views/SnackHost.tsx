@@ -88,5 +88,5 @@ export function useSnackInset(inset: number): void {
 
 const styles = StyleSheet.create({
   snack: { marginBottom: 16 },
-  text: { color: colors.white },
+  text: { color: colors.snackInk },
 });

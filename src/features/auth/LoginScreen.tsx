@@ -82,6 +82,7 @@ export function LoginScreen() {
               ltr
               keyboardType="email-address"
               autoComplete="email"
+              onSubmit={() => void signIn()}
               error={fieldErrors.email}
               start={<DecorativeIcon icon="email-outline" />}
             />
@@ -91,7 +92,8 @@ export function LoginScreen() {
               onChangeText={setPassword}
               ltr
               secureTextEntry={obscured}
-              autoComplete="password"
+              autoComplete="current-password"
+              onSubmit={() => void signIn()}
               error={fieldErrors.password}
               start={<DecorativeIcon icon="lock-outline" />}
               end={
@@ -121,7 +123,7 @@ export function LoginScreen() {
               <Button
                 contentStyle={buttonTarget}
                 mode="text"
-                textColor={colors.brand}
+                textColor={colors.brandDark}
                 accessibilityLabel="سجّل من هنا"
                 onPress={() => void openUrl(registrationUrl()).catch(() => undefined)}
               >

@@ -7,6 +7,7 @@ import { money } from '../../core/format';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors, radius, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
+import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
 
 export interface CatalogCardProps {
@@ -20,6 +21,18 @@ export interface CatalogCardProps {
 /** The price line of a card: 2 decimals and the unit, e.g. "2.50 د.أ / كيلو". */
 export function cardPriceText(item: CatalogItem): string {
   return `${money(item.unitPrice, 2)} / ${item.unitLabel}`;
+}
+
+/** What a screen reader reads for a card: what it shows, then whether the product is active. */
+export function catalogCardLabel(item: CatalogItem): string {
+  return [
+    item.displayName,
+    item.displayCategory ?? '',
+    cardPriceText(item),
+    item.isActive ? 'نشط' : 'معطّل',
+  ]
+    .filter((part) => part !== '')
+    .join('، ');
 }
 
 /** One product of the catalog tab; a tap on it opens it, the end column acts on it. */
@@ -58,7 +71,7 @@ export const CatalogCard = memo(function CatalogCard({
           onPress={open}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={item.displayName}
+          accessibilityLabel={catalogCardLabel(item)}
         >
           <View style={styles.picture}>
             {item.imageUrl ? (
@@ -67,12 +80,23 @@ export const CatalogCard = memo(function CatalogCard({
                 width={60}
                 height={60}
                 fit="cover"
+                accessibilityLabel={item.displayName}
                 fallback={
-                  <MaterialCommunityIcons name="image-off-outline" size={28} color={colors.grey} />
+                  <MaterialCommunityIcons
+                    name="image-off-outline"
+                    size={28}
+                    color={colors.grey}
+                    {...decorativeIconProps}
+                  />
                 }
               />
             ) : (
-              <MaterialCommunityIcons name="package-variant" size={30} color={colors.grey} />
+              <MaterialCommunityIcons
+                name="package-variant"
+                size={30}
+                color={colors.grey}
+                {...decorativeIconProps}
+              />
             )}
           </View>
           <View style={styles.texts}>

@@ -81,6 +81,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
             height={200}
             fit="cover"
             borderRadius={12}
+            accessibilityLabel={item.displayName}
           />
         </View>
       ) : null}
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   switchBox: { minWidth: 48, alignItems: 'center' },
   divider: { marginVertical: 12 },
   row: { flexDirection: 'row', paddingVertical: 6 },
-  label: { ...fontWeights.semiBold, width: 130, color: colors.greyText },
+  label: { ...fontWeights.semiBold, width: 130, color: colors.midGrey },
   value: { ...fontWeights.semiBold, flex: 1 },
   description: { marginTop: 12, gap: 4 },
   descriptionText: { lineHeight: 22 },

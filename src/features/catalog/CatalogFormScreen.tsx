@@ -1,18 +1,25 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { canScanBarcodes } from '../../core/camera/cameraSupport';
 import { errorText } from '../../core/errorText';
-import { colors, radius, fontWeights } from '../../core/theme';
+import { productPhotoEdge } from '../../core/photos/photoSize';
+import { colors, radius, fontWeights, buttonTarget, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
-import { pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
+import {
+  pickPhoto,
+  preloadPhotoPicker,
+  type PhotoSource,
+  type PickedPhoto,
+} from '../../core/views/pickPhoto';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
-import { useScreenResult } from '../../core/navigation/screenResult';
+import { openForResult, useScreenResult } from '../../core/navigation/screenResult';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useSave } from '../../core/hooks/useSave';
 import { AppSwitch } from '../../core/views/AppSwitch';
@@ -61,13 +68,21 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const setText = (key: CatalogTextKey) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: text }));
 
-  const pickImage = async () => {
+  useEffect(preloadPhotoPicker, []);
+
+  const pickImage = async (source: PhotoSource = 'library') => {
     try {
-      const photo = await pickPhoto();
+      const photo = await pickPhoto(productPhotoEdge, source);
       if (photo && isMounted()) setPicked(photo);
     } catch (failure) {
       if (isMounted()) setError(errorText(failure));
     }
+  };
+
+  // The code read replaces what the field held; closing the scanner without one changes nothing.
+  const scanBarcode = async () => {
+    const code = await openForResult<string, 'BarcodeScanner'>(navigation, 'BarcodeScanner', {});
+    if (code !== undefined && isMounted()) setText('barcode')(code);
   };
 
   const save = async () => {
@@ -99,12 +114,23 @@ export function CatalogFormScreen({ navigation, route }: Props) {
         keyboardType={spec.keyboardType}
         lines={spec.lines}
         error={key === 'name' || key === 'unitPrice' ? fieldErrors[key] : undefined}
+        end={
+          key === 'barcode' && canScanBarcodes() ? (
+            <TextInput.Icon
+              icon="barcode-scan"
+              color={colors.brand}
+              onPress={() => void scanBarcode()}
+              style={iconButtonTarget}
+              accessibilityLabel="مسح الباركود"
+            />
+          ) : undefined
+        }
       />
     );
   };
 
   return (
-    <FormScrollView error={error} contentStyle={styles.content}>
+    <FormScrollView error={error} contentStyle={styles.content} onSubmit={() => void save()}>
       <Pressable
         onPress={() => void pickImage()}
         style={styles.photo}
@@ -124,6 +150,15 @@ export function CatalogFormScreen({ navigation, route }: Props) {
           </View>
         )}
       </Pressable>
+      <Button
+        mode="outlined"
+        onPress={() => void pickImage('camera')}
+        style={styles.camera}
+        contentStyle={buttonTarget}
+        accessibilityLabel="التقاط صورة"
+      >
+        التقاط صورة
+      </Button>
       {sections.map((section) => (
         <View key={section.title}>
           <Text variant="titleMedium" style={styles.section}>
@@ -133,15 +168,18 @@ export function CatalogFormScreen({ navigation, route }: Props) {
           {section.unitAfter ? <UnitDropdown unit={unit} onChange={setUnit} /> : null}
         </View>
       ))}
-      <List.Item
-        title="المنتج نشط"
-        description="يظهر في الكتالوج للعملاء"
-        titleStyle={fontWeights.semiBold}
-        style={styles.switchLine}
-        right={() => (
-          <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
-        )}
-      />
+      {/* A plain row: the toolkit's list item without a press action marks itself disabled. */}
+      <View style={styles.switchLine}>
+        <View style={styles.switchTexts}>
+          <Text variant="bodyLarge" style={fontWeights.semiBold}>
+            المنتج نشط
+          </Text>
+          <Text variant="bodyMedium" style={styles.switchHint}>
+            يظهر في الكتالوج للعملاء
+          </Text>
+        </View>
+        <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
+      </View>
     </FormScrollView>
   );
 }
@@ -158,8 +196,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
+  camera: { alignSelf: 'flex-start', borderColor: colors.brand },
   placeholder: { alignItems: 'center', gap: 6 },
   placeholderText: { color: colors.grey, textAlign: 'center' },
   section: { ...fontWeights.bold, color: colors.brand, marginTop: 16, marginBottom: 10 },
-  switchLine: { marginTop: 8, paddingHorizontal: 0 },
+  switchLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 8,
+    paddingVertical: 8,
+  },
+  switchTexts: { flex: 1 },
+  switchHint: { color: colors.midGrey },
 });

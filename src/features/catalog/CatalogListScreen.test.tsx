@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { useState } from 'react';
 import { Button, FlatList } from 'react-native';
 
-import type { FakeAnswer, RecordedRequest } from '../../test-utils/FakeHttpClient';
+import type { FakeAnswer, FakeResponder, RecordedRequest } from '../../test-utils/FakeHttpClient';
 import type { JsonMap } from '../../core/api/JsonMap';
 import { renderTab } from '../../test-utils/renderScreen';
 import { CatalogListScreen } from './CatalogListScreen';
@@ -32,7 +32,7 @@ function Shell() {
   );
 }
 
-async function open(catalog: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)) {
+async function open(catalog: FakeResponder) {
   const app = await renderTab(<Shell />, { portal: { catalog } });
   await screen.findByRole('button', { name: 'زيت' });
   return app;
@@ -279,5 +279,64 @@ describe('beyond the first page', () => {
     await waitFor(() => expect(shown()).toHaveLength(30));
     await reachEnd();
     expect(queries(app).map((q) => q.page)).toEqual(['1', '2', '1', '2']);
+  });
+});
+
+describe('scanning into the search', () => {
+  const code = '6291041500213';
+
+  /** The catalog answers the scanned code with `found`, everything else with both products. */
+  async function scan(found: JsonMap[], scanned: string | null = code) {
+    const user = userEvent.setup();
+    const app = await open(({ query }) => page(query.q === code ? found : [oil, rice]));
+    await user.press(screen.getByRole('button', { name: 'مسح الباركود' }));
+    await screen.findByText('شاشة BarcodeScanner');
+    await app.closePushed(scanned ?? undefined);
+    return app;
+  }
+
+  test('the code becomes the search text and searches as typing does; one product opens', async () => {
+    const app = await scan([oil]);
+    await screen.findByText('شاشة CatalogDetail');
+    expect(queries(app)).toEqual([base, { ...base, q: code }]);
+    // The tab, now behind the detail, is hidden from assistive technology.
+    expect(screen.getByLabelText('بحث', { includeHiddenElements: true })).toHaveDisplayValue(code);
+    expect(app.pushed.map((p) => p.name)).toEqual(['BarcodeScanner', 'CatalogDetail']);
+    expect((app.pushed[1]?.params as { item: { id: number } }).item.id).toBe(1);
+  });
+
+  test.each([
+    ['two products', [oil, rice]],
+    ['no product', []],
+  ])('%s for the code: the list shows them, nothing opens', async (_case, found) => {
+    const app = await scan(found);
+    await waitFor(() => expect(queries(app)).toEqual([base, { ...base, q: code }]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.pushed.map((p) => p.name)).toEqual(['BarcodeScanner']);
+  });
+
+  test('a scanner closed without a code leaves the search as it was', async () => {
+    const app = await scan([oil], null);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(queries(app)).toEqual([base]);
+    expect(screen.getByLabelText('بحث')).toHaveDisplayValue('');
+  });
+
+  test('typing after the scan, before its answer, opens nothing', async () => {
+    const user = userEvent.setup();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await open(async ({ query }) => {
+      if (query.q === code) await held;
+      return page(query.q === code ? [oil] : [oil, rice]);
+    });
+    await user.press(screen.getByRole('button', { name: 'مسح الباركود' }));
+    await screen.findByText('شاشة BarcodeScanner');
+    await app.closePushed(code);
+    await user.type(screen.getByLabelText('بحث'), '4');
+    await act(async () => release());
+    await screen.findByRole('button', { name: 'أرز' });
+    expect(queries(app).at(-1)).toEqual({ ...base, q: `${code}4` });
+    expect(app.pushed.map((p) => p.name)).toEqual(['BarcodeScanner']);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { canScanBarcodes } from '../../core/camera/cameraSupport';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
@@ -41,6 +42,8 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   const [filter, setFilter] = useState<CatalogFilter>({ query: '', category: '' });
   const [categories, setCategories] = useState<readonly string[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // What the answer to a scanned code's search leads to, until that answer has come.
+  const afterScan = useRef<((page: CatalogPage) => void) | undefined>(undefined);
 
   const load = usePagedLoad<CatalogPage, CatalogItem>((page) => loadCatalog(filter, page), {
     key: [filter.query, filter.category],
@@ -51,6 +54,9 @@ export function CatalogListScreen({ reloadCounter }: Props) {
     // An answer without categories keeps the chips that are shown.
     onLoaded: (page) => {
       if (page.categories.length > 0) setCategories(page.categories);
+      const then = afterScan.current;
+      afterScan.current = undefined;
+      then?.(page);
     },
   });
   const { items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } = load;
@@ -73,8 +79,25 @@ export function CatalogListScreen({ reloadCounter }: Props) {
     if (changed) setFilter((current) => ({ ...current, ...next }));
     else void reset();
   };
-  const search = (text: string) => applyFilter({ query: text });
-  const choose = (category: string) => applyFilter({ category });
+  const search = (text: string) => {
+    afterScan.current = undefined;
+    applyFilter({ query: text });
+  };
+  const choose = (category: string) => {
+    afterScan.current = undefined;
+    applyFilter({ category });
+  };
+
+  // The code read becomes the search text, searched as typing it would be.
+  const scan = async () => {
+    const code = await openForResult<string, 'BarcodeScanner'>(navigation, 'BarcodeScanner', {});
+    if (code === undefined || !isMounted()) return;
+    search(code);
+    // Exactly one product for the code opens it, as a tap on its card would.
+    afterScan.current = ({ items: [only, ...others] }) => {
+      if (only && others.length === 0) void open(only);
+    };
+  };
 
   const refresh = async () => {
     setRefreshing(true);
@@ -176,7 +199,12 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.search}>
-        <CatalogSearchField value={filter.query} onChangeText={search} onClear={() => search('')} />
+        <CatalogSearchField
+          value={filter.query}
+          onChangeText={search}
+          onClear={() => search('')}
+          onScan={canScanBarcodes() ? () => void scan() : undefined}
+        />
       </View>
       {categories.length > 0 ? (
         <View>

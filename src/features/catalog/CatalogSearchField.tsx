@@ -9,10 +9,12 @@ interface Props {
   value: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
+  /** Shown as a scan button at the end when given: reads a barcode into the search. */
+  onScan?: () => void;
 }
 
 /** The catalog's search line: the icon at the start, the clear button at the end while not empty. */
-export function CatalogSearchField({ value, onChangeText, onClear }: Props) {
+export function CatalogSearchField({ value, onChangeText, onClear, onScan }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.focused]}>
@@ -37,6 +39,16 @@ export function CatalogSearchField({ value, onChangeText, onClear }: Props) {
           style={styles.clear}
           onPress={onClear}
           accessibilityLabel="مسح البحث"
+        />
+      ) : null}
+      {onScan ? (
+        <IconButton
+          icon="barcode-scan"
+          size={22}
+          iconColor={colors.brand}
+          style={styles.scan}
+          onPress={onScan}
+          accessibilityLabel="مسح الباركود"
         />
       ) : null}
     </View>
@@ -70,4 +82,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: iconButtonTarget,
+  scan: iconButtonTarget,
 });

@@ -74,6 +74,9 @@ export function DashboardScreen() {
           renderItem={({ item }) => <RecentOrderRow order={item} />}
           ListHeaderComponent={<DashboardHeader data={data} />}
           contentContainerStyle={styles.list}
+          // Nothing in it takes focus: the list itself does, so the keyboard can scroll it.
+          tabIndex={0}
+          accessibilityLabel="لوحة التحكم"
           refreshControl={
             <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
           }

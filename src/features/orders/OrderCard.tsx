@@ -5,12 +5,27 @@ import { Text } from 'react-native-paper';
 import { fixed, money } from '../../core/format';
 import type { Order } from '../../core/models/Order';
 import { colors, ltrText, radius, fontWeights } from '../../core/theme';
+import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AmountText } from '../../core/views/AmountText';
 import { StatusBadge } from '../../core/views/StatusBadge';
 import { orderDate } from './OrdersAnswer';
 
 export function orderListTitle(order: Order): string {
   return order.orderNumber ?? `طلب #${fixed(order.id, 0)}`;
+}
+
+/** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
+export function orderCardLabel(order: Order): string {
+  return [
+    orderListTitle(order),
+    order.statusLabel,
+    order.companyName ?? '',
+    orderDate(order.createdAt),
+    money(order.totalAmount, 2),
+    order.status === 'pending' ? 'يتطلب إجراءً' : '',
+  ]
+    .filter((part) => part !== '')
+    .join('، ');
 }
 
 /** One order of the orders list; the whole card opens it. */
@@ -20,7 +35,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${order.statusLabel}، ${money(order.totalAmount, 2)}`}
+      accessibilityLabel={orderCardLabel(order)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.line}>
@@ -30,7 +45,12 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
         <StatusBadge status={order.status} />
       </View>
       <View style={styles.line}>
-        <MaterialCommunityIcons name="domain" size={16} color={colors.grey} />
+        <MaterialCommunityIcons
+          name="domain"
+          size={16}
+          color={colors.grey}
+          {...decorativeIconProps}
+        />
         <Text variant="bodyMedium" style={[styles.grey, styles.grow]}>
           {order.companyName ?? ''}
         </Text>

@@ -185,7 +185,7 @@ function StatusCard({ order }: { order: Order }) {
         <Text variant="titleMedium" style={fontWeights.bold}>
           {orderDetailTitle(order)}
         </Text>
-        <Text variant="bodySmall" style={[styles.grey, styles.ltrStart]}>
+        <Text variant="bodySmall" style={[styles.greyOnTint, styles.ltrStart]}>
           {order.createdAt ?? ''}
         </Text>
       </View>
@@ -304,6 +304,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   rowLabel: { width: 120 },
   grey: { color: colors.greyText },
+  // The status card is tinted: the lighter grey would not read on it.
+  greyOnTint: { color: colors.darkGrey },
   divider: { marginVertical: 6 },
   heading: { marginTop: 8 },
   item: { ...card, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },

@@ -15,19 +15,31 @@ interface StatusDialogProps {
   onConfirm: (newStatus: string, reason: string) => void;
 }
 
+const title = 'تحديث حالة الطلب';
 const reasonLabel = 'سبب الرفض / الإلغاء';
 
 /**
  * Choosing the next status. Mount it afresh (new key) for each opening: it starts with no
- * choice and an empty reason. Tapping outside does not close it; the back gesture cancels.
+ * choice and an empty reason. Tapping outside does not close it; Esc and the back gesture cancel;
+ * Enter on the dialog confirms once a status is chosen.
  */
 export function StatusDialog({ visible, transitions, onCancel, onConfirm }: StatusDialogProps) {
   const [choice, setChoice] = useState<string | undefined>();
   const [reason, setReason] = useState('');
+  const confirm = () => {
+    if (choice !== undefined) onConfirm(choice, reason);
+  };
 
   return (
-    <AppDialog visible={visible} dismissable={false} onDismiss={onCancel} style={styles.dialog}>
-      <Dialog.Title style={fontWeights.bold}>تحديث حالة الطلب</Dialog.Title>
+    <AppDialog
+      visible={visible}
+      label={title}
+      dismissable={false}
+      onDismiss={onCancel}
+      onSubmit={confirm}
+      style={styles.dialog}
+    >
+      <Dialog.Title style={fontWeights.bold}>{title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.prompt}>
           اختر الحالة الجديدة:
@@ -80,9 +92,7 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
           buttonColor={colors.brand}
           textColor={colors.white}
           disabled={choice === undefined}
-          onPress={() => {
-            if (choice !== undefined) onConfirm(choice, reason);
-          }}
+          onPress={confirm}
           accessibilityLabel="تأكيد"
           style={styles.confirm}
         >

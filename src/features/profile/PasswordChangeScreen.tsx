@@ -103,7 +103,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
   };
 
   return (
-    <FormScrollView error={error}>
+    <FormScrollView error={error} onSubmit={() => void save()}>
       {passField('currentPassword', 'كلمة المرور الحالية')}
       {passField('newPassword', 'كلمة المرور الجديدة')}
       {passField('confirmPassword', 'تأكيد كلمة المرور الجديدة')}

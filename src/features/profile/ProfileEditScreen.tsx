@@ -1,16 +1,22 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/errorText';
 import { fixed } from '../../core/format';
+import { logoEdge } from '../../core/photos/photoSize';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
-import { colors, fontWeights } from '../../core/theme';
+import { colors, fontWeights, buttonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
-import { pickPhoto, type PickedPhoto } from '../../core/views/pickPhoto';
+import {
+  pickPhoto,
+  preloadPhotoPicker,
+  type PhotoSource,
+  type PickedPhoto,
+} from '../../core/views/pickPhoto';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
@@ -135,9 +141,11 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   const [pickedLogo, setPickedLogo] = useState<PickedPhoto | undefined>();
   const { saving, error, run } = useSave();
 
-  const pickLogo = async () => {
+  useEffect(preloadPhotoPicker, []);
+
+  const pickLogo = async (source: PhotoSource = 'library') => {
     try {
-      const photo = await pickPhoto();
+      const photo = await pickPhoto(logoEdge, source);
       if (photo && isMounted()) setPickedLogo(photo);
     } catch (failure) {
       if (isMounted()) showSnack(errorText(failure), { error: true });
@@ -159,7 +167,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   });
 
   return (
-    <FormScrollView error={error}>
+    <FormScrollView error={error} onSubmit={() => void save()}>
       <Pressable
         onPress={() => void pickLogo()}
         accessibilityRole="button"
@@ -180,6 +188,15 @@ export function ProfileEditScreen({ navigation, route }: Props) {
           <MaterialCommunityIcons name="camera" size={16} color={colors.white} />
         </View>
       </Pressable>
+      <Button
+        mode="outlined"
+        onPress={() => void pickLogo('camera')}
+        style={styles.takePhoto}
+        contentStyle={buttonTarget}
+        accessibilityLabel="التقاط صورة"
+      >
+        التقاط صورة
+      </Button>
       {sections.map((section) => (
         <View key={section.title}>
           <Text variant="titleMedium" style={[styles.section, fontWeights.bold]}>
@@ -219,5 +236,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  takePhoto: { alignSelf: 'center', borderColor: colors.brand },
   section: { color: colors.brand, marginTop: 16, marginBottom: 8 },
 });

@@ -112,7 +112,7 @@ export function ZoneFormScreen({ navigation, route }: Props) {
   );
 
   return (
-    <FormScrollView error={error}>
+    <FormScrollView error={error} onSubmit={() => void save()}>
       {field('zoneName', 'اسم المنطقة *')}
       {field('city', 'المدينة *')}
       {field('deliveryFee', 'رسوم التوصيل (د.أ) *', 'decimal-pad')}

@@ -63,6 +63,9 @@ export function ZonesScreen({ navigation }: Props) {
       <Card mode="elevated" style={styles.card}>
         <View style={styles.cardRow}>
           <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={zone.isActive ? 'منطقة نشطة' : 'منطقة غير نشطة'}
             style={[
               styles.disc,
               { backgroundColor: zone.isActive ? colors.brandPale : colors.lightGrey },

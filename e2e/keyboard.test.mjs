@@ -1,0 +1,404 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { backButton, shown, signIn, snap, useStack } from './harness.mjs';
+
+/**
+ * Colour pairs that the screens' design fixes (text or icon on its ground), which axe may report:
+ * the brand green under white (app bars, primary buttons, the selected chip) and as text on white
+ * and on the pale grounds (amounts, prices, headings, "المنتج نشط"), the amber of the dashboard's
+ * figure, and the grey of "المنتج معطّل". Every other colour must pass.
+ */
+const prescribedPairs = new Set([
+  '#ffffff on #16a34a',
+  '#16a34a on #ffffff',
+  '#16a34a on #f9fafb',
+  '#16a34a on #f0fdf4',
+  '#d97706 on #ffffff',
+  '#9e9e9e on #ffffff',
+]);
+
+function prescribedColour(node) {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  return data !== undefined && prescribedPairs.has(`${data.fgColor} on ${data.bgColor}`);
+}
+
+/**
+ * axe takes Arabic words drawn in the app's face for icon ligatures and leaves them out of the
+ * visible text, and glues the texts of neighbouring boxes into one word ("2026-12-20" and "80.64"
+ * become "2026-12-2080.64"), so it reports a mismatch between a card's name and its text where
+ * there is none. This is the check it means: every line the control shows, icons aside, appears in
+ * its name, in order.
+ */
+async function nameHoldsVisibleText(page, selector) {
+  return page.evaluate((target) => {
+    const el = document.querySelector(target);
+    const name = el?.getAttribute('aria-label');
+    if (!el || !name) return false;
+    const lines = el.innerText
+      .split('\n')
+      .map((line) => line.replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '').trim())
+      .filter((line) => line !== '');
+    let from = 0;
+    for (const line of lines) {
+      const at = name.indexOf(line, from);
+      if (at < 0) return false;
+      from = at + line.length;
+    }
+    return true;
+  }, selector);
+}
+
+/** Serious and critical axe violations of what is on screen, but the prescribed colours. */
+async function assertAxeClean(page, screen) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes = [];
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && prescribedColour(node)) continue;
+      if (
+        v.id === 'label-content-name-mismatch' &&
+        (await nameHoldsVisibleText(page, node.target.join(' ')))
+      ) {
+        continue;
+      }
+      nodes.push(`${node.html.slice(0, 160)}: ${node.failureSummary?.split('\n')[1] ?? ''}`);
+    }
+    if (nodes.length > 0) found.push({ id: v.id, nodes });
+  }
+  assert.deepEqual(found, [], `${screen}: axe violations`);
+}
+
+/** What has focus: its name, role and whether it lies in a part hidden from assistive technology. */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body)
+      return { name: '', role: 'body', hidden: false, dialog: false };
+    return {
+      name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      hidden: el.closest('[aria-hidden="true"], [inert]') !== null,
+      dialog: el.closest('[role="dialog"]') !== null,
+    };
+  });
+}
+
+/**
+ * Presses Tab until the focused control matches; every control passed on the way must be one the
+ * user is shown.
+ */
+async function tabTo(page, matches, { max = 80, back = false } = {}) {
+  const passed = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    passed.push(now.name.slice(0, 30));
+    assert.equal(now.hidden, false, `Tab reached a hidden control: ${JSON.stringify(now)}`);
+    if (matches(now)) return now;
+  }
+  throw new Error(`Tab did not reach the control; passed: ${passed.join(' | ')}`);
+}
+
+const named = (name) => (f) => f.name === name;
+
+async function waitForDialogFocus(page) {
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+}
+
+async function waitForFocus(page, name) {
+  await page.waitForFunction(
+    (wanted) => (document.activeElement?.getAttribute('aria-label') ?? '') === wanted,
+    name,
+  );
+}
+
+describe('keyboard and screen readers', () => {
+  const stack = useStack();
+
+  test('axe finds nothing serious on any screen or dialog', async () => {
+    const page = await stack.openApp();
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    await assertAxeClean(page, 'login');
+    await signIn(page);
+    await page.getByText('آخر الطلبات').first().waitFor();
+    await assertAxeClean(page, 'dashboard');
+
+    await page.getByRole('tab', { name: 'الطلبات' }).click();
+    await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
+    await assertAxeClean(page, 'orders');
+    await page
+      .getByRole('button', { name: /يتطلب إجراءً$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'تحديث الحالة' }).waitFor();
+    await assertAxeClean(page, 'order detail');
+    await page.getByRole('button', { name: 'تحديث الحالة' }).click();
+    await page.getByRole('dialog', { name: 'تحديث حالة الطلب' }).waitFor();
+    await waitForDialogFocus(page);
+    await assertAxeClean(page, 'status dialog');
+    await snap(page, 'status-dialog');
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await backButton(page).click();
+
+    await page.getByRole('tab', { name: 'الكتالوج' }).click();
+    await page.getByRole('switch').first().waitFor();
+    await assertAxeClean(page, 'catalog');
+    await page
+      .getByRole('button', { name: /، نشط$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'حذف', exact: true }).waitFor();
+    await assertAxeClean(page, 'product detail');
+    await page.getByRole('button', { name: 'حذف', exact: true }).click();
+    await page.getByRole('dialog', { name: 'حذف المنتج' }).waitFor();
+    await waitForDialogFocus(page);
+    await assertAxeClean(page, 'delete dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'تعديل', exact: true }).click();
+    await page.getByText('معلومات أساسية').waitFor();
+    await assertAxeClean(page, 'product form');
+    await backButton(page).click();
+    // The detail closes with its edit form.
+    await page.getByRole('switch').first().waitFor();
+
+    await page.getByRole('tab', { name: 'المزيد' }).click();
+    await page.getByRole('button', { name: 'الملف التجاري' }).waitFor();
+    await assertAxeClean(page, 'more tab');
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await page.getByRole('dialog', { name: 'تسجيل الخروج' }).waitFor();
+    await waitForDialogFocus(page);
+    await assertAxeClean(page, 'sign-out dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'الملف التجاري' }).click();
+    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).waitFor();
+    await assertAxeClean(page, 'profile');
+    await page.getByRole('button', { name: 'تعديل' }).click();
+    await page.getByText('معلومات النشاط').waitFor();
+    await assertAxeClean(page, 'profile edit');
+    await backButton(page).click();
+    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+    await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
+    await page.getByText('هذا الحقل مطلوب').waitFor();
+    await assertAxeClean(page, 'password change with errors');
+    await backButton(page).click();
+    await backButton(page).click();
+
+    await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
+    await page.getByRole('button', { name: /^حذف / }).first().waitFor();
+    await assertAxeClean(page, 'zones');
+    await page.getByRole('button', { name: /^حذف / }).first().click();
+    await waitForDialogFocus(page);
+    await assertAxeClean(page, 'zone delete dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'إضافة منطقة' }).first().click();
+    await page.getByText('المنطقة نشطة').waitFor();
+    await assertAxeClean(page, 'zone form');
+  });
+
+  test('the names and states a screen reader reads', async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    await page.getByText('آخر الطلبات').first().waitFor();
+    // The orders tab carries the pending count in its name.
+    await page.getByRole('tab', { name: /^الطلبات، \d+ قيد الانتظار$/ }).waitFor();
+
+    await page.getByRole('tab', { name: 'الطلبات' }).click();
+    const card = page.getByRole('button', {
+      name: /^ORD-\d+، قيد الانتظار، .+، .+، .+ د\.أ، يتطلب إجراءً$/,
+    });
+    await card.first().waitFor();
+    const chip = page.getByRole('button', { name: /^قيد الانتظار \(\d+\)$/ });
+    assert.equal(await chip.getAttribute('aria-pressed'), 'false');
+    await chip.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label^="قيد الانتظار ("]')?.getAttribute('aria-pressed') ===
+        'true',
+    );
+
+    await page.getByRole('tab', { name: 'الكتالوج' }).click();
+    const product = page.getByRole('button', {
+      name: /^[^،]+، [^،]+، [\d.]+ د\.أ \/ [^،]+، (نشط|معطّل)$/,
+    });
+    await product.first().waitFor();
+    // Each product photo is named after its product; icons are not read at all.
+    const unnamedImages = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img')]
+          .filter((img) => !img.closest('[aria-hidden="true"], [inert]'))
+          .filter((img) => img.closest('[role="button"]') && !img.getAttribute('alt')).length,
+    );
+    assert.equal(unnamedImages, 0, 'product photos have a text alternative');
+
+    await page.getByRole('button', { name: 'منتج جديد' }).click();
+    const active = page.getByRole('switch', { name: 'المنتج نشط' });
+    await active.waitFor();
+    assert.equal(await active.isChecked(), true);
+    assert.equal(await active.isDisabled(), false);
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    const name = page.getByLabel('اسم المنتج (عربي) *', { exact: true });
+    await page.getByText('الاسم مطلوب').first().waitFor();
+    assert.equal(await name.getAttribute('aria-invalid'), 'true');
+    const describedBy = await name.getAttribute('aria-describedby');
+    assert.ok(describedBy, 'the field names its error');
+    assert.equal(
+      await page.evaluate((id) => document.getElementById(id)?.textContent, describedBy),
+      'الاسم مطلوب',
+    );
+    await backButton(page).click();
+
+    await page.getByRole('tab', { name: 'المزيد' }).click();
+    await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
+    await page.getByRole('img', { name: 'منطقة غير نشطة' }).first().waitFor();
+    await page.getByRole('img', { name: 'منطقة نشطة' }).first().waitFor();
+  });
+
+  test('a keyboard-only walk through every flow', async () => {
+    const page = await stack.openApp();
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    const email = page.getByLabel('البريد الإلكتروني', { exact: true }).first();
+    const password = page.getByLabel('كلمة المرور', { exact: true }).first();
+    assert.equal(await email.getAttribute('autocomplete'), 'email');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    assert.equal(await password.getAttribute('autocapitalize'), 'none');
+    assert.equal(await password.getAttribute('autocorrect'), 'off');
+
+    // Sign in with Enter in the password field: one login.
+    await tabTo(page, (f) => f.name === 'البريد الإلكتروني');
+    await page.keyboard.type('demo@supplier.local');
+    await tabTo(page, (f) => f.name === 'كلمة المرور');
+    await page.keyboard.type('demo12345');
+    await stack.hooks.clearRequests();
+    await page.keyboard.press('Enter');
+    await page.getByText('آخر الطلبات').first().waitFor();
+    const logins = (await stack.hooks.requests()).filter((r) => r.action === 'login');
+    assert.equal(logins.length, 1, 'Enter signs in once');
+
+    // Tabs: the dashboard's controls, then the tab bar, never a hidden tab's chips or cards.
+    await tabTo(page, (f) => f.role === 'tab' && f.name.startsWith('الطلبات'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
+    await snap(page, 'keyboard-orders');
+
+    // Open a waiting order and change its status from the keyboard.
+    await tabTo(page, (f) => f.role === 'button' && f.name.endsWith('يتطلب إجراءً'));
+    await page.keyboard.press('Enter');
+    const update = page.getByRole('button', { name: 'تحديث الحالة' });
+    await update.waitFor();
+    await tabTo(page, named('تحديث الحالة'));
+    await page.keyboard.press('Enter');
+    await waitForDialogFocus(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'تحديث الحالة');
+    await page.keyboard.press('Enter');
+    await waitForDialogFocus(page);
+    // Enter on the dialog before a choice does nothing; the page behind is out of reach.
+    await page.keyboard.press('Enter');
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    await tabTo(page, (f) => f.role === 'radio' && f.name === 'قبول الطلب');
+    await page.keyboard.press('Enter');
+    await tabTo(page, (f) => f.dialog && f.name === 'تأكيد');
+    await stack.hooks.clearRequests();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await stack.waitForRequests((log) => log.find((r) => r.action === 'order_update'), {
+      message: 'order_update',
+    });
+    await shown(page.getByText('مقبول', { exact: true }))
+      .first()
+      .waitFor();
+    await tabTo(page, named('رجوع'), { back: true });
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
+
+    // Search the catalog and open a product.
+    await tabTo(page, (f) => f.role === 'tab' && f.name === 'الكتالوج');
+    await page.keyboard.press('Enter');
+    await page.getByRole('switch').first().waitFor();
+    await tabTo(page, (f) => f.role === 'textbox' || f.role === 'input' || f.role === 'searchbox');
+    await page.keyboard.type('صابون');
+    const soap = page.getByRole('button', { name: /^صابون يدين، / });
+    await soap.waitFor();
+    await tabTo(page, (f) => f.name.startsWith('صابون يدين، '));
+    await page.keyboard.press('Enter');
+    const remove = page.getByRole('button', { name: 'حذف', exact: true });
+    await remove.waitFor();
+
+    // The delete dialog: Esc is no and focus returns; Enter on the dialog is yes.
+    await tabTo(page, named('حذف'));
+    await page.keyboard.press('Enter');
+    await waitForDialogFocus(page);
+    await snap(page, 'keyboard-delete-dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'حذف');
+    await page.keyboard.press('Enter');
+    await waitForDialogFocus(page);
+    await stack.hooks.clearRequests();
+    await page.keyboard.press('Enter');
+    await stack.waitForRequests((log) => log.find((r) => r.action === 'catalog_delete'), {
+      message: 'catalog_delete',
+    });
+    // Back on the list, still searched: the one match is gone.
+    await shown(page.getByText('لا توجد منتجات')).waitFor();
+
+    // A form saved with Enter: the zone form, errors first, then one save.
+    await tabTo(page, (f) => f.role === 'tab' && f.name === 'المزيد');
+    await page.keyboard.press('Enter');
+    await tabTo(page, named('مناطق التوصيل'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /^حذف / }).first().waitFor();
+    await tabTo(page, named('إضافة منطقة'));
+    await page.keyboard.press('Enter');
+    await page.getByText('المنطقة نشطة').waitFor();
+    await tabTo(page, named('اسم المنطقة *'));
+    await stack.hooks.clearRequests();
+    await page.keyboard.press('Enter');
+    await page.getByText('الاسم مطلوب').waitFor();
+    assert.equal((await focused(page)).name, 'اسم المنطقة *', 'focus stays in the field');
+    await page.keyboard.type('مادبا');
+    await tabTo(page, named('المدينة *'));
+    await page.keyboard.type('مادبا');
+    await tabTo(page, named('رسوم التوصيل (د.أ) *'));
+    await page.keyboard.type('2.5');
+    await page.keyboard.press('Enter');
+    await stack.waitForRequests((log) => log.find((r) => r.action === 'zone_save'), {
+      message: 'zone_save',
+    });
+    await page.getByRole('button', { name: 'حذف مادبا' }).waitFor();
+    const saves = (await stack.hooks.requests()).filter((r) => r.action === 'zone_save');
+    assert.equal(saves.length, 1, 'Enter saves once');
+    await tabTo(page, named('رجوع'), { back: true });
+    await page.keyboard.press('Enter');
+
+    // Sign out: Esc is no, Enter on the dialog is yes.
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
+    await tabTo(page, named('تسجيل الخروج'));
+    await page.keyboard.press('Enter');
+    await waitForDialogFocus(page);
+    assert.equal(
+      await page.evaluate(() => document.getElementById('root')?.hasAttribute('inert')),
+      true,
+      'the page behind the dialog is inert',
+    );
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'تسجيل الخروج');
+    await page.keyboard.press('Enter');
+    await waitForDialogFocus(page);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    await snap(page, 'keyboard-signed-out');
+  });
+});

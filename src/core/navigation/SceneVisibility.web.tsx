@@ -1,0 +1,29 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * A screen kept alive behind another (an unselected tab, a screen under the one in front): inert
+ * while it is not focused, so that neither the Tab key nor a screen reader reaches it.
+ */
+export function SceneVisibility({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    // react-native-web hands over the element itself, and passes no `inert` prop through.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element) element.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={ref} style={styles.fill} aria-hidden={focused ? undefined : true}>
+      {children}
+    </View>
+  );
+}
+
+/** For a navigator's `screenLayout`. */
+export function sceneVisibilityLayout({ children }: { children: ReactNode }) {
+  return <SceneVisibility>{children}</SceneVisibility>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

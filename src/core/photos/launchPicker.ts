@@ -1,0 +1,33 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PhotoSource, PickedPhoto } from '../views/pickPhoto';
+import { scaledSize } from './photoSize';
+import { scalePhoto } from './scalePhoto';
+
+export const cameraRefusedMessage =
+  'لا يمكن التقاط صورة دون إذن الكاميرا. اسمح للتطبيق باستخدام الكاميرا من الإعدادات.';
+
+/** `pickPhoto`'s work: the gallery or the camera, then the scaling when the photo is larger. */
+export async function launchPicker(
+  maxEdge: number,
+  source: PhotoSource,
+): Promise<PickedPhoto | undefined> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+  let result: ImagePicker.ImagePickerResult;
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error(cameraRefusedMessage);
+    result = await ImagePicker.launchCameraAsync({
+      ...options,
+      cameraType: ImagePicker.CameraType.back,
+    });
+  } else {
+    result = await ImagePicker.launchImageLibraryAsync(options);
+  }
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return undefined;
+  const picked = { uri: asset.uri, fileName: asset.fileName };
+  const size = scaledSize(asset, maxEdge);
+  if (!size) return picked;
+  return { ...picked, uri: await scalePhoto(asset.uri, size), pickedUri: asset.uri };
+}

@@ -1,0 +1,5 @@
+/** Phones: a decorative icon that the screen reader skips. */
+export const decorativeIconProps = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;

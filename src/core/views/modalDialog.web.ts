@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+// Dialogs open at once (one fading out while the next comes in) share the page behind them.
+let openDialogs = 0;
+
+function appRoot(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
+/**
+ * The browser side of a modal dialog: while it is open the page behind it is inert (out of the Tab
+ * order and of the accessibility tree); once shown, focus moves into it; Enter on the dialog
+ * itself runs its default action (a focused button or field keeps its own Enter); on closing,
+ * focus goes back to the control that opened it. Esc comes from the modal's `onRequestClose`.
+ * The content box is in the page by the time this parent's layout effect runs.
+ */
+export function useModalDialog(
+  visible: boolean,
+  contentRef: RefObject<View | null>,
+  onSubmit?: () => void,
+): { onDismiss: () => void } {
+  const submit = useRef(onSubmit);
+  useEffect(() => {
+    submit.current = onSubmit;
+  });
+
+  // Taken before the page goes inert, which takes focus away from the opener. Given back once the
+  // modal has gone (its own focus trap pulls focus inside until then): after the fade-out, or
+  // after an unmount.
+  const opener = useRef<Element | null>(null);
+  const restore = useCallback(() => {
+    const back = opener.current;
+    opener.current = null;
+    if (back instanceof HTMLElement && back.isConnected) back.focus();
+  }, []);
+  useEffect(
+    () => () => {
+      if (opener.current) setTimeout(restore, 0);
+    },
+    [restore],
+  );
+
+  useLayoutEffect(() => {
+    if (!visible) return;
+    opener.current = document.activeElement;
+    openDialogs += 1;
+    appRoot()?.setAttribute('inert', '');
+    (contentRef.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      openDialogs -= 1;
+      if (openDialogs === 0) appRoot()?.removeAttribute('inert');
+    };
+  }, [visible, contentRef]);
+
+  useEffect(() => {
+    const content = contentRef.current as unknown as HTMLElement | null;
+    if (!visible || !content) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.target !== content || event.defaultPrevented) return;
+      event.preventDefault();
+      submit.current?.();
+    };
+    content.addEventListener('keydown', onKeyDown);
+    return () => content.removeEventListener('keydown', onKeyDown);
+  }, [visible, contentRef]);
+
+  return { onDismiss: restore };
+}

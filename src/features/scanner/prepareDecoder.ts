@@ -1,0 +1,2 @@
+/** Phones decode barcodes in the camera itself. */
+export async function prepareDecoder(): Promise<void> {}
