@@ -29,10 +29,13 @@ const productNames = (page) =>
     switches.map((s) => s.getAttribute('aria-label')?.replace(/^تفعيل /, '') ?? ''),
   );
 
+/** An order card's name: number, status, total and, while it waits, the pending note. */
+const orderCard = /، .*، .* د\.أ(، يتطلب إجراءً)?$/;
+
 /** The order cards drawn in front, by the order number their name starts with. */
 const orderNumbers = async (page) =>
   (
-    await shown(page.getByRole('button', { name: /، .*، .* د\.أ$/ })).evaluateAll((cards) =>
+    await shown(page.getByRole('button', { name: orderCard })).evaluateAll((cards) =>
       cards.map((card) => card.getAttribute('aria-label') ?? ''),
     )
   ).map((name) => name.split('، ')[0]);
@@ -74,6 +77,9 @@ describe('long lists', () => {
       ],
     );
 
+    await until(async () => (await productNames(page))[0], all[0], {
+      message: 'the newest product on top',
+    });
     const seen = await scrollToEnd(page, productNames);
     assert.deepEqual(seen, all, 'every product, in the portal order, each once');
     assert.deepEqual(
@@ -108,7 +114,7 @@ describe('long lists', () => {
     await stack.hooks.clearRequests();
 
     await signInToShell(page, 'الطلبات');
-    await shown(page.getByRole('button', { name: /، .*، .* د\.أ$/ }))
+    await shown(page.getByRole('button', { name: orderCard }))
       .first()
       .waitFor();
     assert.deepEqual(
@@ -117,6 +123,9 @@ describe('long lists', () => {
       'the first load sends what it always sent',
     );
 
+    await until(async () => (await orderNumbers(page))[0], all[0], {
+      message: 'the newest order on top',
+    });
     const seen = await scrollToEnd(page, orderNumbers);
     assert.deepEqual(seen, all, 'every order, in the portal order, each once');
     assert.deepEqual(
