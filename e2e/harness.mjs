@@ -153,6 +153,7 @@ export async function startStack({ chromiumArgs = [] } = {}) {
     delay: (action, ms) => hook('POST', 'delay', { action, ms }),
     requests: () => hook('GET', 'requests'),
     clearRequests: () => hook('DELETE', 'requests'),
+    volume: (wanted) => hook('POST', 'volume', wanted),
   };
 
   /**

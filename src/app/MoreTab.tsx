@@ -5,6 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
 import { colors, ltrText, fontWeights } from '../core/theme';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { useShownOnce } from '../core/navigation/useShownOnce';
 import { SupplierHeader } from '../core/views/SupplierHeader';
 import { NewOrderAlertsSwitch } from '../features/alerts/NewOrderAlertsSwitch';
 import { useAuth } from '../features/auth/AuthContext';
@@ -17,6 +18,10 @@ export function MoreTab() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { supplier } = useAuth();
   const signOut = useSignOut();
+  const shown = useShownOnce();
+
+  // Kept alive behind the tab in front, it draws nothing until it is first shown.
+  if (!shown) return null;
 
   return (
     <ScrollView contentContainerStyle={styles.list}>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button } from 'react-native';
+import { Button, FlatList } from 'react-native';
 
-import type { FakeAnswer, FakeResponder } from '../../test-utils/FakeHttpClient';
+import type { FakeAnswer, FakeResponder, RecordedRequest } from '../../test-utils/FakeHttpClient';
 import type { JsonMap } from '../../core/api/JsonMap';
 import { renderTab } from '../../test-utils/renderScreen';
 import { CatalogListScreen } from './CatalogListScreen';
@@ -198,6 +198,88 @@ test.each([
 
   await app.closePushed(result);
   await waitFor(() => expect(app.portal.requestsFor('catalog')).toHaveLength(2));
+});
+
+describe('beyond the first page', () => {
+  const product = (id: number): JsonMap => ({ id, name: `منتج ${id}`, unit: 'kg', price: 1 });
+
+  /** A portal holding `count` products that honours "page" and "per_page". */
+  const shelf =
+    (count: number, ignoresPage = false) =>
+    (request: RecordedRequest): FakeAnswer => {
+      const size = Number(request.query.per_page);
+      const start = ignoresPage ? 0 : (Number(request.query.page) - 1) * size;
+      const ids = Array.from({ length: count }, (_, i) => i + 1).slice(start, start + size);
+      return page(ids.map(product));
+    };
+
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const shown = () => (list().props.data as { id: number }[]).map((item) => item.id);
+  const reachEnd = async () => {
+    await act(async () => fireEvent(list(), 'endReached'));
+  };
+
+  async function openShelf(count: number, ignoresPage = false) {
+    const app = await renderTab(<Shell />, { portal: { catalog: shelf(count, ignoresPage) } });
+    await screen.findByRole('button', { name: 'منتج 1' });
+    return app;
+  }
+
+  test('the end of a full page asks for the next with the same pairs, up to a short page', async () => {
+    const app = await openShelf(75);
+    fireEvent.changeText(screen.getByLabelText('بحث'), 'منتج');
+    await screen.findByRole('button', { name: 'منتج 1' });
+    for (let i = 0; i < 4; i += 1) await reachEnd();
+
+    expect(queries(app)).toEqual([
+      base,
+      { ...base, q: 'منتج' },
+      { page: '2', per_page: '30', q: 'منتج' },
+      { page: '3', per_page: '30', q: 'منتج' },
+    ]);
+    expect(shown()).toEqual(Array.from({ length: 75 }, (_, i) => i + 1));
+  });
+
+  test('a portal that ignores the page number ends the list after one more request', async () => {
+    const app = await openShelf(40, true);
+    await reachEnd();
+    await reachEnd();
+    expect(queries(app)).toEqual([base, { ...base, page: '2' }]);
+    expect(shown()).toHaveLength(30);
+  });
+
+  test('a failed page keeps the cards and offers a retry row, which asks again', async () => {
+    const app = await openShelf(45);
+    app.portal.on('catalog', { json: { ok: false, error: 'تعذر تحميل المزيد' } });
+    await reachEnd();
+    expect(await screen.findByText('تعذر تحميل المزيد')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'منتج 1' })).toBeOnTheScreen();
+    // Reaching the end again does not ask while the failure stands.
+    await reachEnd();
+    expect(queries(app)).toHaveLength(2);
+
+    app.portal.on('catalog', shelf(45));
+    await userEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(shown()).toHaveLength(45));
+    expect(queries(app)).toEqual([base, { ...base, page: '2' }, { ...base, page: '2' }]);
+    expect(screen.queryByText('تعذر تحميل المزيد')).toBeNull();
+  });
+
+  test.each([
+    [
+      'the shell counter',
+      () => userEvent.press(screen.getByRole('button', { name: 'تحديث الكتالوج' })),
+    ],
+    ['a search', async () => fireEvent.changeText(screen.getByLabelText('بحث'), 'م')],
+  ])('%s starts again at page 1', async (_case, reset) => {
+    const app = await openShelf(75);
+    await reachEnd();
+    expect(shown()).toHaveLength(60);
+    await act(reset);
+    await waitFor(() => expect(shown()).toHaveLength(30));
+    await reachEnd();
+    expect(queries(app).map((q) => q.page)).toEqual(['1', '2', '1', '2']);
+  });
 });
 
 describe('scanning into the search', () => {

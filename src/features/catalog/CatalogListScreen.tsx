@@ -8,13 +8,15 @@ import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
+import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { CenteredSpinner, ErrorView } from '../../core/views/LoadStateView';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
+import { useShownOnce } from '../../core/navigation/useShownOnce';
 import { useAction } from '../../core/hooks/useAction';
-import { useLoad } from '../../core/hooks/useLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { useMounted } from '../../core/hooks/useMounted';
+import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { CatalogCard } from './CatalogCard';
 import { CatalogSearchField } from './CatalogSearchField';
 import {
@@ -23,7 +25,7 @@ import {
   toggleCatalogItem,
   type CatalogFilter,
 } from './catalogApi';
-import type { CatalogPage } from './catalogPage';
+import { catalogPageSize, type CatalogPage } from './catalogPage';
 
 type Props = { reloadCounter: number };
 
@@ -35,6 +37,7 @@ const keyOf = (item: CatalogItem, index: number) => `${item.id}-${index}`;
 export function CatalogListScreen({ reloadCounter }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
+  const shown = useShownOnce();
   const { perform } = useAction();
   const [filter, setFilter] = useState<CatalogFilter>({ query: '', category: '' });
   const [categories, setCategories] = useState<readonly string[]>([]);
@@ -42,9 +45,12 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   // What the answer to a scanned code's search leads to, until that answer has come.
   const afterScan = useRef<((page: CatalogPage) => void) | undefined>(undefined);
 
-  const load = useLoad<CatalogPage>(() => loadCatalog(filter), {
+  const load = usePagedLoad<CatalogPage, CatalogItem>((page) => loadCatalog(filter, page), {
     key: [filter.query, filter.category],
     clearOnKeyChange: true,
+    pageSize: catalogPageSize,
+    itemsOf: (page) => page.items,
+    idOf: (item) => item.id,
     // An answer without categories keeps the chips that are shown.
     onLoaded: (page) => {
       if (page.categories.length > 0) setCategories(page.categories);
@@ -53,8 +59,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
       then?.(page);
     },
   });
-  const { data, loading, error, reload } = load;
-  const items = data?.items ?? [];
+  const { items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } = load;
   useReloadOnReturn(load);
 
   const reset = useCallback(() => reload({ clear: true }), [reload]);
@@ -153,6 +158,9 @@ export function CatalogListScreen({ reloadCounter }: Props) {
     [onOpen, onToggle, onEdit, onDelete],
   );
 
+  // Loaded at once, but drawn only when first shown: the tab in front paints first.
+  if (!shown) return <View style={styles.screen} />;
+
   let body;
   if (loading && items.length === 0) {
     body = <CenteredSpinner />;
@@ -166,7 +174,13 @@ export function CatalogListScreen({ reloadCounter }: Props) {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         initialNumToRender={10}
-        windowSize={7}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          <ListMoreFooter loading={loadingMore} error={moreError} onRetry={retryMore} />
+        }
         refreshControl={
           <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
         }

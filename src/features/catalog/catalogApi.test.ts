@@ -34,6 +34,14 @@ describeEndpoints(
       returns: { items: [], categories: [] },
     },
     {
+      name: 'loadCatalog for a later page sends its number with the same filter',
+      action: 'catalog',
+      call: () => loadCatalog({ query: 'زيت', category: '' }, 2),
+      answer: { json: { ok: true, items: [] } },
+      sent: { query: { action: 'catalog', page: '2', per_page: '30', q: 'زيت' } },
+      returns: { items: [] },
+    },
+    {
       name: 'loadCatalogItem asks by id and reads "item"',
       action: 'catalog_detail',
       call: () => loadCatalogItem(4),

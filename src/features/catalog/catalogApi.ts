@@ -11,8 +11,12 @@ export interface CatalogFilter {
   readonly category: string;
 }
 
-export async function loadCatalog({ query, category }: CatalogFilter): Promise<CatalogPage> {
-  return readCatalogPage(await ApiClient.instance.get('catalog', catalogQuery(query, category)));
+export async function loadCatalog(
+  { query, category }: CatalogFilter,
+  page = 1,
+): Promise<CatalogPage> {
+  const answer = await ApiClient.instance.get('catalog', catalogQuery(query, category, page));
+  return readCatalogPage(answer);
 }
 
 export async function loadCatalogItem(id: number): Promise<CatalogItem> {

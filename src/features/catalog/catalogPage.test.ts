@@ -1,23 +1,20 @@
 import { catalogQuery, readCatalogPage } from './catalogPage';
 
 describe('catalogQuery', () => {
-  test.each([
-    ['first load', '', '', { page: '1', per_page: '30' }],
-    ['a text with blanks, sent as typed', ' ab ', '', { page: '1', per_page: '30', q: ' ab ' }],
-    ['only blanks', '   ', '', { page: '1', per_page: '30', q: '   ' }],
+  test.each<[string, string, string, number | undefined, Record<string, string>]>([
+    ['first load', '', '', undefined, { page: '1', per_page: '30' }],
+    ['a text with blanks, sent as typed', ' ab ', '', 1, { page: '1', per_page: '30', q: ' ab ' }],
+    ['only blanks', '   ', '', undefined, { page: '1', per_page: '30', q: '   ' }],
     [
       'a category and a text',
       'زيت',
       'مواد غذائية',
-      {
-        page: '1',
-        per_page: '30',
-        q: 'زيت',
-        category: 'مواد غذائية',
-      },
+      undefined,
+      { page: '1', per_page: '30', q: 'زيت', category: 'مواد غذائية' },
     ],
-  ])('%s', (_case, query, category, expected) => {
-    const pairs = catalogQuery(query, category);
+    ['a later page keeps the other pairs', 'زيت', '', 3, { page: '3', per_page: '30', q: 'زيت' }],
+  ])('%s', (_case, query, category, page, expected) => {
+    const pairs = catalogQuery(query, category, page);
     expect(pairs).toEqual(expected);
     expect(Object.keys(pairs)).toEqual(Object.keys(expected));
   });

@@ -8,9 +8,12 @@ export interface CatalogPage {
   readonly categories: readonly string[];
 }
 
-/** The query of "catalog". Only the first page is ever asked for. */
-export function catalogQuery(query: string, category: string): Record<string, string> {
-  const pairs: Record<string, string> = { page: '1', per_page: '30' };
+/** Products per page of "catalog". */
+export const catalogPageSize = 30;
+
+/** The query of "catalog" for one page (the first unless given). */
+export function catalogQuery(query: string, category: string, page = 1): Record<string, string> {
+  const pairs: Record<string, string> = { page: String(page), per_page: String(catalogPageSize) };
   // Sent as typed: blanks are part of the search.
   if (query !== '') pairs.q = query;
   if (category !== '') pairs.category = category;

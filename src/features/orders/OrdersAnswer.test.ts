@@ -62,11 +62,16 @@ test('chip labels: "الكل" sums every status; parentheses only above 0', () =
   ]);
 });
 
-test.each([
-  ['', { per_page: '50' }],
-  ['accepted', { per_page: '50', status: 'accepted' }],
-])('the query for filter "%s"', (status, query) => {
-  expect(ordersQuery(status)).toEqual(query);
+test.each<[string, number | undefined, Record<string, string>]>([
+  ['', undefined, { per_page: '50' }],
+  ['accepted', undefined, { per_page: '50', status: 'accepted' }],
+  ['', 1, { per_page: '50' }],
+  ['', 2, { per_page: '50', page: '2' }],
+  ['accepted', 3, { per_page: '50', status: 'accepted', page: '3' }],
+])('the query for filter "%s", page %p', (status, page, query) => {
+  const pairs = ordersQuery(status, page);
+  expect(pairs).toEqual(query);
+  expect(Object.keys(pairs)).toEqual(Object.keys(query));
 });
 
 test.each<[string | undefined, string]>([

@@ -45,8 +45,15 @@ export function chipLabel(filter: OrderStatusFilter, counts: ReadonlyMap<string,
   return count > 0 ? `${filter.label} (${fixed(count, 0)})` : filter.label;
 }
 
-export function ordersQuery(status: string): Record<string, string> {
-  return status === '' ? { per_page: '50' } : { per_page: '50', status };
+/** Orders per page of "orders". */
+export const ordersPageSize = 50;
+
+/** The first page is asked for without a page number; later ones add it at the end. */
+export function ordersQuery(status: string, page = 1): Record<string, string> {
+  const pairs: Record<string, string> = { per_page: String(ordersPageSize) };
+  if (status !== '') pairs.status = status;
+  if (page > 1) pairs.page = String(page);
+  return pairs;
 }
 
 /** The date part of the portal's "date time" text. */

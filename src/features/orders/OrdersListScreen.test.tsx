@@ -1,6 +1,8 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { JsonMap } from '../../core/api/JsonMap';
+import type { FakeAnswer, RecordedRequest } from '../../test-utils/FakeHttpClient';
 import { renderTab } from '../../test-utils/renderScreen';
 import { OrdersListScreen } from './OrdersListScreen';
 
@@ -80,4 +82,82 @@ test('a failed load shows the error and keeps the last counts on the chips', asy
   expect(await screen.findByRole('button', { name: 'إعادة المحاولة' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /ORD-0005/ })).toBeNull();
   expect(screen.getByRole('button', { name: 'الكل (8)' })).toBeOnTheScreen();
+});
+
+describe('beyond the first page', () => {
+  const order = (id: number): JsonMap => ({ id, status: 'pending', total_amount: 1 });
+
+  /** A portal holding `count` orders that honours "page" (absent: the first). */
+  const history =
+    (count: number) =>
+    (request: RecordedRequest): FakeAnswer => {
+      const size = Number(request.query.per_page);
+      const start = (Number(request.query.page ?? '1') - 1) * size;
+      const ids = Array.from({ length: count }, (_, i) => i + 1).slice(start, start + size);
+      return { json: { ok: true, orders: ids.map(order), status_counts: { pending: count } } };
+    };
+
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const shown = () => (list().props.data as { id: number }[]).map((item) => item.id);
+  const reachEnd = async () => {
+    await act(async () => fireEvent(list(), 'endReached'));
+  };
+  const queries = (app: Awaited<ReturnType<typeof renderTab>>) =>
+    app.portal.requestsFor('orders').map(({ query: { action: _a, ...pairs } }) => pairs);
+
+  async function openHistory(count: number) {
+    const app = await renderTab(<OrdersListScreen />, { portal: { orders: history(count) } });
+    await screen.findByRole('button', { name: /طلب #1$/ });
+    return app;
+  }
+
+  test('the first request is unchanged; the end asks for page 2, 3 with the filter', async () => {
+    const app = await openHistory(120);
+    await userEvent.press(screen.getByRole('button', { name: 'قيد الانتظار (120)' }));
+    await screen.findByRole('button', { name: /طلب #1$/ });
+    for (let i = 0; i < 4; i += 1) await reachEnd();
+
+    expect(queries(app)).toEqual([
+      { per_page: '50' },
+      { per_page: '50', status: 'pending' },
+      { per_page: '50', status: 'pending', page: '2' },
+      { per_page: '50', status: 'pending', page: '3' },
+    ]);
+    expect(shown()).toEqual(Array.from({ length: 120 }, (_, i) => i + 1));
+  });
+
+  test('a failed page keeps the orders and offers a retry row', async () => {
+    const app = await openHistory(60);
+    let fail: (answer: FakeAnswer) => void = () => undefined;
+    app.portal.on('orders', () => new Promise<FakeAnswer>((resolve) => (fail = resolve)));
+    await reachEnd();
+    // A further page shows its small spinner under the orders, not the spinner of a reload.
+    expect(screen.getByLabelText('جارٍ تحميل المزيد')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('جارٍ التحميل')).toBeNull();
+    expect(screen.getByRole('button', { name: /طلب #1$/ })).toBeOnTheScreen();
+
+    await act(async () => fail({ json: { ok: false, error: 'تعذر تحميل المزيد' } }));
+    expect(await screen.findByText('تعذر تحميل المزيد')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('جارٍ تحميل المزيد')).toBeNull();
+    expect(screen.getByRole('button', { name: /طلب #1$/ })).toBeOnTheScreen();
+
+    app.portal.on('orders', history(60));
+    await userEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(shown()).toHaveLength(60));
+  });
+
+  test('a chip and a closed detail start again at page 1', async () => {
+    const app = await openHistory(120);
+    await reachEnd();
+    expect(shown()).toHaveLength(100);
+
+    await userEvent.press(screen.getByRole('button', { name: 'الكل (120)' }));
+    await waitFor(() => expect(shown()).toHaveLength(50));
+    await reachEnd();
+    await userEvent.press(screen.getByRole('button', { name: /طلب #1$/ }));
+    await app.closePushed();
+    await waitFor(() => expect(shown()).toHaveLength(50));
+
+    expect(queries(app).map((q) => q.page)).toEqual([undefined, '2', undefined, '2', undefined]);
+  });
 });

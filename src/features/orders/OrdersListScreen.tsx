@@ -8,19 +8,21 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { orderStatusFilters } from '../../core/models/Order';
+import { orderStatusFilters, type Order } from '../../core/models/Order';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
+import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { RootStackParamList, TabParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
-import { useLoad } from '../../core/hooks/useLoad';
+import { useShownOnce } from '../../core/navigation/useShownOnce';
 import { useMounted } from '../../core/hooks/useMounted';
+import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { OrderCard } from './OrderCard';
-import { chipLabel } from './OrdersAnswer';
+import { chipLabel, ordersPageSize, type OrdersAnswer } from './OrdersAnswer';
 import { loadOrders } from './ordersApi';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
@@ -29,10 +31,17 @@ const noCounts: ReadonlyMap<string, number> = new Map();
 export function OrdersListScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
+  const shown = useShownOnce();
   const asked = useRoute<RouteProp<TabParamList, 'Orders'>>().params;
   const [selectedStatus, setSelectedStatus] = useState(asked?.status ?? '');
-  const load = useLoad(() => loadOrders(selectedStatus), { key: [selectedStatus] });
-  const { data, loading, error, reload } = load;
+  const load = usePagedLoad<OrdersAnswer, Order>((page) => loadOrders(selectedStatus, page), {
+    key: [selectedStatus],
+    pageSize: ordersPageSize,
+    itemsOf: (answer) => answer.orders,
+    idOf: (order) => order.id,
+  });
+  const { data, items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } = load;
+  // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
   useReloadOnReturn(load);
 
@@ -54,6 +63,9 @@ export function OrdersListScreen() {
     await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
     if (isMounted()) await reload();
   };
+
+  // Loaded at once, but drawn only when first shown: the tab in front paints first.
+  if (!shown) return <View style={styles.fill} />;
 
   return (
     <View style={styles.fill}>
@@ -80,15 +92,21 @@ export function OrdersListScreen() {
       <View style={styles.fill}>
         <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
           <FlatList
-            data={data?.orders ?? []}
+            data={items}
             keyExtractor={(order) => String(order.id)}
             renderItem={({ item }) => (
               <OrderCard order={item} onPress={() => void openOrder(item.id)} />
             )}
-            contentContainerStyle={[
-              styles.list,
-              (data?.orders.length ?? 0) === 0 && styles.emptyList,
-            ]}
+            contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
+            // A phone screen holds about six cards: draw a few screens' worth, not 21.
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              <ListMoreFooter loading={loadingMore} error={moreError} onRetry={retryMore} />
+            }
             ListEmptyComponent={
               <View style={styles.empty}>
                 <AppIcon name="receipt-text-outline" size={48} color={colors.grey} />

@@ -23,6 +23,14 @@ describeEndpoints(
       returns: { orders: [] },
     },
     {
+      name: 'loadOrders for a later page adds its number after the other pairs',
+      action: 'orders',
+      call: () => loadOrders('pending', 2),
+      answer: { json: { ok: true, orders: [order] } },
+      sent: { query: { action: 'orders', per_page: '50', status: 'pending', page: '2' } },
+      returns: { orders: [{ id: 12 }] },
+    },
+    {
       name: 'loadOrder asks by id and reads "order"',
       action: 'order_detail',
       call: () => loadOrder(12),

@@ -5,9 +5,9 @@ import type { Order } from '../../core/models/Order';
 import { readOrderAnswer } from './orderDetail';
 import { OrdersAnswer, ordersQuery } from './OrdersAnswer';
 
-/** The orders with `status` ('' for all), with the portal's count per status. */
-export async function loadOrders(status: string): Promise<OrdersAnswer> {
-  return OrdersAnswer.fromJson(await ApiClient.instance.get('orders', ordersQuery(status)));
+/** One page of the orders with `status` ('' for all), with the portal's count per status. */
+export async function loadOrders(status: string, page = 1): Promise<OrdersAnswer> {
+  return OrdersAnswer.fromJson(await ApiClient.instance.get('orders', ordersQuery(status, page)));
 }
 
 export async function loadOrder(orderId: number): Promise<Order> {

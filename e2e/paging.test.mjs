@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { portalReader, shown, signInToShell, snap, until, useStack } from './harness.mjs';
+
+/**
+ * Scrolls the list in front to its end, a screen at a time, and returns every name `names(page)`
+ * reported on the way, in the order first seen. It stops once the list has stopped growing and
+ * nothing is loading under it.
+ */
+async function scrollToEnd(page, names) {
+  const seen = [];
+  const spinner = shown(page.getByLabel('جارٍ تحميل المزيد', { exact: true }));
+  let still = 0;
+  for (let step = 0; step < 300 && still < 6; step += 1) {
+    const before = seen.length;
+    for (const name of await names(page)) if (!seen.includes(name)) seen.push(name);
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(120);
+    still = seen.length === before && (await spinner.count()) === 0 ? still + 1 : 0;
+  }
+  return seen;
+}
+
+/** The product cards drawn in front: each carries one switch named after its product. */
+const productNames = (page) =>
+  shown(page.getByRole('switch')).evaluateAll((switches) =>
+    switches.map((s) => s.getAttribute('aria-label')?.replace(/^تفعيل /, '') ?? ''),
+  );
+
+/** An order card's name: number, status, total and, while it waits, the pending note. */
+const orderCard = /، .*، .* د\.أ(، يتطلب إجراءً)?$/;
+
+/** The order cards drawn in front, by the order number their name starts with. */
+const orderNumbers = async (page) =>
+  (
+    await shown(page.getByRole('button', { name: orderCard })).evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('aria-label') ?? ''),
+    )
+  ).map((name) => name.split('، ')[0]);
+
+/** Every page of a portal list, asked for as the app does, until a short page. */
+async function everyPage(get, action, query, key, size) {
+  const all = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await get(action, { ...query, page: String(page), per_page: String(size) });
+    all.push(...answer[key]);
+    if (answer[key].length < size) return all;
+  }
+}
+
+describe('long lists', () => {
+  const stack = useStack();
+
+  test('75 products: the first request as before, every product reachable, a search starts again at page 1', async () => {
+    const page = await stack.openApp();
+    assert.deepEqual(await stack.hooks.volume({ products: 75 }), {
+      ok: true,
+      products: 75,
+      orders: 60,
+    });
+    const get = await portalReader(stack.baseUrl, { requireOk: true });
+    const all = (await everyPage(get, 'catalog', {}, 'items', 30)).map((item) => item.name);
+    assert.equal(all.length, 75);
+    await stack.hooks.clearRequests();
+
+    await signInToShell(page, 'الكتالوج');
+    await shown(page.getByRole('switch')).first().waitFor();
+    const first = await stack.appRequests('catalog');
+    // The load at sign-in, then the tap on the tab item's, each as it always was.
+    assert.deepEqual(
+      first.map((r) => r.query),
+      [
+        { action: 'catalog', page: '1', per_page: '30' },
+        { action: 'catalog', page: '1', per_page: '30' },
+      ],
+    );
+
+    await until(async () => (await productNames(page))[0], all[0], {
+      message: 'the newest product on top',
+    });
+    const seen = await scrollToEnd(page, productNames);
+    assert.deepEqual(seen, all, 'every product, in the portal order, each once');
+    assert.deepEqual(
+      (await stack.appRequests('catalog')).map((r) => r.query.page),
+      ['1', '1', '2', '3'],
+      'one request per page, none after the short third one',
+    );
+    await snap(page, 'catalog-end');
+
+    await stack.hooks.clearRequests();
+    await page.getByLabel('بحث', { exact: true }).fill('حليب');
+    const found = (await get('catalog', { page: '1', per_page: '30', q: 'حليب' })).items;
+    await until(
+      async () => (await productNames(page)).slice(0, 3),
+      found.slice(0, 3).map((item) => item.name),
+      { message: 'the search answer from its top' },
+    );
+    assert.deepEqual(
+      (await stack.appRequests('catalog')).map((r) => r.query),
+      [{ action: 'catalog', page: '1', per_page: '30', q: 'حليب' }],
+    );
+  });
+
+  test('120 orders: the first request as before, every order reachable, a chip starts again at page 1', async () => {
+    const page = await stack.openApp();
+    assert.equal((await stack.hooks.volume({ orders: 120 })).orders, 120);
+    const get = await portalReader(stack.baseUrl, { requireOk: true });
+    const all = (await everyPage(get, 'orders', {}, 'orders', 50)).map(
+      (order) => order.order_number,
+    );
+    assert.equal(new Set(all).size, 120);
+    await stack.hooks.clearRequests();
+
+    await signInToShell(page, 'الطلبات');
+    await shown(page.getByRole('button', { name: orderCard }))
+      .first()
+      .waitFor();
+    assert.deepEqual(
+      (await stack.appRequests('orders')).map((r) => r.query),
+      [{ action: 'orders', per_page: '50' }],
+      'the first load sends what it always sent',
+    );
+
+    await until(async () => (await orderNumbers(page))[0], all[0], {
+      message: 'the newest order on top',
+    });
+    const seen = await scrollToEnd(page, orderNumbers);
+    assert.deepEqual(seen, all, 'every order, in the portal order, each once');
+    assert.deepEqual(
+      (await stack.appRequests('orders')).map((r) => r.query),
+      [
+        { action: 'orders', per_page: '50' },
+        { action: 'orders', per_page: '50', page: '2' },
+        { action: 'orders', per_page: '50', page: '3' },
+      ],
+    );
+    await snap(page, 'orders-end');
+
+    await stack.hooks.clearRequests();
+    await shown(page.getByRole('button', { name: /^الكل/ }))
+      .first()
+      .click();
+    await until(async () => (await orderNumbers(page)).slice(0, 2), all.slice(0, 2), {
+      message: 'the first page again, from its top',
+    });
+    assert.deepEqual(
+      (await stack.appRequests('orders')).map((r) => r.query),
+      [{ action: 'orders', per_page: '50' }],
+    );
+  });
+
+  test('a further page that fails leaves the list and offers a retry row', async () => {
+    const page = await stack.openApp();
+    await stack.hooks.volume({ products: 45 });
+    await signInToShell(page, 'الكتالوج');
+    await shown(page.getByRole('switch')).first().waitFor();
+    await stack.hooks.clearRequests();
+    await stack.hooks.fail('catalog', 1, 500);
+
+    const retry = shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true }));
+    for (let i = 0; i < 40 && (await retry.count()) === 0; i += 1) {
+      await page.mouse.move(206, 500);
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(100);
+    }
+    await retry.waitFor();
+    assert.ok((await productNames(page)).length > 0, 'the cards stay');
+    await snap(page, 'catalog-retry-row');
+
+    await retry.click();
+    await until(
+      async () => (await stack.appRequests('catalog')).map((r) => [r.query.page, r.status]),
+      [
+        ['2', 500],
+        ['2', 200],
+      ],
+    );
+    // Every product of the retried page is drawn, in the portal's order, after the first page.
+    const get = await portalReader(stack.baseUrl, { requireOk: true });
+    const all = (await everyPage(get, 'catalog', {}, 'items', 30)).map((item) => item.name);
+    const seen = await scrollToEnd(page, productNames);
+    const second = all.slice(30);
+    assert.deepEqual(
+      seen.filter((name) => second.includes(name)),
+      second,
+    );
+  });
+});
