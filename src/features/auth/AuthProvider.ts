@@ -20,6 +20,11 @@ export interface AuthCollaborators {
   pushTokens?: { init(): Promise<void> };
   /** When the app comes back to the foreground; the platform's own by default. */
   visibility?: Pick<AppVisibility, 'onReturn'>;
+  /**
+   * Called when a sign-in succeeds, with the session in place and before the observers hear
+   * of it: the first screen's request can leave while the shell is still being drawn.
+   */
+  onSignedIn?: () => void;
 }
 
 /**
@@ -46,6 +51,7 @@ export class AuthProvider {
   private readonly storage: SessionStore;
   private readonly pushTokens: { init(): Promise<void> };
   private readonly visibility: Pick<AppVisibility, 'onReturn'>;
+  private readonly onSignedIn: () => void;
 
   private currentStatus: AuthStatus = AuthStatus.unknown;
   private currentSupplier: SupplierProfile | undefined;
@@ -62,11 +68,12 @@ export class AuthProvider {
   private readonly listeners = new Set<() => void>();
   private snapshot: AuthSnapshot = this.takeSnapshot();
 
-  constructor({ api, storage, pushTokens, visibility }: AuthCollaborators = {}) {
+  constructor({ api, storage, pushTokens, visibility, onSignedIn }: AuthCollaborators = {}) {
     this.api = api ?? ApiClient.instance;
     this.storage = storage ?? AuthStorage;
     this.pushTokens = pushTokens ?? PushTokenService;
     this.visibility = visibility ?? appVisibility;
+    this.onSignedIn = onSignedIn ?? (() => undefined);
   }
 
   get status(): AuthStatus {
@@ -155,6 +162,7 @@ export class AuthProvider {
     this.session += 1;
     this.seenPendingOrders = undefined;
     this.startPolling();
+    this.onSignedIn();
     this.notify();
     void Promise.resolve()
       .then(() => this.pushTokens.init())

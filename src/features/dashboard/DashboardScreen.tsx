@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +15,7 @@ import { useLoad } from '../../core/hooks/useLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { useAuthProvider } from '../auth/AuthContext';
-import { loadDashboard } from './dashboardApi';
+import { takeDashboard } from './dashboardApi';
 
 type IconName = AppIconName;
 
@@ -58,17 +59,19 @@ export function dashboardFigures({ stats }: DashboardData): Figure[] {
 /** The first tab: the supplier's figures, rating and latest orders. */
 export function DashboardScreen() {
   const auth = useAuthProvider();
-  const load = useLoad(loadDashboard, {
+  const load = useLoad(takeDashboard, {
     onLoaded: (loaded) => auth.updatePendingCount(loaded.stats.pendingOrders),
   });
   const { data, loading, error, reload } = load;
   useReloadOnReturn(load);
+  // The figures are drawn first; the latest orders follow in a render of their own.
+  const recentOrders = useDeferredValue(data?.recentOrders ?? noOrders, noOrders);
 
   return (
     <LoadStateView loading={loading} error={error} onRetry={() => void reload()} icon="wifi-off">
       {data ? (
         <FlatList
-          data={data.recentOrders}
+          data={recentOrders}
           keyExtractor={(order) => String(order.id)}
           renderItem={({ item }) => <RecentOrderRow order={item} />}
           ListHeaderComponent={<DashboardHeader data={data} />}
@@ -84,6 +87,8 @@ export function DashboardScreen() {
     </LoadStateView>
   );
 }
+
+const noOrders: readonly Order[] = [];
 
 function DashboardHeader({ data }: { data: DashboardData }) {
   const { supplier, rating, recentOrders } = data;
