@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   },
 });
 
-const screenOptions: BottomTabNavigationOptions = {
+const sharedOptions: BottomTabNavigationOptions = {
   ...headerOptions,
   lazy: false,
   tabBarActiveTintColor: colors.brand,
@@ -201,3 +201,17 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarLabelStyle: styles.label,
   tabBarBadgeStyle: [styles.badge, badgeFit],
 };
+
+interface TabInNavigator {
+  route: { key: string };
+  navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
+}
+
+/**
+ * One app bar, the selected tab's: the tabs behind it draw none, so at sign-in only the
+ * dashboard's bar is built, and each tab's own comes with it when it is selected.
+ */
+function screenOptions({ route, navigation }: TabInNavigator): BottomTabNavigationOptions {
+  const { index, routes } = navigation.getState();
+  return { ...sharedOptions, headerShown: routes[index]?.key === route.key };
+}

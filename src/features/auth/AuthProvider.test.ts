@@ -199,6 +199,30 @@ describe('login', () => {
     expect(auth.pendingOrders).toBe(4);
   });
 
+  test('the sign-in hook runs with the session in place, before observers hear; only on success', async () => {
+    const seen: string[] = [];
+    const hooked = new AuthProvider({
+      api,
+      storage: store,
+      pushTokens,
+      visibility: { onReturn: () => () => undefined },
+      onSignedIn: () => seen.push(`hook ${api.cookie} ${hooked.getSnapshot().status}`),
+    });
+    hooked.subscribe(() => seen.push(`notified ${hooked.getSnapshot().status}`));
+
+    loginAnswer({ status: 401, json: { ok: false, error: 'خطأ' } });
+    await expect(hooked.login('a@b.jo', 'wrong-pw')).rejects.toThrow('خطأ');
+    expect(seen).toEqual([]);
+
+    loginAnswer({ setCookie: 'PHPSESSID=abc', json: { ok: true, csrf_token: 't' } });
+    await hooked.login('a@b.jo', 'pw');
+    expect(seen).toEqual([
+      `hook PHPSESSID=abc ${AuthStatus.unknown}`,
+      `notified ${AuthStatus.authenticated}`,
+    ]);
+    hooked.dispose();
+  });
+
   test('"ok" false does not matter when a session cookie came', async () => {
     loginAnswer({ setCookie: 'VORMSESSID=v1', json: { ok: false, csrf_token: 't' } });
     await auth.login('a@b.jo', 'pw');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { RefreshControl } from 'react-native';
 
 import type { JsonMap } from '../../core/api/JsonMap';
-import { renderTab } from '../../test-utils/renderScreen';
+import { renderTab, settle } from '../../test-utils/renderScreen';
 import { DashboardScreen } from './DashboardScreen';
 
 const answer = (changes: JsonMap = {}): JsonMap => ({
@@ -25,6 +25,8 @@ test('shows the figures, the rating and the latest orders, and hands on the pend
   expect(screen.getByText('تم الشحن')).toBeOnTheScreen();
   expect(app.auth.getSnapshot().pendingOrders).toBe(4);
   expect(app.portal.requestsFor('dashboard')).toHaveLength(1);
+  // The latest orders are drawn after the figures; their list then settles its window.
+  await settle(0);
 });
 
 test.each<[string, JsonMap]>([

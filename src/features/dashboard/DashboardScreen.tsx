@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -59,11 +59,14 @@ export function dashboardFigures({ stats }: DashboardData): Figure[] {
 /** The first tab: the supplier's figures, rating and latest orders. */
 export function DashboardScreen() {
   const auth = useAuthProvider();
-  const load = useLoad(takeDashboard, {
-    onLoaded: (loaded) => auth.updatePendingCount(loaded.stats.pendingOrders),
-  });
+  const load = useLoad(takeDashboard);
   const { data, loading, error, reload } = load;
   useReloadOnReturn(load);
+  // Each answer's pending count goes on once the answer is drawn: the badge's redraw of the
+  // shell is not part of the figures' first one.
+  useEffect(() => {
+    if (data) auth.updatePendingCount(data.stats.pendingOrders);
+  }, [auth, data]);
   // The figures are drawn first; the latest orders follow in a render of their own.
   const recentOrders = useDeferredValue(data?.recentOrders ?? noOrders, noOrders);
 
