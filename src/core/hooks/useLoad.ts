@@ -53,7 +53,12 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     async ({ clear = false }: { clear?: boolean } = {}) => {
       generation.current += 1;
       const mine = generation.current;
-      setState((s) => ({ data: clear ? undefined : s.data, loading: true, error: undefined }));
+      setState((s) => {
+        const data = clear ? undefined : s.data;
+        // Already so (the first load): the same state, so the screen is not drawn again.
+        if (s.loading && s.error === undefined && s.data === data) return s;
+        return { data, loading: true, error: undefined };
+      });
       const current = () => isMounted() && mine === generation.current;
       try {
         const answer = await latest.current.loader();
