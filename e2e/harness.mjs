@@ -23,8 +23,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The portal's sources the suite runs or borrows (TypeScript, run through tsx).
 const portalMain = path.join(root, 'portal/src/main.ts');
-const portalPng = async () =>
-  (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src/png.ts'), import.meta.url);
+const portalModule = async (file) =>
+  (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src', file), import.meta.url);
+const portalPng = () => portalModule('png.ts');
+/** The portal's order statuses, their labels and moves. */
+export const orderWorkflow = () => portalModule('domain/orderWorkflow.ts');
 
 // Each test file keeps its screenshots in a folder of its own name (node --test runs every
 // file in a process of its own).
