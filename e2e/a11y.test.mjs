@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { backButton, signIn, useStack } from './harness.mjs';
+import { signIn, useStack, walkScreens } from './harness.mjs';
 
 /** Labels the app keeps in English on purpose: the English-name fields of the forms. */
 const latinLabels = new Set([
@@ -68,66 +68,8 @@ describe('every control has an Arabic accessible name', () => {
     await assertNamed(page, 'login');
     await signIn(page);
     await page.getByRole('tab', { name: 'الطلبات' }).waitFor();
-    await page.getByText('آخر الطلبات').first().waitFor();
-    await assertNamed(page, 'dashboard');
-
-    await page.getByRole('tab', { name: 'الطلبات' }).click();
-    await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
-    await assertNamed(page, 'orders');
-    await page
-      .getByRole('button', { name: /قيد الانتظار/ })
-      .last()
-      .click();
-    await page.getByRole('button', { name: 'تحديث الحالة' }).waitFor();
-    await assertNamed(page, 'order detail');
-    await page.getByRole('button', { name: 'تحديث الحالة' }).click();
-    await page.getByText('اختر الحالة الجديدة:').waitFor();
-    await assertNamed(page, 'status dialog');
-    await page.getByRole('button', { name: 'إلغاء' }).click();
-    await page.getByText('اختر الحالة الجديدة:').waitFor({ state: 'hidden' });
-    await backButton(page).click();
-
-    await page.getByRole('tab', { name: 'الكتالوج' }).click();
-    await page.getByRole('button', { name: 'منتج جديد' }).waitFor();
-    await page.getByRole('switch').first().waitFor();
-    await assertNamed(page, 'catalog list');
-    await page
-      .getByRole('button', { name: /^خيارات / })
-      .first()
-      .click();
-    await page.getByRole('menuitem', { name: 'تعديل' }).waitFor();
-    await assertNamed(page, 'card menu');
-    await page.keyboard.press('Escape');
-    await page
-      .getByRole('menuitem', { name: 'تعديل' })
-      .waitFor({ state: 'hidden' })
-      .catch(() => undefined);
-    await page.getByRole('button', { name: 'منتج جديد' }).click();
-    await page.getByText('معلومات أساسية').waitFor();
-    await assertNamed(page, 'product form');
-    await backButton(page).click();
-
-    await page.getByRole('tab', { name: 'المزيد' }).click();
-    await page.getByRole('button', { name: 'الملف التجاري' }).waitFor();
-    await assertNamed(page, 'more tab');
-    await page.getByRole('button', { name: 'الملف التجاري' }).click();
-    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).waitFor();
-    await assertNamed(page, 'profile');
-    await page.getByRole('button', { name: 'تعديل' }).click();
-    await page.getByText('معلومات النشاط').waitFor();
-    await assertNamed(page, 'profile edit');
-    await backButton(page).click();
-    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
-    await page.getByRole('button', { name: 'حفظ كلمة المرور' }).waitFor();
-    await assertNamed(page, 'password change');
-    await backButton(page).click();
-    await backButton(page).click();
-
-    await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
-    await page.getByRole('button', { name: /^حذف / }).first().waitFor();
-    await assertNamed(page, 'zones');
-    await page.getByRole('button', { name: 'إضافة منطقة' }).first().click();
-    await page.getByText('المنطقة نشطة').waitFor();
-    await assertNamed(page, 'zone form');
+    await walkScreens(page, assertNamed, {
+      also: ['card-menu', 'more-tab', 'profile', 'profile-edit'],
+    });
   });
 });

@@ -23,8 +23,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The portal's sources the suite runs or borrows (TypeScript, run through tsx).
 const portalMain = path.join(root, 'portal/src/main.ts');
-const portalPng = async () =>
-  (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src/png.ts'), import.meta.url);
+const portalModule = async (file) =>
+  (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src', file), import.meta.url);
+const portalPng = () => portalModule('png.ts');
+/** The portal's order statuses, their labels and moves. */
+export const orderWorkflow = () => portalModule('domain/orderWorkflow.ts');
 
 // Each test file keeps its screenshots in a folder of its own name (node --test runs every
 // file in a process of its own).
@@ -403,4 +406,135 @@ export async function signInToShell(page, tab) {
   await signIn(page);
   await page.getByText('لوحة التحكم').first().waitFor();
   if (tab) await page.getByRole('tab', { name: tab }).click();
+}
+
+/** Waits until focus is inside the dialog in front. */
+export async function waitForDialogFocus(page) {
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+}
+
+/** Waits for the dialog of that name to open, take focus and finish its entrance. */
+async function dialogShown(page, name) {
+  await page.getByRole('dialog', { name }).waitFor();
+  await waitForDialogFocus(page);
+  await page.waitForTimeout(300);
+}
+
+async function dialogClosed(page) {
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/**
+ * Walks the signed-in app from the dashboard, calling `await check(page, screen)` on each screen
+ * once it has drawn: dashboard, orders, order-detail, status-dialog, catalog, product-form,
+ * password-change, zones, zone-form. `also` adds stops on the way: card-menu; product-detail and
+ * delete-dialog (the form is then opened to edit that product, not as a new one); more-tab;
+ * sign-out-dialog; profile; profile-edit; password-errors (the form sent empty); zone-delete-dialog.
+ */
+export async function walkScreens(page, check, { also = [] } = {}) {
+  const stops = new Set(also);
+  await page.getByText('آخر الطلبات').first().waitFor();
+  await check(page, 'dashboard');
+
+  await page.getByRole('tab', { name: 'الطلبات' }).click();
+  await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
+  await check(page, 'orders');
+  await page
+    .getByRole('button', { name: /يتطلب إجراءً$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'تحديث الحالة' }).waitFor();
+  await check(page, 'order-detail');
+  await page.getByRole('button', { name: 'تحديث الحالة' }).click();
+  await page.getByText('اختر الحالة الجديدة:').waitFor();
+  await dialogShown(page, 'تحديث حالة الطلب');
+  await check(page, 'status-dialog');
+  await page.getByRole('button', { name: 'إلغاء' }).click();
+  await dialogClosed(page);
+  await backButton(page).click();
+
+  await page.getByRole('tab', { name: 'الكتالوج' }).click();
+  await page.getByRole('button', { name: 'منتج جديد' }).waitFor();
+  await page.getByRole('switch').first().waitFor();
+  await check(page, 'catalog');
+  if (stops.has('card-menu')) {
+    await page
+      .getByRole('button', { name: /^خيارات / })
+      .first()
+      .click();
+    await page.getByRole('menuitem', { name: 'تعديل' }).waitFor();
+    await check(page, 'card-menu');
+    await page.keyboard.press('Escape');
+    await page
+      .getByRole('menuitem', { name: 'تعديل' })
+      .waitFor({ state: 'hidden' })
+      .catch(() => undefined);
+  }
+  if (stops.has('product-detail') || stops.has('delete-dialog')) {
+    await page
+      .getByRole('button', { name: /، نشط$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'حذف', exact: true }).waitFor();
+    if (stops.has('product-detail')) await check(page, 'product-detail');
+    if (stops.has('delete-dialog')) {
+      await page.getByRole('button', { name: 'حذف', exact: true }).click();
+      await dialogShown(page, 'حذف المنتج');
+      await check(page, 'delete-dialog');
+      await page.keyboard.press('Escape');
+      await dialogClosed(page);
+    }
+    await page.getByRole('button', { name: 'تعديل', exact: true }).click();
+  } else {
+    await page.getByRole('button', { name: 'منتج جديد' }).click();
+  }
+  await page.getByText('معلومات أساسية').waitFor();
+  await check(page, 'product-form');
+  await backButton(page).click();
+  // Opened from a product's detail, the form closes with it.
+  await page.getByRole('switch').first().waitFor();
+
+  await page.getByRole('tab', { name: 'المزيد' }).click();
+  await page.getByRole('button', { name: 'الملف التجاري' }).waitFor();
+  if (stops.has('more-tab')) await check(page, 'more-tab');
+  if (stops.has('sign-out-dialog')) {
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await dialogShown(page, 'تسجيل الخروج');
+    await check(page, 'sign-out-dialog');
+    await page.keyboard.press('Escape');
+    await dialogClosed(page);
+  }
+  await page.getByRole('button', { name: 'الملف التجاري' }).click();
+  await page.getByRole('button', { name: 'تغيير كلمة المرور' }).waitFor();
+  if (stops.has('profile')) await check(page, 'profile');
+  if (stops.has('profile-edit')) {
+    await page.getByRole('button', { name: 'تعديل' }).click();
+    await page.getByText('معلومات النشاط').waitFor();
+    await check(page, 'profile-edit');
+    await backButton(page).click();
+  }
+  await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+  await page.getByRole('button', { name: 'حفظ كلمة المرور' }).waitFor();
+  await check(page, 'password-change');
+  if (stops.has('password-errors')) {
+    await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
+    await page.getByText('هذا الحقل مطلوب').waitFor();
+    await check(page, 'password-errors');
+  }
+  await backButton(page).click();
+  await backButton(page).click();
+
+  await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
+  await page.getByRole('button', { name: /^حذف / }).first().waitFor();
+  await check(page, 'zones');
+  if (stops.has('zone-delete-dialog')) {
+    await page.getByRole('button', { name: /^حذف / }).first().click();
+    await dialogShown(page, 'حذف المنطقة');
+    await check(page, 'zone-delete-dialog');
+    await page.keyboard.press('Escape');
+    await dialogClosed(page);
+  }
+  await page.getByRole('button', { name: 'إضافة منطقة' }).first().click();
+  await page.getByText('المنطقة نشطة').waitFor();
+  await check(page, 'zone-form');
 }

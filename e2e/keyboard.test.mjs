@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { backButton, shown, signIn, snap, useStack } from './harness.mjs';
+import {
+  backButton,
+  shown,
+  signIn,
+  snap,
+  useStack,
+  waitForDialogFocus,
+  walkScreens,
+} from './harness.mjs';
 
 /**
  * Colour pairs that the screens' design fixes (text or icon on its ground), which axe may report:
@@ -106,10 +114,6 @@ async function tabTo(page, matches, { max = 80, back = false } = {}) {
 
 const named = (name) => (f) => f.name === name;
 
-async function waitForDialogFocus(page) {
-  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
-}
-
 async function waitForFocus(page, name) {
   await page.waitForFunction(
     (wanted) => (document.activeElement?.getAttribute('aria-label') ?? '') === wanted,
@@ -125,84 +129,25 @@ describe('keyboard and screen readers', () => {
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await assertAxeClean(page, 'login');
     await signIn(page);
-    await page.getByText('آخر الطلبات').first().waitFor();
-    await assertAxeClean(page, 'dashboard');
-
-    await page.getByRole('tab', { name: 'الطلبات' }).click();
-    await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
-    await assertAxeClean(page, 'orders');
-    await page
-      .getByRole('button', { name: /يتطلب إجراءً$/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'تحديث الحالة' }).waitFor();
-    await assertAxeClean(page, 'order detail');
-    await page.getByRole('button', { name: 'تحديث الحالة' }).click();
-    await page.getByRole('dialog', { name: 'تحديث حالة الطلب' }).waitFor();
-    await waitForDialogFocus(page);
-    await assertAxeClean(page, 'status dialog');
-    await snap(page, 'status-dialog');
-    await page.getByRole('button', { name: 'إلغاء' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await backButton(page).click();
-
-    await page.getByRole('tab', { name: 'الكتالوج' }).click();
-    await page.getByRole('switch').first().waitFor();
-    await assertAxeClean(page, 'catalog');
-    await page
-      .getByRole('button', { name: /، نشط$/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'حذف', exact: true }).waitFor();
-    await assertAxeClean(page, 'product detail');
-    await page.getByRole('button', { name: 'حذف', exact: true }).click();
-    await page.getByRole('dialog', { name: 'حذف المنتج' }).waitFor();
-    await waitForDialogFocus(page);
-    await assertAxeClean(page, 'delete dialog');
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'تعديل', exact: true }).click();
-    await page.getByText('معلومات أساسية').waitFor();
-    await assertAxeClean(page, 'product form');
-    await backButton(page).click();
-    // The detail closes with its edit form.
-    await page.getByRole('switch').first().waitFor();
-
-    await page.getByRole('tab', { name: 'المزيد' }).click();
-    await page.getByRole('button', { name: 'الملف التجاري' }).waitFor();
-    await assertAxeClean(page, 'more tab');
-    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
-    await page.getByRole('dialog', { name: 'تسجيل الخروج' }).waitFor();
-    await waitForDialogFocus(page);
-    await assertAxeClean(page, 'sign-out dialog');
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-
-    await page.getByRole('button', { name: 'الملف التجاري' }).click();
-    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).waitFor();
-    await assertAxeClean(page, 'profile');
-    await page.getByRole('button', { name: 'تعديل' }).click();
-    await page.getByText('معلومات النشاط').waitFor();
-    await assertAxeClean(page, 'profile edit');
-    await backButton(page).click();
-    await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
-    await page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
-    await page.getByText('هذا الحقل مطلوب').waitFor();
-    await assertAxeClean(page, 'password change with errors');
-    await backButton(page).click();
-    await backButton(page).click();
-
-    await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
-    await page.getByRole('button', { name: /^حذف / }).first().waitFor();
-    await assertAxeClean(page, 'zones');
-    await page.getByRole('button', { name: /^حذف / }).first().click();
-    await waitForDialogFocus(page);
-    await assertAxeClean(page, 'zone delete dialog');
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'إضافة منطقة' }).first().click();
-    await page.getByText('المنطقة نشطة').waitFor();
-    await assertAxeClean(page, 'zone form');
+    await walkScreens(
+      page,
+      async (p, screen) => {
+        await assertAxeClean(p, screen);
+        if (screen === 'status-dialog') await snap(p, 'status-dialog');
+      },
+      {
+        also: [
+          'product-detail',
+          'delete-dialog',
+          'more-tab',
+          'sign-out-dialog',
+          'profile',
+          'profile-edit',
+          'password-errors',
+          'zone-delete-dialog',
+        ],
+      },
+    );
   });
 
   test('the names and states a screen reader reads', async () => {

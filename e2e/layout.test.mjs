@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { backButton, signInToShell, snap, useStack } from './harness.mjs';
+import { signInToShell, snap, useStack, walkScreens } from './harness.mjs';
 
 const phone = { width: 412, height: 860 };
 const small = { width: 360, height: 640 };
@@ -188,52 +188,6 @@ function assertCentredColumn(boxes, screen, width = wide.width) {
     `${screen}: column ${column.width} px wide`,
   );
   assert.ok(Math.abs(column.x + column.width / 2 - width / 2) <= 1, `${screen}: column centred`);
-}
-
-/** The screens of the shell and the forms, each checked by `check(page, name)`. */
-async function walkScreens(page, check) {
-  await page.getByText('آخر الطلبات').first().waitFor();
-  await check(page, 'dashboard');
-
-  await page.getByRole('tab', { name: 'الطلبات' }).click();
-  await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
-  await check(page, 'orders');
-  await page
-    .getByRole('button', { name: /قيد الانتظار/ })
-    .last()
-    .click();
-  await page.getByRole('button', { name: 'تحديث الحالة' }).waitFor();
-  await check(page, 'order-detail');
-  await page.getByRole('button', { name: 'تحديث الحالة' }).click();
-  await page.getByText('اختر الحالة الجديدة:').waitFor();
-  await page.waitForTimeout(300);
-  await check(page, 'status-dialog');
-  await page.getByRole('button', { name: 'إلغاء' }).click();
-  await page.getByText('اختر الحالة الجديدة:').waitFor({ state: 'hidden' });
-  await backButton(page).click();
-
-  await page.getByRole('tab', { name: 'الكتالوج' }).click();
-  await page.getByRole('switch').first().waitFor();
-  await check(page, 'catalog');
-  await page.getByRole('button', { name: 'منتج جديد' }).click();
-  await page.getByText('معلومات أساسية').waitFor();
-  await check(page, 'product-form');
-  await backButton(page).click();
-
-  await page.getByRole('tab', { name: 'المزيد' }).click();
-  await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
-  await page.getByRole('button', { name: /^حذف / }).first().waitFor();
-  await check(page, 'zones');
-  await page.getByRole('button', { name: 'إضافة منطقة' }).first().click();
-  await page.getByText('المنطقة نشطة').waitFor();
-  await check(page, 'zone-form');
-  await backButton(page).click();
-  await backButton(page).click();
-
-  await page.getByRole('button', { name: 'الملف التجاري' }).click();
-  await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
-  await page.getByRole('button', { name: 'حفظ كلمة المرور' }).waitFor();
-  await check(page, 'password-change');
 }
 
 describe('sizes and layout', () => {

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   backButton,
+  orderWorkflow,
   portalReader,
   shown,
   signIn,
@@ -12,27 +13,15 @@ import {
   useStack,
 } from './harness.mjs';
 
+const { statusLabels } = await orderWorkflow();
+
+/** The list's filter chips, in order: every status but completed. */
 const chipFilters = [
   ['', 'الكل'],
-  ['pending', 'قيد الانتظار'],
-  ['accepted', 'مقبول'],
-  ['preparing', 'قيد التحضير'],
-  ['shipped', 'تم الشحن'],
-  ['delivered', 'تم التسليم'],
-  ['rejected', 'مرفوض'],
-  ['cancelled', 'ملغي'],
+  ...['pending', 'accepted', 'preparing', 'shipped', 'delivered', 'rejected', 'cancelled'].map(
+    (code) => [code, statusLabels[code]],
+  ),
 ];
-
-const statusLabels = {
-  pending: 'قيد الانتظار',
-  accepted: 'مقبول',
-  preparing: 'قيد التحضير',
-  shipped: 'تم الشحن',
-  delivered: 'تم التسليم',
-  completed: 'مكتمل',
-  rejected: 'مرفوض',
-  cancelled: 'ملغي',
-};
 
 /**
  * The app's fixed-point text for a portal amount (the portal keeps at most 3 decimals): ties

@@ -1,52 +1,16 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from 'expo-camera';
 import * as Haptics from 'expo-haptics';
 
 import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
 import { BarcodeScannerScreen, refusedMessage } from '../features/scanner/BarcodeScannerScreen';
+import { cameraPermissions, fakeCamera, resetFakeCamera } from '../test-utils/fakeCamera';
 import { renderScreen } from '../test-utils/renderScreen';
 
 // The product form and the real scanner screen above it, over a camera of the test's own.
-const mockCamera: { props?: CameraViewProps; permission: PermissionResponse | null } = {
-  permission: null,
-};
+jest.mock('expo-camera', () => require('../test-utils/fakeCamera').fakeExpoCamera);
+jest.mock('expo-haptics', () => require('../test-utils/fakeCamera').fakeExpoHaptics);
 
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    CameraView: (props: CameraViewProps) => {
-      mockCamera.props = props;
-      return <View testID="camera" />;
-    },
-    useCameraPermissions: () => [mockCamera.permission, jest.fn(), jest.fn()],
-  };
-});
-jest.mock('expo-haptics', () => ({
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  NotificationFeedbackType: { Success: 'success' },
-}));
-
-const granted = {
-  granted: true,
-  canAskAgain: true,
-  status: 'granted',
-  expires: 'never',
-} as PermissionResponse;
-const denied = {
-  granted: false,
-  canAskAgain: false,
-  status: 'denied',
-  expires: 'never',
-} as PermissionResponse;
-
-const read = (data: string) =>
-  mockCamera.props?.onBarcodeScanned?.({ data, type: 'ean13' } as BarcodeScanningResult);
-
-beforeEach(() => {
-  mockCamera.props = undefined;
-  mockCamera.permission = granted;
-  (Haptics.notificationAsync as jest.Mock).mockClear();
-});
+beforeEach(resetFakeCamera);
 
 describe('the product form with the scanner', () => {
   const openForm = () =>
@@ -69,8 +33,8 @@ describe('the product form with the scanner', () => {
     await user.press(screen.getByRole('button', { name: 'مسح الباركود' }));
     await screen.findByTestId('camera');
     act(() => {
-      read('6291041500213');
-      read('4006381333931');
+      fakeCamera.read('6291041500213');
+      fakeCamera.read('4006381333931');
     });
     await waitFor(() =>
       expect(screen.getByLabelText('الباركود')).toHaveDisplayValue('6291041500213'),
@@ -80,7 +44,7 @@ describe('the product form with the scanner', () => {
 
   test('refused, the scanner closes without a code and the field stays typeable', async () => {
     const user = userEvent.setup();
-    mockCamera.permission = denied;
+    fakeCamera.permission = cameraPermissions.denied;
     await openForm();
     await user.type(await screen.findByLabelText('الباركود'), '77');
     await user.press(screen.getByRole('button', { name: 'مسح الباركود' }));

@@ -2,39 +2,27 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { validProduct } from '../testing/fixtures';
-import {
-  otherSupplierEmail,
-  startTestPortal,
-  type Client,
-  type TestPortal,
-} from '../testing/portalTest';
+import { setUpTestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
-let other: Client;
+const t = setUpTestPortal({ signInOther: true });
 let foreignId: number;
 let foreign: Json;
-
 beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-  other = await portal.signIn(otherSupplierEmail);
-  foreign = ((await other.get('catalog')).json.items as Json[])[0]!;
+  foreign = ((await t.other.get('catalog')).json.items as Json[])[0]!;
   foreignId = foreign.id as number;
 });
-afterAll(() => portal.close());
 
 const items = (answer: { json: Json }) => answer.json.items as Json[];
 const names = (answer: { json: Json }) => items(answer).map((item) => item.name);
 
 describe('catalog', () => {
   test('pages through the supplier products, newest first, with their categories', async () => {
-    const first = await demo.get('catalog', { page: '1', per_page: '30' });
+    const first = await t.demo.get('catalog', { page: '1', per_page: '30' });
     expect(first.json).toMatchObject({ ok: true, total: 40, page: 1, per_page: 30 });
     expect(items(first)).toHaveLength(30);
-    const second = await demo.get('catalog', { page: '2', per_page: '30' });
+    const second = await t.demo.get('catalog', { page: '2', per_page: '30' });
     expect(items(second)).toHaveLength(10);
     const ids = [...items(first), ...items(second)].map((item) => item.id as number);
     expect(new Set(ids).size).toBe(40);
@@ -45,7 +33,7 @@ describe('catalog', () => {
   });
 
   test('sends every product key with the JSON type the app expects', async () => {
-    const product = items(await demo.get('catalog', { per_page: '100' })).find(
+    const product = items(await t.demo.get('catalog', { per_page: '100' })).find(
       (item) => item.bulk_price !== null && item.image_url !== null,
     )!;
     expect(Object.keys(product).sort()).toEqual(
@@ -91,19 +79,19 @@ describe('catalog', () => {
     ['a barcode', '6251004400137', ['لبن رائب']],
     ['blanks around the text', '  طحينة ', ['طحينة']],
   ])('q matches %s', async (_case, q, expected) => {
-    expect(names(await demo.get('catalog', { q }))).toEqual(expected);
+    expect(names(await t.demo.get('catalog', { q }))).toEqual(expected);
   });
 
   test('category filters by the exact name', async () => {
-    const answer = await demo.get('catalog', { category: 'منظفات', per_page: '100' });
+    const answer = await t.demo.get('catalog', { category: 'منظفات', per_page: '100' });
     expect(items(answer)).toHaveLength(8);
     expect(new Set(items(answer).map((item) => item.category))).toEqual(new Set(['منظفات']));
-    expect(items(await demo.get('catalog', { category: 'منظف' }))).toHaveLength(0);
+    expect(items(await t.demo.get('catalog', { category: 'منظف' }))).toHaveLength(0);
   });
 
   describe('search text is plain text', () => {
     beforeAll(async () => {
-      const saved = await demo.multipart('catalog_save', {
+      const saved = await t.demo.multipart('catalog_save', {
         ...validProduct,
         name: 'خصم 100% على_الكمية',
         sku: "O'Brien\\1",
@@ -122,40 +110,40 @@ describe('catalog', () => {
       ['"; DROP TABLE products; --', []],
       ['[a-z]*', []],
     ])('q=%s', async (q, expected) => {
-      const answer = await demo.get('catalog', { q, per_page: '100' });
+      const answer = await t.demo.get('catalog', { q, per_page: '100' });
       expect(answer.status).toBe(200);
       expect(names(answer)).toEqual(expected);
     });
 
     test('the products are all still there', async () => {
-      expect((await demo.get('catalog')).json.total).toBe(41);
+      expect((await t.demo.get('catalog')).json.total).toBe(41);
     });
   });
 
   test("another supplier's products and categories stay out", async () => {
-    const answer = await other.get('catalog', { per_page: '100' });
+    const answer = await t.other.get('catalog', { per_page: '100' });
     expect(answer.json.total).toBe(3);
     expect(answer.json.categories).toEqual(['منتجات ريفية']);
-    expect(items(await other.get('catalog', { q: 'تونة' }))).toHaveLength(0);
+    expect(items(await t.other.get('catalog', { q: 'تونة' }))).toHaveLength(0);
   });
 });
 
 describe('catalog_detail, catalog_toggle, catalog_delete', () => {
   test('detail sends one product', async () => {
-    const listed = items(await demo.get('catalog'))[0]!;
-    const { json } = await demo.get('catalog_detail', { id: String(listed.id) });
+    const listed = items(await t.demo.get('catalog'))[0]!;
+    const { json } = await t.demo.get('catalog_detail', { id: String(listed.id) });
     expect(json.item).toEqual(listed);
   });
 
   test('toggle switches a product off and on', async () => {
-    const id = items(await demo.get('catalog'))[0]!.id as number;
+    const id = items(await t.demo.get('catalog'))[0]!.id as number;
     for (const [flag, expected] of [
       [0, false],
       [1, true],
     ] as const) {
-      const answer = await demo.post('catalog_toggle', { item_id: id, is_active: flag });
+      const answer = await t.demo.post('catalog_toggle', { item_id: id, is_active: flag });
       expect(answer.status).toBe(200);
-      expect((await demo.get('catalog_detail', { id: String(id) })).json.item).toMatchObject({
+      expect((await t.demo.get('catalog_detail', { id: String(id) })).json.item).toMatchObject({
         is_active: expected,
       });
     }
@@ -167,38 +155,38 @@ describe('catalog_detail, catalog_toggle, catalog_delete', () => {
     ['item_id as a text', { item_id: '1', is_active: 1 }],
     ['no item_id', { is_active: 1 }],
   ])('toggle with %s is a 400', async (_case, body) => {
-    expect((await demo.post('catalog_toggle', body)).status).toBe(400);
+    expect((await t.demo.post('catalog_toggle', body)).status).toBe(400);
   });
 
   test('delete removes the product and its picture', async () => {
-    const product = items(await demo.get('catalog', { per_page: '100' })).find(
+    const product = items(await t.demo.get('catalog', { per_page: '100' })).find(
       (item) => item.image_url !== null,
     )!;
     const picture = path.join(
-      portal.dataDir,
+      t.portal.dataDir,
       'uploads',
       String(product.image_url).split('/').pop()!,
     );
     expect(existsSync(picture)).toBe(true);
-    expect((await demo.post('catalog_delete', { item_id: product.id })).status).toBe(200);
-    expect((await demo.get('catalog_detail', { id: String(product.id) })).status).toBe(404);
+    expect((await t.demo.post('catalog_delete', { item_id: product.id })).status).toBe(200);
+    expect((await t.demo.get('catalog_detail', { id: String(product.id) })).status).toBe(404);
     expect(existsSync(picture)).toBe(false);
-    expect((await demo.post('catalog_delete', { item_id: product.id })).status).toBe(404);
+    expect((await t.demo.post('catalog_delete', { item_id: product.id })).status).toBe(404);
   });
 
   test.each([
-    ['catalog_detail', () => demo.get('catalog_detail', { id: String(foreignId) })],
-    ['catalog_toggle', () => demo.post('catalog_toggle', { item_id: foreignId, is_active: 0 })],
-    ['catalog_delete', () => demo.post('catalog_delete', { item_id: foreignId })],
+    ['catalog_detail', () => t.demo.get('catalog_detail', { id: String(foreignId) })],
+    ['catalog_toggle', () => t.demo.post('catalog_toggle', { item_id: foreignId, is_active: 0 })],
+    ['catalog_delete', () => t.demo.post('catalog_delete', { item_id: foreignId })],
     [
       'catalog_save',
-      () => demo.multipart('catalog_save', { ...validProduct, item_id: String(foreignId) }),
+      () => t.demo.multipart('catalog_save', { ...validProduct, item_id: String(foreignId) }),
     ],
   ])("%s with another supplier's product is a 404 and changes nothing", async (_case, send) => {
     const { status, json } = await send();
     expect(status).toBe(404);
     expect(json).toEqual({ ok: false, error: 'المنتج غير موجود' });
-    const theirs = await other.get('catalog_detail', { id: String(foreignId) });
+    const theirs = await t.other.get('catalog_detail', { id: String(foreignId) });
     expect(theirs.json.item).toEqual(foreign);
   });
 });

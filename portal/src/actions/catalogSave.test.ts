@@ -2,22 +2,15 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { smallJpeg, onePixelPng, validProduct, smallWebp } from '../testing/fixtures';
-import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { setUpTestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-});
-afterAll(() => portal.close());
+const t = setUpTestPortal();
 
 describe('catalog_save', () => {
   test('adds a product with its picture, stored under a random name', async () => {
-    const { status, json } = await demo.multipart('catalog_save', validProduct, [
+    const { status, json } = await t.demo.multipart('catalog_save', validProduct, [
       { field: 'image', filename: 'IMG_1.jpg', bytes: onePixelPng },
     ]);
     expect(status).toBe(201);
@@ -35,7 +28,7 @@ describe('catalog_save', () => {
       is_active: true,
       image_url: expect.stringMatching(/^http:\/\/portal\.test\/uploads\/[0-9a-f]{32}\.png$/),
     });
-    const picture = await portal.app.inject({
+    const picture = await t.portal.app.inject({
       method: 'GET',
       url: new URL(String(item.image_url)).pathname,
     });
@@ -43,7 +36,7 @@ describe('catalog_save', () => {
   });
 
   test('empty optional fields are stored as nothing; an empty minimum order is 1', async () => {
-    const { json } = await demo.multipart('catalog_save', {
+    const { json } = await t.demo.multipart('catalog_save', {
       ...Object.fromEntries(Object.keys(validProduct).map((key) => [key, ''])),
       name: 'منتج بسيط',
       unit_price: ' 12.5 ',
@@ -65,16 +58,16 @@ describe('catalog_save', () => {
 
   test('editing changes the product in place and replaces its picture', async () => {
     const created = (
-      await demo.multipart('catalog_save', validProduct, [
+      await t.demo.multipart('catalog_save', validProduct, [
         { field: 'image', filename: 'a.png', bytes: onePixelPng },
       ])
     ).json.item as Json;
     const oldPicture = path.join(
-      portal.dataDir,
+      t.portal.dataDir,
       'uploads',
       String(created.image_url).split('/').pop()!,
     );
-    const { status, json } = await demo.multipart(
+    const { status, json } = await t.demo.multipart(
       'catalog_save',
       {
         ...validProduct,
@@ -99,11 +92,11 @@ describe('catalog_save', () => {
 
   test('editing without a picture keeps the one stored', async () => {
     const created = (
-      await demo.multipart('catalog_save', validProduct, [
+      await t.demo.multipart('catalog_save', validProduct, [
         { field: 'image', filename: 'a.webp', bytes: smallWebp },
       ])
     ).json.item as Json;
-    const { json } = await demo.multipart('catalog_save', {
+    const { json } = await t.demo.multipart('catalog_save', {
       ...validProduct,
       item_id: String(created.id),
       unit_price: '3',
@@ -127,18 +120,18 @@ describe('catalog_save', () => {
     ['unit', 'dozen', 'الوحدة غير معروفة'],
     ['is_active', 'maybe', expect.stringContaining('1 أو 0')],
   ])('%s = "%s" is refused with 422', async (field, value, message) => {
-    const before = (await demo.get('catalog')).json.total;
-    const { status, json } = await demo.multipart('catalog_save', {
+    const before = (await t.demo.get('catalog')).json.total;
+    const { status, json } = await t.demo.multipart('catalog_save', {
       ...validProduct,
       [field]: value,
     });
     expect(status).toBe(422);
     expect(json).toEqual({ ok: false, error: message, field });
-    expect((await demo.get('catalog')).json.total).toBe(before);
+    expect((await t.demo.get('catalog')).json.total).toBe(before);
   });
 
   test('Arabic-Indic digits are read as numbers', async () => {
-    const { status, json } = await demo.multipart('catalog_save', {
+    const { status, json } = await t.demo.multipart('catalog_save', {
       ...validProduct,
       unit_price: '٢٫٥',
       stock_available: '١٢٠',
@@ -147,7 +140,7 @@ describe('catalog_save', () => {
     expect(json.item).toMatchObject({ unit_price: 2.5, stock_available: 120 });
   });
 
-  const uploadsNow = () => readdirSync(path.join(portal.dataDir, 'uploads')).sort();
+  const uploadsNow = () => readdirSync(path.join(t.portal.dataDir, 'uploads')).sort();
 
   test.each([
     ['a text file', Buffer.from('just some text, not a picture')],
@@ -156,7 +149,7 @@ describe('catalog_save', () => {
     ['a PNG signature cut short', onePixelPng.subarray(0, 4)],
   ])('%s is not taken as a picture', async (_case, bytes) => {
     const before = uploadsNow();
-    const { status, json } = await demo.multipart('catalog_save', validProduct, [
+    const { status, json } = await t.demo.multipart('catalog_save', validProduct, [
       { field: 'image', filename: 'photo.png', bytes, contentType: 'image/png' },
     ]);
     expect(status).toBe(422);
@@ -167,7 +160,7 @@ describe('catalog_save', () => {
   test('a picture above 5 MB is refused and not stored', async () => {
     const before = uploadsNow();
     const big = Buffer.concat([onePixelPng, Buffer.alloc(5 * 1024 * 1024)]);
-    const { status, json } = await demo.multipart('catalog_save', validProduct, [
+    const { status, json } = await t.demo.multipart('catalog_save', validProduct, [
       { field: 'image', filename: 'big.png', bytes: big },
     ]);
     expect(status).toBe(422);
@@ -177,7 +170,7 @@ describe('catalog_save', () => {
 
   test('a picture of exactly 5 MB is taken', async () => {
     const exact = Buffer.concat([onePixelPng, Buffer.alloc(5 * 1024 * 1024 - onePixelPng.length)]);
-    const { status } = await demo.multipart('catalog_save', validProduct, [
+    const { status } = await t.demo.multipart('catalog_save', validProduct, [
       { field: 'image', filename: 'exact.png', bytes: exact },
     ]);
     expect(status).toBe(201);
@@ -186,20 +179,20 @@ describe('catalog_save', () => {
   test.each(['../../portal.sqlite', '..\\..\\evil.png', '/etc/passwd', 'a/../../b.png'])(
     'the file name %s never becomes a path',
     async (filename) => {
-      const { status, json } = await demo.multipart('catalog_save', validProduct, [
+      const { status, json } = await t.demo.multipart('catalog_save', validProduct, [
         { field: 'image', filename, bytes: onePixelPng },
       ]);
       expect(status).toBe(201);
       expect((json.item as Json).image_url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
-      expect(readdirSync(portal.dataDir).sort()).toEqual(
+      expect(readdirSync(t.portal.dataDir).sort()).toEqual(
         expect.not.arrayContaining(['evil.png', 'b.png']),
       );
-      expect(existsSync(path.join(portal.dataDir, 'portal.sqlite'))).toBe(true);
-      expect((await demo.get('catalog')).status).toBe(200);
+      expect(existsSync(path.join(t.portal.dataDir, 'portal.sqlite'))).toBe(true);
+      expect((await t.demo.get('catalog')).status).toBe(200);
     },
   );
 
   test('a multipart action sent as JSON is a 400', async () => {
-    expect((await demo.post('catalog_save', validProduct)).status).toBe(400);
+    expect((await t.demo.post('catalog_save', validProduct)).status).toBe(400);
   });
 });

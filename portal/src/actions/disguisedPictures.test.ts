@@ -3,27 +3,21 @@ import path from 'node:path';
 
 import { encodePng } from '../png';
 import { validProduct } from '../testing/fixtures';
-import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { setUpTestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
-beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-});
-afterAll(() => portal.close());
+const t = setUpTestPortal();
 
 const picture = encodePng(4, 4, new Uint8Array(64).fill(90));
 const html = Buffer.from('<html><body><script>fetch("/cms/pos/api/supplier_portal.php")</script>');
-const uploadsNow = () => readdirSync(path.join(portal.dataDir, 'uploads')).sort();
+const uploadsNow = () => readdirSync(path.join(t.portal.dataDir, 'uploads')).sort();
 
 const upload = {
   catalog_save: (bytes: Buffer) =>
-    demo.multipart('catalog_save', validProduct, [{ field: 'image', filename: 'p.png', bytes }]),
+    t.demo.multipart('catalog_save', validProduct, [{ field: 'image', filename: 'p.png', bytes }]),
   profile_update: (bytes: Buffer) =>
-    demo.multipart('profile_update', { business_name: 'الوادي' }, [
+    t.demo.multipart('profile_update', { business_name: 'الوادي' }, [
       { field: 'logo', filename: 'logo.png', bytes },
     ]),
 };
@@ -53,6 +47,6 @@ describe.each(['catalog_save', 'profile_update'] as const)('%s', (action) => {
     const name = String(record.image_url ?? record.logo_url)
       .split('/')
       .pop()!;
-    expect(readFileSync(path.join(portal.dataDir, 'uploads', name)).equals(picture)).toBe(true);
+    expect(readFileSync(path.join(t.portal.dataDir, 'uploads', name)).equals(picture)).toBe(true);
   });
 });

@@ -1,25 +1,19 @@
 import { validProduct } from '../testing/fixtures';
-import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { setUpTestPortal, type Client } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
-beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-});
-afterAll(() => portal.close());
+const t = setUpTestPortal();
 
 const zoneForm = { zone_name: 'مادبا', city: 'مادبا', delivery_fee: '2', is_active: '1' };
 const profileForm = { business_name: 'شركة الوادي' };
 
 const send: Record<string, (field: string, value: unknown) => ReturnType<Client['post']>> = {
   catalog_save: (field, value) =>
-    demo.multipart('catalog_save', { ...validProduct, [field]: String(value) }),
-  zone_save: (field, value) => demo.post('zone_save', { ...zoneForm, [field]: value }),
+    t.demo.multipart('catalog_save', { ...validProduct, [field]: String(value) }),
+  zone_save: (field, value) => t.demo.post('zone_save', { ...zoneForm, [field]: value }),
   profile_update: (field, value) =>
-    demo.multipart('profile_update', { ...profileForm, [field]: String(value) }),
+    t.demo.multipart('profile_update', { ...profileForm, [field]: String(value) }),
 };
 
 const tooLarge = (label: string) => `قيمة «${label}» أكبر من الحد المسموح (1000000000)`;

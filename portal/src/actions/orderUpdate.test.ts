@@ -1,27 +1,15 @@
-import { orderDetail, seededOrders } from '../testing/seededOrders';
-import {
-  otherSupplierEmail,
-  startTestPortal,
-  type Client,
-  type TestPortal,
-} from '../testing/portalTest';
+import { setUpTestPortal } from '../testing/portalTest';
+import { orderDetail, seededOrders, type SeededOrders } from '../testing/seededOrders';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
-let other: Client;
-let orders: Awaited<ReturnType<typeof seededOrders>>;
-
+const t = setUpTestPortal({ signInOther: true });
+let orders: SeededOrders;
 beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-  other = await portal.signIn(otherSupplierEmail);
-  orders = await seededOrders(demo);
+  orders = await seededOrders(t.demo);
 });
-afterAll(() => portal.close());
 
-const detail = (id: number) => orderDetail(demo, id);
+const detail = (id: number) => orderDetail(t.demo, id);
 
 describe('order_update', () => {
   test.each([
@@ -32,7 +20,7 @@ describe('order_update', () => {
     ['delivered', 'completed', undefined],
   ])('%s → %s is allowed and stamped', async (from, to, stamp) => {
     const id = orders.take(from);
-    const { status, json } = await demo.post('order_update', { order_id: id, new_status: to });
+    const { status, json } = await t.demo.post('order_update', { order_id: id, new_status: to });
     expect(status).toBe(200);
     const order = json.order as Json;
     expect(order.status).toBe(to);
@@ -53,7 +41,7 @@ describe('order_update', () => {
     ['pending', 'archived'],
   ])('%s → %s is refused with 409 and changes nothing', async (from, to) => {
     const id = orders.peek(from);
-    const { status, json } = await demo.post('order_update', {
+    const { status, json } = await t.demo.post('order_update', {
       order_id: id,
       new_status: to,
       notes: 'x',
@@ -69,12 +57,12 @@ describe('order_update', () => {
   ])('→ %s needs a reason, which becomes the supplier notes', async (to, from) => {
     const id = orders.take(from);
     for (const notes of [undefined, '', '   ']) {
-      const refused = await demo.post('order_update', { order_id: id, new_status: to, notes });
+      const refused = await t.demo.post('order_update', { order_id: id, new_status: to, notes });
       expect(refused.status).toBe(422);
       expect(refused.json.error).toBe('يرجى ذكر سبب الرفض أو الإلغاء');
     }
     expect((await detail(id)).status).toBe(from);
-    const done = await demo.post('order_update', {
+    const done = await t.demo.post('order_update', {
       order_id: id,
       new_status: to,
       notes: '  نفدت الكمية  ',
@@ -89,8 +77,12 @@ describe('order_update', () => {
 
   test('a move without notes keeps the notes already stored', async () => {
     const id = orders.take('pending');
-    await demo.post('order_update', { order_id: id, new_status: 'accepted', notes: 'يُسلَّم صباحاً' });
-    await demo.post('order_update', { order_id: id, new_status: 'preparing' });
+    await t.demo.post('order_update', {
+      order_id: id,
+      new_status: 'accepted',
+      notes: 'يُسلَّم صباحاً',
+    });
+    await t.demo.post('order_update', { order_id: id, new_status: 'preparing' });
     expect(await detail(id)).toMatchObject({ status: 'preparing', supplier_notes: 'يُسلَّم صباحاً' });
   });
 
@@ -101,17 +93,19 @@ describe('order_update', () => {
     ['notes as a number', { order_id: 1, new_status: 'accepted', notes: 7 }],
     ['no new_status', { order_id: 1 }],
   ])('%s is a 400', async (_case, body) => {
-    expect((await demo.post('order_update', body)).status).toBe(400);
+    expect((await t.demo.post('order_update', body)).status).toBe(400);
   });
 
   test("another supplier's order cannot be moved", async () => {
-    const foreign = ((await other.get('orders', { status: 'pending' })).json.orders as Json[])[0]!;
-    const { status } = await demo.post('order_update', {
+    const foreign = (
+      (await t.other.get('orders', { status: 'pending' })).json.orders as Json[]
+    )[0]!;
+    const { status } = await t.demo.post('order_update', {
       order_id: foreign.id,
       new_status: 'accepted',
     });
     expect(status).toBe(404);
-    const mine = await other.get('order_detail', { id: String(foreign.id) });
+    const mine = await t.other.get('order_detail', { id: String(foreign.id) });
     expect((mine.json.order as Json).status).toBe('pending');
   });
 });

@@ -1,32 +1,20 @@
 import { orderStatuses } from '../domain/orderWorkflow';
-import { orderDetail, seededOrders } from '../testing/seededOrders';
-import {
-  otherSupplierEmail,
-  startTestPortal,
-  type Client,
-  type TestPortal,
-} from '../testing/portalTest';
+import { setUpTestPortal } from '../testing/portalTest';
+import { orderDetail, seededOrders, type SeededOrders } from '../testing/seededOrders';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
-let other: Client;
-let orders: Awaited<ReturnType<typeof seededOrders>>;
-
+const t = setUpTestPortal({ signInOther: true });
+let orders: SeededOrders;
 beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-  other = await portal.signIn(otherSupplierEmail);
-  orders = await seededOrders(demo);
+  orders = await seededOrders(t.demo);
 });
-afterAll(() => portal.close());
 
-const detail = (id: number) => orderDetail(demo, id);
+const detail = (id: number) => orderDetail(t.demo, id);
 
 describe('orders', () => {
   test('lists newest first, counts every status over all orders, and honours per_page', async () => {
-    const { json } = await demo.get('orders', { per_page: '50' });
+    const { json } = await t.demo.get('orders', { per_page: '50' });
     const orders = json.orders as Json[];
     expect(orders).toHaveLength(50);
     const created = orders.map((order) => order.created_at as string);
@@ -39,7 +27,7 @@ describe('orders', () => {
   });
 
   test('a status filter lists only that status; the counts stay whole', async () => {
-    const { json } = await demo.get('orders', { status: 'rejected', per_page: '50' });
+    const { json } = await t.demo.get('orders', { status: 'rejected', per_page: '50' });
     const orders = json.orders as Json[];
     expect(orders.length).toBe((json.status_counts as Record<string, number>).rejected);
     expect(new Set(orders.map((order) => order.status))).toEqual(new Set(['rejected']));
@@ -49,14 +37,14 @@ describe('orders', () => {
   });
 
   test("another supplier's orders are never listed", async () => {
-    const { json } = await other.get('orders', { per_page: '50' });
+    const { json } = await t.other.get('orders', { per_page: '50' });
     const orders = json.orders as Json[];
     expect(orders).toHaveLength(2);
-    expect(orders.every((order) => order.supplier_account_id === other.supplier.id)).toBe(true);
+    expect(orders.every((order) => order.supplier_account_id === t.other.supplier.id)).toBe(true);
   });
 
   test.each([['0'], ['-1'], ['many'], ['2.5']])('per_page=%s is a 400', async (perPage) => {
-    expect((await demo.get('orders', { per_page: perPage })).status).toBe(400);
+    expect((await t.demo.get('orders', { per_page: perPage })).status).toBe(400);
   });
 });
 
@@ -95,12 +83,12 @@ describe('order_detail', () => {
     ['an id that is not a number', { id: 'abc' }, 400],
     ['an unknown id', { id: '999999' }, 404],
   ])('%s is refused', async (_case, query: Record<string, string>, status) => {
-    expect((await demo.get('order_detail', query)).status).toBe(status);
+    expect((await t.demo.get('order_detail', query)).status).toBe(status);
   });
 
   test("another supplier's order is a 404 that shows nothing of it", async () => {
-    const foreign = ((await other.get('orders')).json.orders as Json[])[0]!;
-    const { status, json } = await demo.get('order_detail', { id: String(foreign.id) });
+    const foreign = ((await t.other.get('orders')).json.orders as Json[])[0]!;
+    const { status, json } = await t.demo.get('order_detail', { id: String(foreign.id) });
     expect(status).toBe(404);
     expect(JSON.stringify(json)).not.toContain(String(foreign.order_number));
   });

@@ -2,24 +2,11 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { onePixelPng } from '../testing/fixtures';
-import {
-  demoPassword,
-  otherSupplierEmail,
-  startTestPortal,
-  type Client,
-  type TestPortal,
-} from '../testing/portalTest';
+import { demoPassword, otherSupplierEmail, setUpTestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-});
-afterAll(() => portal.close());
+const t = setUpTestPortal();
 
 const profileForm = {
   business_name: 'شركة الوادي',
@@ -41,15 +28,15 @@ const profileForm = {
 
 describe('profile', () => {
   test("answers the session's token and the full supplier record", async () => {
-    const { json } = await demo.get('profile');
-    expect(json.csrf_token).toBe(demo.csrfToken);
-    expect(json.profile).toEqual({ ...demo.supplier, last_login_at: expect.any(String) });
+    const { json } = await t.demo.get('profile');
+    expect(json.csrf_token).toBe(t.demo.csrfToken);
+    expect(json.profile).toEqual({ ...t.demo.supplier, last_login_at: expect.any(String) });
   });
 });
 
 describe('profile_update', () => {
   test('saves every field and answers the new record', async () => {
-    const { status, json } = await demo.multipart('profile_update', profileForm);
+    const { status, json } = await t.demo.multipart('profile_update', profileForm);
     expect(status).toBe(200);
     expect(json.profile).toMatchObject({
       business_name: 'شركة الوادي',
@@ -63,13 +50,17 @@ describe('profile_update', () => {
       email: 'demo@supplier.local',
       is_verified: true,
     });
-    expect((await demo.get('profile')).json.profile).toEqual(json.profile);
+    expect((await t.demo.get('profile')).json.profile).toEqual(json.profile);
   });
 
   test('a new logo replaces the old one', async () => {
-    const before = (await demo.get('profile')).json.profile as Json;
-    const oldFile = path.join(portal.dataDir, 'uploads', String(before.logo_url).split('/').pop()!);
-    const { json } = await demo.multipart('profile_update', profileForm, [
+    const before = (await t.demo.get('profile')).json.profile as Json;
+    const oldFile = path.join(
+      t.portal.dataDir,
+      'uploads',
+      String(before.logo_url).split('/').pop()!,
+    );
+    const { json } = await t.demo.multipart('profile_update', profileForm, [
       { field: 'logo', filename: '../logo.png', bytes: onePixelPng },
     ]);
     const profile = json.profile as Json;
@@ -79,7 +70,7 @@ describe('profile_update', () => {
   });
 
   test('fields the form leaves out keep their values', async () => {
-    const { json } = await demo.multipart('profile_update', { business_name: 'الوادي' });
+    const { json } = await t.demo.multipart('profile_update', { business_name: 'الوادي' });
     expect(json.profile).toMatchObject({
       business_name: 'الوادي',
       city: 'الزرقاء',
@@ -93,18 +84,18 @@ describe('profile_update', () => {
     ['delivery_fee', '-1', expect.stringContaining('رسوم التوصيل')],
     ['avg_delivery_days', '2.5', expect.stringContaining('رقماً صحيحاً')],
   ])('%s = "%s" is refused with 422 and nothing is saved', async (field, value, message) => {
-    const before = (await demo.get('profile')).json.profile;
-    const { status, json } = await demo.multipart('profile_update', {
+    const before = (await t.demo.get('profile')).json.profile;
+    const { status, json } = await t.demo.multipart('profile_update', {
       ...profileForm,
       [field]: value,
     });
     expect(status).toBe(422);
     expect(json).toEqual({ ok: false, error: message, field });
-    expect((await demo.get('profile')).json.profile).toEqual(before);
+    expect((await t.demo.get('profile')).json.profile).toEqual(before);
   });
 
   test('a logo that is not a picture is refused', async () => {
-    const { status, json } = await demo.multipart('profile_update', profileForm, [
+    const { status, json } = await t.demo.multipart('profile_update', profileForm, [
       { field: 'logo', filename: 'logo.png', bytes: Buffer.from('GIF89a') },
     ]);
     expect(status).toBe(422);
@@ -112,9 +103,9 @@ describe('profile_update', () => {
   });
 
   test("does not touch another supplier's record", async () => {
-    const other = await portal.signIn(otherSupplierEmail);
+    const other = await t.portal.signIn(otherSupplierEmail);
     const before = (await other.get('profile')).json.profile;
-    await demo.multipart('profile_update', { ...profileForm, business_name: 'اسم جديد' });
+    await t.demo.multipart('profile_update', { ...profileForm, business_name: 'اسم جديد' });
     expect((await other.get('profile')).json.profile).toEqual(before);
   });
 });
@@ -124,7 +115,7 @@ describe('password_change', () => {
     current_password: string,
     new_password: string,
     confirm_password = new_password,
-  ) => demo.post('password_change', { current_password, new_password, confirm_password });
+  ) => t.demo.post('password_change', { current_password, new_password, confirm_password });
 
   test.each([
     ['a wrong current password', 'wrong-one', 'newpass123', undefined, 'current_password'],
@@ -140,11 +131,11 @@ describe('password_change', () => {
     const { status, json } = await change(current, next, confirm);
     expect(status).toBe(422);
     expect(json).toMatchObject({ ok: false, error: expect.any(String), field });
-    expect((await portal.login('demo@supplier.local', demoPassword)).status).toBe(200);
+    expect((await t.portal.login('demo@supplier.local', demoPassword)).status).toBe(200);
   });
 
   test('a wrong kind of value is a 400', async () => {
-    const { status } = await demo.post('password_change', {
+    const { status } = await t.demo.post('password_change', {
       current_password: demoPassword,
       new_password: 12345678,
       confirm_password: 12345678,
@@ -155,8 +146,8 @@ describe('password_change', () => {
   test('changes the password and keeps the session', async () => {
     const { status } = await change(demoPassword, ' new pass 8 ');
     expect(status).toBe(200);
-    expect((await demo.get('dashboard')).status).toBe(200);
-    expect((await portal.login('demo@supplier.local', demoPassword)).status).toBe(401);
-    expect((await portal.login('demo@supplier.local', ' new pass 8 ')).status).toBe(200);
+    expect((await t.demo.get('dashboard')).status).toBe(200);
+    expect((await t.portal.login('demo@supplier.local', demoPassword)).status).toBe(401);
+    expect((await t.portal.login('demo@supplier.local', ' new pass 8 ')).status).toBe(200);
   });
 });

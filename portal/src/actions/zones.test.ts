@@ -1,22 +1,8 @@
-import {
-  otherSupplierEmail,
-  startTestPortal,
-  type Client,
-  type TestPortal,
-} from '../testing/portalTest';
+import { setUpTestPortal, type Client } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
-let other: Client;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-  other = await portal.signIn(otherSupplierEmail);
-});
-afterAll(() => portal.close());
+const t = setUpTestPortal({ signInOther: true });
 
 const zoneForm = {
   zone_name: 'السلط',
@@ -31,7 +17,7 @@ const zonesOf = async (client: Client) => (await client.get('zones')).json.zones
 
 describe('zones', () => {
   test('lists the four seeded zones with the JSON types the app expects', async () => {
-    const zones = await zonesOf(demo);
+    const zones = await zonesOf(t.demo);
     expect(zones).toHaveLength(4);
     for (const zone of zones) {
       expect(Object.keys(zone).sort()).toEqual(
@@ -49,7 +35,7 @@ describe('zones', () => {
       );
       expect(zone).toMatchObject({
         id: expect.any(Number),
-        supplier_account_id: demo.supplier.id,
+        supplier_account_id: t.demo.supplier.id,
         delivery_fee: expect.any(Number),
         is_active: expect.any(Boolean),
       });
@@ -62,7 +48,7 @@ describe('zones', () => {
 
 describe('zone_save', () => {
   test('adds a zone and then edits it', async () => {
-    const added = await demo.post('zone_save', zoneForm);
+    const added = await t.demo.post('zone_save', zoneForm);
     expect(added.status).toBe(201);
     const zone = added.json.zone as Json;
     expect(zone).toMatchObject({
@@ -72,7 +58,7 @@ describe('zone_save', () => {
       estimated_hours: 36,
       is_active: true,
     });
-    const edited = await demo.post('zone_save', {
+    const edited = await t.demo.post('zone_save', {
       ...zoneForm,
       zone_name: ' السلط الجديدة ',
       min_order_amount: '15',
@@ -89,7 +75,7 @@ describe('zone_save', () => {
       is_active: false,
       created_at: zone.created_at,
     });
-    expect(await zonesOf(demo)).toHaveLength(5);
+    expect(await zonesOf(t.demo)).toHaveLength(5);
   });
 
   test.each([
@@ -101,15 +87,15 @@ describe('zone_save', () => {
     ['min_order_amount', 'abc', expect.stringContaining('الحد الأدنى للطلب')],
     ['estimated_hours', 'يوم', expect.stringContaining('وقت التوصيل')],
   ])('%s = "%s" is refused with 422', async (field, value, message) => {
-    const before = await zonesOf(demo);
-    const { status, json } = await demo.post('zone_save', { ...zoneForm, [field]: value });
+    const before = await zonesOf(t.demo);
+    const { status, json } = await t.demo.post('zone_save', { ...zoneForm, [field]: value });
     expect(status).toBe(422);
     expect(json).toEqual({ ok: false, error: message, field });
-    expect(await zonesOf(demo)).toEqual(before);
+    expect(await zonesOf(t.demo)).toEqual(before);
   });
 
   test('a fee of 0 is free delivery, not an error', async () => {
-    const { status, json } = await demo.post('zone_save', { ...zoneForm, delivery_fee: '0' });
+    const { status, json } = await t.demo.post('zone_save', { ...zoneForm, delivery_fee: '0' });
     expect(status).toBe(201);
     expect(json.zone).toMatchObject({ delivery_fee: 0 });
   });
@@ -119,28 +105,28 @@ describe('zone_save', () => {
     ['zone_id as a text', { ...zoneForm, zone_id: '1' }],
     ['is_active as an object', { ...zoneForm, is_active: {} }],
   ])('%s is a 400', async (_case, body) => {
-    expect((await demo.post('zone_save', body)).status).toBe(400);
+    expect((await t.demo.post('zone_save', body)).status).toBe(400);
   });
 });
 
 describe("another supplier's zones", () => {
   test.each([
-    ['zone_save', (id: number) => demo.post('zone_save', { ...zoneForm, zone_id: id })],
-    ['zone_delete', (id: number) => demo.post('zone_delete', { zone_id: id })],
+    ['zone_save', (id: number) => t.demo.post('zone_save', { ...zoneForm, zone_id: id })],
+    ['zone_delete', (id: number) => t.demo.post('zone_delete', { zone_id: id })],
   ])('%s answers 404 and changes nothing', async (_case, send) => {
-    const [theirs] = await zonesOf(other);
+    const [theirs] = await zonesOf(t.other);
     const { status, json } = await send(theirs!.id as number);
     expect(status).toBe(404);
     expect(json).toEqual({ ok: false, error: 'منطقة التوصيل غير موجودة' });
-    expect(await zonesOf(other)).toEqual([theirs]);
+    expect(await zonesOf(t.other)).toEqual([theirs]);
   });
 });
 
 describe('zone_delete', () => {
   test('removes the zone', async () => {
-    const [first] = await zonesOf(demo);
-    expect((await demo.post('zone_delete', { zone_id: first!.id })).status).toBe(200);
-    expect((await zonesOf(demo)).map((zone) => zone.id)).not.toContain(first!.id);
-    expect((await demo.post('zone_delete', { zone_id: first!.id })).status).toBe(404);
+    const [first] = await zonesOf(t.demo);
+    expect((await t.demo.post('zone_delete', { zone_id: first!.id })).status).toBe(200);
+    expect((await zonesOf(t.demo)).map((zone) => zone.id)).not.toContain(first!.id);
+    expect((await t.demo.post('zone_delete', { zone_id: first!.id })).status).toBe(404);
   });
 });

@@ -1,17 +1,12 @@
 import http from 'node:http';
 
-import { endpoint, startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { endpoint, setUpTestPortal } from '../testing/portalTest';
 
-let portal: TestPortal;
-let client: Client;
+const t = setUpTestPortal();
 let base: string;
-
 beforeAll(async () => {
-  portal = await startTestPortal();
-  client = await portal.signIn();
-  base = await portal.listen();
+  base = await t.portal.listen();
 });
-afterAll(() => portal.close());
 
 const declared = 20 * 1024 * 1024;
 const boundary = 'checks-before-body';
@@ -63,12 +58,12 @@ test.each([
     'a wrong CSRF token',
     'POST',
     'profile_update',
-    () => ({ cookie: client.cookie, 'x-csrf-token': 'f'.repeat(64) }),
+    () => ({ cookie: t.demo.cookie, 'x-csrf-token': 'f'.repeat(64) }),
     403,
   ],
-  ['no CSRF token', 'POST', 'catalog_save', () => ({ cookie: client.cookie }), 403],
-  ['the wrong method', 'PUT', 'catalog_save', () => ({ cookie: client.cookie }), 405],
-  ['an unknown action', 'POST', 'upload_everything', () => ({ cookie: client.cookie }), 404],
+  ['no CSRF token', 'POST', 'catalog_save', () => ({ cookie: t.demo.cookie }), 403],
+  ['the wrong method', 'PUT', 'catalog_save', () => ({ cookie: t.demo.cookie }), 405],
+  ['an unknown action', 'POST', 'upload_everything', () => ({ cookie: t.demo.cookie }), 404],
 ])('%s is answered before the upload is read', async (_case, method, action, headers, status) => {
   const answer = await answerBeforeBody(method, endpoint(action), headers());
   expect(answer.status).toBe(status);

@@ -1,18 +1,11 @@
-import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { setUpTestPortal } from '../testing/portalTest';
 
-let portal: TestPortal;
-let client: Client;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  client = await portal.signIn();
-});
-afterAll(() => portal.close());
+const t = setUpTestPortal();
 
 describe('uploads', () => {
   test('a stored picture is served without a session', async () => {
-    const logoUrl = String(client.supplier.logo_url);
-    const response = await portal.app.inject({ method: 'GET', url: new URL(logoUrl).pathname });
+    const logoUrl = String(t.demo.supplier.logo_url);
+    const response = await t.portal.app.inject({ method: 'GET', url: new URL(logoUrl).pathname });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
     expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
@@ -25,7 +18,7 @@ describe('uploads', () => {
     `/uploads/${'0'.repeat(32)}.png`,
     '/uploads/../portal.sqlite',
   ])('%s is not found', async (url) => {
-    const response = await portal.app.inject({ method: 'GET', url });
+    const response = await t.portal.app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(404);
     expect(response.body).not.toContain('SQLite');
   });

@@ -1,27 +1,20 @@
-import { endpoint, startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { endpoint, startTestPortal, setUpTestPortal } from '../testing/portalTest';
 
-let portal: TestPortal;
-let client: Client;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  client = await portal.signIn();
-});
-afterAll(() => portal.close());
+const t = setUpTestPortal();
 
 describe('the web transport', () => {
   test('Set-Cookie is mirrored into X-Set-Cookie', async () => {
-    const { response } = await portal.login();
+    const { response } = await t.portal.login();
     expect(response.headers['x-set-cookie']).toBe(response.headers['set-cookie']);
   });
 
   test('X-Session-Cookie stands in for a missing Cookie header', async () => {
-    const response = await portal.app.inject({
+    const response = await t.portal.app.inject({
       method: 'POST',
       url: endpoint('catalog_toggle'),
       headers: {
-        'x-session-cookie': client.cookie,
-        'x-csrf-token': client.csrfToken,
+        'x-session-cookie': t.demo.cookie,
+        'x-csrf-token': t.demo.csrfToken,
         'content-type': 'application/json',
       },
       payload: JSON.stringify({ item_id: 1, is_active: 1 }),
@@ -30,7 +23,7 @@ describe('the web transport', () => {
   });
 
   test('the app origin may send the session headers and read X-Set-Cookie', async () => {
-    const preflight = await portal.app.inject({
+    const preflight = await t.portal.app.inject({
       method: 'OPTIONS',
       url: endpoint('login'),
       headers: {
@@ -45,7 +38,7 @@ describe('the web transport', () => {
     for (const header of ['content-type', 'x-csrf-token', 'x-session-cookie']) {
       expect(allowed).toContain(header);
     }
-    const login = await portal.app.inject({
+    const login = await t.portal.app.inject({
       method: 'POST',
       url: endpoint('login'),
       headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
@@ -57,10 +50,10 @@ describe('the web transport', () => {
   });
 
   test('another origin is not let in', async () => {
-    const response = await portal.app.inject({
+    const response = await t.portal.app.inject({
       method: 'GET',
       url: endpoint('dashboard'),
-      headers: { origin: 'http://evil.example', cookie: client.cookie },
+      headers: { origin: 'http://evil.example', cookie: t.demo.cookie },
     });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });

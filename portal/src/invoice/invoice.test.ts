@@ -1,21 +1,16 @@
 import { escapeHtml } from './invoice';
-import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { setUpTestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
+const t = setUpTestPortal();
 let order: Json;
-
 beforeAll(async () => {
-  portal = await startTestPortal();
-  demo = await portal.signIn();
-  const [pending] = (await demo.get('orders', { status: 'pending' })).json.orders as Json[];
-  order = (await demo.get('order_detail', { id: String(pending!.id) })).json.order as Json;
+  const [pending] = (await t.demo.get('orders', { status: 'pending' })).json.orders as Json[];
+  order = (await t.demo.get('order_detail', { id: String(pending!.id) })).json.order as Json;
 });
-afterAll(() => portal.close());
 
-const open = (url: string) => portal.app.inject({ method: 'GET', url: new URL(url).pathname });
+const open = (url: string) => t.portal.app.inject({ method: 'GET', url: new URL(url).pathname });
 
 test('opens without a session as an Arabic right-to-left page of the order', async () => {
   const response = await open(String(order.invoice_url));
@@ -32,8 +27,8 @@ test('opens without a session as an Arabic right-to-left page of the order', asy
 
 test('every value put into the page is escaped', async () => {
   const evil = '<script>alert("x")</script> & \'quoted\'';
-  await demo.post('order_update', { order_id: order.id, new_status: 'rejected', notes: evil });
-  await demo.multipart('profile_update', { business_name: '<img src=x onerror=alert(1)>' });
+  await t.demo.post('order_update', { order_id: order.id, new_status: 'rejected', notes: evil });
+  await t.demo.multipart('profile_update', { business_name: '<img src=x onerror=alert(1)>' });
   const page = (await open(String(order.invoice_url))).body;
   expect(page).not.toContain('<script>');
   expect(page).not.toContain('<img');
@@ -48,7 +43,7 @@ test.each([
   ['no token', '/invoices/'],
 ])('%s shows nothing', async (_case, url) => {
   const address = typeof url === 'function' ? url() : url;
-  const response = await portal.app.inject({
+  const response = await t.portal.app.inject({
     method: 'GET',
     url: address.startsWith('http') ? new URL(address).pathname : address,
   });
@@ -86,7 +81,7 @@ describe('read right in Arabic, on any screen', () => {
     expect(page).toMatch(/body \{ font-family: "Cairo"/);
     expect(page).not.toMatch(/https?:\/\/|\/\/fonts\./);
     for (const face of faces) {
-      const font = await portal.app.inject({ method: 'GET', url: face });
+      const font = await t.portal.app.inject({ method: 'GET', url: face });
       expect(font.statusCode).toBe(200);
       expect(font.headers['content-type']).toBe('font/ttf');
       expect([...font.rawPayload.subarray(0, 4)]).toEqual([0, 1, 0, 0]);
@@ -96,7 +91,7 @@ describe('read right in Arabic, on any screen', () => {
   test.each(['/fonts/Cairo_900Black.ttf', '/fonts/..%2Fpackage.json', '/fonts/index.js'])(
     '%s is not served',
     async (url) => {
-      expect((await portal.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      expect((await t.portal.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     },
   );
 });

@@ -1,20 +1,14 @@
-import { endpoint, startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { endpoint, setUpTestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let client: Client;
-beforeAll(async () => {
-  portal = await startTestPortal({ testHooks: true });
-  client = await portal.signIn();
-});
-afterAll(() => portal.close());
+const t = setUpTestPortal({ testHooks: true });
 beforeEach(async () => {
-  await portal.app.inject({ method: 'DELETE', url: '/__test/requests' });
+  await t.portal.app.inject({ method: 'DELETE', url: '/__test/requests' });
 });
 
 async function lastLogged(): Promise<Json> {
-  const response = await portal.app.inject({ method: 'GET', url: '/__test/requests' });
+  const response = await t.portal.app.inject({ method: 'GET', url: '/__test/requests' });
   expect(response.statusCode).toBe(200);
   return (response.json() as Json[]).at(-1)!;
 }
@@ -28,21 +22,21 @@ describe('a deep or large body, with test hooks on', () => {
     ['5,000 levels of lists', `{"order_id": 1, "notes": ${'['.repeat(5000)}${']'.repeat(5000)}}`],
     ['a 900 KB text', JSON.stringify({ order_id: 1, notes: 'x'.repeat(900 * 1024) })],
   ])('%s is answered as usual and logged in short', async (_case, payload) => {
-    const response = await portal.app.inject({
+    const response = await t.portal.app.inject({
       method: 'POST',
       url: endpoint('order_update'),
       headers: {
-        cookie: client.cookie,
-        'x-csrf-token': client.csrfToken,
+        cookie: t.demo.cookie,
+        'x-csrf-token': t.demo.csrfToken,
         'content-type': 'application/json',
       },
       payload,
     });
     expect(response.statusCode).toBe(400);
-    expect((await client.get('zones')).status).toBe(200);
+    expect((await t.demo.get('zones')).status).toBe(200);
     const logged = await lastLogged();
     expect(logged.action).toBe('zones');
-    const log = await portal.app.inject({ method: 'GET', url: '/__test/requests' });
+    const log = await t.portal.app.inject({ method: 'GET', url: '/__test/requests' });
     expect(log.body.length).toBeLessThan(40 * 1024);
   });
 });
@@ -56,7 +50,7 @@ describe('secrets are redacted wherever they are', () => {
     ['a password deep inside', { email: 'a@b.c', extra: [{ deeper: { new_password: secret } }] }],
     ['a token under another case', { email: 'a@b.c', CSRF_Token: secret }],
   ])('%s', async (_case, body) => {
-    await portal.app.inject({
+    await t.portal.app.inject({
       method: 'POST',
       url: endpoint('login'),
       headers: { 'content-type': 'application/json' },
@@ -81,10 +75,10 @@ describe('secrets are redacted wherever they are', () => {
         headers = {},
       }: { url?: string; headers?: Record<string, string> },
     ) => {
-      await portal.app.inject({
+      await t.portal.app.inject({
         method: 'GET',
         url,
-        headers: { cookie: client.cookie, ...headers },
+        headers: { cookie: t.demo.cookie, ...headers },
       });
       const logged = await lastLogged();
       expect(logged.action).toBe('dashboard');

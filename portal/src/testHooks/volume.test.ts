@@ -1,13 +1,12 @@
-import { startTestPortal, type Client, type TestPortal } from '../testing/portalTest';
+import { setUpTestPortal } from '../testing/portalTest';
 
 type Json = Record<string, unknown>;
 
-let portal: TestPortal;
-let demo: Client;
+const t = setUpTestPortal({ testHooks: true });
 let seededFirstPages: { catalog: unknown; orders: unknown; dashboard: Json };
 
 const volume = (body: unknown) =>
-  portal.app.inject({
+  t.portal.app.inject({
     method: 'POST',
     url: '/__test/volume',
     headers: { 'content-type': 'application/json' },
@@ -15,18 +14,15 @@ const volume = (body: unknown) =>
   });
 
 beforeAll(async () => {
-  portal = await startTestPortal({ testHooks: true });
-  demo = await portal.signIn();
   seededFirstPages = {
-    catalog: (await demo.get('catalog', { page: '1', per_page: '30' })).json.items,
-    orders: (await demo.get('orders', { per_page: '50' })).json.orders,
-    dashboard: (await demo.get('dashboard')).json,
+    catalog: (await t.demo.get('catalog', { page: '1', per_page: '30' })).json.items,
+    orders: (await t.demo.get('orders', { per_page: '50' })).json.orders,
+    dashboard: (await t.demo.get('dashboard')).json,
   };
   const grown = await volume({ products: 75, orders: 120 });
   expect(grown.statusCode).toBe(200);
   expect(grown.json()).toEqual({ ok: true, products: 75, orders: 120 });
 });
-afterAll(() => portal.close());
 
 const ids = (list: unknown) => (list as Json[]).map((entry) => entry.id as number);
 
@@ -38,7 +34,7 @@ describe('paging through a real volume', () => {
   ])('%s (%s) with %j: pages of %j, every one once', async (action, key, query, sizes, total) => {
     const pages: Json[][] = [];
     for (let page = 1; page <= sizes.length; page++) {
-      const { json } = await demo.get(action, { ...query, page: String(page) });
+      const { json } = await t.demo.get(action, { ...query, page: String(page) });
       expect(json).toMatchObject({ ok: true, total, page, per_page: Number(query.per_page) });
       pages.push(json[key] as Json[]);
     }
@@ -50,26 +46,26 @@ describe('paging through a real volume', () => {
   });
 
   test('without per_page, orders come 50 to a page as the app asks for them', async () => {
-    const { json } = await demo.get('orders', { page: '2' });
+    const { json } = await t.demo.get('orders', { page: '2' });
     expect(json).toMatchObject({ page: 2, per_page: 50 });
     expect(json.orders).toHaveLength(50);
   });
 
   test('the first pages and the dashboard are as seeded', async () => {
-    expect(ids((await demo.get('catalog', { page: '1', per_page: '30' })).json.items)).toEqual(
+    expect(ids((await t.demo.get('catalog', { page: '1', per_page: '30' })).json.items)).toEqual(
       ids(seededFirstPages.catalog),
     );
-    expect(ids((await demo.get('orders', { per_page: '50' })).json.orders)).toEqual(
+    expect(ids((await t.demo.get('orders', { per_page: '50' })).json.orders)).toEqual(
       ids(seededFirstPages.orders),
     );
-    const { stats, recent_orders: recent } = (await demo.get('dashboard')).json;
+    const { stats, recent_orders: recent } = (await t.demo.get('dashboard')).json;
     const seeded = seededFirstPages.dashboard.stats as Record<string, number>;
     expect(stats).toEqual({ ...seeded, catalog_count: seeded.catalog_count! + 35 });
     expect(ids(recent)).toEqual(ids(seededFirstPages.dashboard.recent_orders));
   });
 
   test('a search finds the added products too', async () => {
-    const { json } = await demo.get('catalog', { q: 'حليب', per_page: '100' });
+    const { json } = await t.demo.get('catalog', { q: 'حليب', per_page: '100' });
     expect((json.items as Json[]).length).toBeGreaterThan(1);
   });
 });
@@ -90,8 +86,8 @@ describe('the volume hook', () => {
   );
 
   test('reset takes the volume away again', async () => {
-    await portal.app.inject({ method: 'POST', url: '/__test/reset' });
-    const fresh = await portal.signIn();
+    await t.portal.app.inject({ method: 'POST', url: '/__test/reset' });
+    const fresh = await t.portal.signIn();
     expect((await fresh.get('catalog')).json.total).toBe(40);
     expect((await fresh.get('orders')).json.total).toBe(60);
   });

@@ -177,3 +177,48 @@ export async function startTestPortal(
     },
   };
 }
+
+export interface PortalUnderTest {
+  readonly portal: TestPortal;
+  /** The demo supplier, signed in. */
+  readonly demo: Client;
+  /** The other seeded supplier, signed in (with `signInOther`). */
+  readonly other: Client;
+}
+
+/**
+ * Starts a portal before the tests of the file (or describe block) and stops it after them, with
+ * the demo supplier signed in. Answers getters, to read inside tests and hooks.
+ */
+export function setUpTestPortal(
+  {
+    signInOther = false,
+    ...options
+  }: Omit<PortalOptions, 'clock'> & { signInOther?: boolean } = {},
+  env: Record<string, string> = {},
+): PortalUnderTest {
+  let portal: TestPortal | undefined;
+  let demo: Client | undefined;
+  let other: Client | undefined;
+  beforeAll(async () => {
+    portal = await startTestPortal(options, env);
+    demo = await portal.signIn();
+    if (signInOther) other = await portal.signIn(otherSupplierEmail);
+  });
+  afterAll(() => portal?.close());
+  const ready = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not there before beforeAll has run`);
+    return value;
+  };
+  return {
+    get portal() {
+      return ready(portal, 'the test portal');
+    },
+    get demo() {
+      return ready(demo, 'the demo client');
+    },
+    get other() {
+      return ready(other, 'the other client (pass signInOther)');
+    },
+  };
+}

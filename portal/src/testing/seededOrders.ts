@@ -29,6 +29,8 @@ export async function seededOrders(client: Client) {
   };
 }
 
+export type SeededOrders = Awaited<ReturnType<typeof seededOrders>>;
+
 export async function orderDetail(client: Client, id: number) {
   return (await client.get('order_detail', { id: String(id) })).json.order as Json;
 }

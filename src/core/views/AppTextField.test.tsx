@@ -31,11 +31,7 @@ describe('a field and its error', () => {
   test.each([true, false])(
     'a password field (shown: %s) is typed as is: no capitals, no corrections',
     (hidden) => {
-      const input = field({
-        secureTextEntry: hidden,
-        autoComplete: 'new-password',
-        ltrField: true,
-      });
+      const input = field({ secureTextEntry: hidden, autoComplete: 'new-password' });
       expect(input.props).toMatchObject({
         autoCapitalize: 'none',
         autoCorrect: false,

@@ -21,8 +21,6 @@ export interface AppTextFieldProps {
   onChangeText: (text: string) => void;
   /** Latin content (e-mail, passwords, codes, dates, addresses) runs left to right. */
   ltr?: boolean;
-  /** The whole field, label and adornments included, laid out left to right. */
-  ltrField?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** Given (true or false) on a password field: typed as is, never capitalised or corrected. */
   secureTextEntry?: boolean;
@@ -43,16 +41,8 @@ export interface AppTextFieldProps {
 
 const isWeb = Platform.OS === 'web';
 
-/**
- * Phones mirror the toolkit's left and right slots in a right-to-left layout; the web does not.
- * A left-to-right field lays its own box out left to right, where start is the left slot.
- */
-function startInLeftSlot(ltrField: boolean): boolean {
-  return ltrField || !isWeb;
-}
-
-/** Lays a box out left to right: a `dir` attribute on the web, the layout direction on phones. */
-const leftToRightBox: object = isWeb ? { dir: 'ltr' } : { style: { direction: 'ltr' } };
+/** Phones mirror the toolkit's left and right slots in a right-to-left layout; the web does not. */
+const startInLeftSlot = !isWeb;
 
 /** Width the toolkit gives an icon adornment, icon and gap. */
 const adornmentWidth = 40;
@@ -63,7 +53,6 @@ export function AppTextField({
   value,
   onChangeText,
   ltr = false,
-  ltrField = false,
   keyboardType,
   secureTextEntry,
   lines = 1,
@@ -84,7 +73,7 @@ export function AppTextField({
   const secret = secureTextEntry !== undefined;
   const errorId = useId();
   return (
-    <View {...(ltrField ? leftToRightBox : null)}>
+    <View>
       <View style={styles.wrap}>
         <TextInput
           mode="outlined"
@@ -107,8 +96,8 @@ export function AppTextField({
           aria-invalid={error !== undefined}
           aria-describedby={error !== undefined ? errorId : undefined}
           accessibilityHint={error}
-          left={startInLeftSlot(ltrField) ? start : end}
-          right={startInLeftSlot(ltrField) ? end : start}
+          left={startInLeftSlot ? start : end}
+          right={startInLeftSlot ? end : start}
           autoCapitalize={autoCapitalize ?? (ltr || secret ? 'none' : undefined)}
           autoCorrect={secret ? false : undefined}
           spellCheck={secret ? false : undefined}
@@ -117,7 +106,7 @@ export function AppTextField({
           outlineStyle={styles.outline}
           outlineColor={colors.border}
           style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
-          contentStyle={[styles.content, ltr || ltrField ? ltrText : styles.rtlText]}
+          contentStyle={[styles.content, ltr ? ltrText : styles.rtlText]}
         />
         {isWeb ? (
           <WebFloatingLabel

@@ -1,11 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
+import { useStoreSnapshot } from '../../core/hooks/useStoreSnapshot';
 import type { AlertsSnapshot, NewOrderAlerts } from './NewOrderAlerts';
 
 const AlertsContext = createContext<NewOrderAlerts | undefined>(undefined);
@@ -22,8 +17,5 @@ export function useNewOrderAlerts(): NewOrderAlerts {
 
 /** The alerts' switch state; the component redraws when it changes. */
 export function useAlertsState(): AlertsSnapshot {
-  const alerts = useNewOrderAlerts();
-  const subscribe = useCallback((listener: () => void) => alerts.subscribe(listener), [alerts]);
-  const snapshot = useCallback(() => alerts.getSnapshot(), [alerts]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStoreSnapshot(useNewOrderAlerts());
 }

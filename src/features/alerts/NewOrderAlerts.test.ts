@@ -125,6 +125,12 @@ describe('the switch', () => {
     await restored(0);
     expect(deps.background.start).toHaveBeenCalledTimes(1);
   });
+
+  test('signed in before the stored "on" is read: the background check starts once', async () => {
+    await restored(0);
+    await start();
+    expect(deps.background.start).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('sign-out', () => {

@@ -65,8 +65,10 @@ export class NewOrderAlerts {
       // A count may have been saved meanwhile; the stored choice is what was missing.
       this.settings = { ...stored, lastCount: this.settings.lastCount ?? stored.lastCount };
       this.update({ enabled: stored.enabled, loaded: true });
+      // A sign-in not yet seen starts the background check itself.
+      const wasSignedIn = this.signedIn;
       this.authChanged();
-      this.syncBackground();
+      if (this.signedIn === wasSignedIn) this.syncBackground();
     });
   }
 
