@@ -12,6 +12,8 @@ export interface LoadState<T> {
 export interface LoadOptions<T> {
   /** Start the first load when the screen opens (once, also when effects run twice). */
   immediate?: boolean;
+  /** An answer already at hand when the screen opens: shown at once, in place of the first load. */
+  initial?: T;
   /** Combines the previous data with a fresh answer; the answer replaces it by default. */
   merge?: (previous: T | undefined, next: T) => T;
   /** Called with each applied answer, after it is stored. */
@@ -38,14 +40,17 @@ export interface Load<T> extends LoadState<T> {
  */
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
   const { immediate = true } = options;
-  const [state, setState] = useState<LoadState<T>>({
-    data: undefined,
-    loading: immediate,
+  const [state, setState] = useState<LoadState<T>>(() => ({
+    data: options.initial,
+    loading: immediate && options.initial === undefined,
     error: undefined,
-  });
+  }));
   const isMounted = useMounted();
   const generation = useRef(0);
-  const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
+  const [loadedAt, setLoadedAt] = useState<number | undefined>(() =>
+    options.initial === undefined ? undefined : Date.now(),
+  );
+  const hadInitial = useRef(options.initial !== undefined);
   const latest = useRef({ loader, options });
   latest.current = { loader, options };
 
@@ -80,7 +85,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   useEffect(() => {
     if (!immediate || started.current) return;
     started.current = true;
-    void reload();
+    if (!hadInitial.current) void reload();
   }, [immediate, reload]);
 
   const key = options.key ?? noKey;

@@ -22,10 +22,15 @@ export interface AuthCollaborators {
   visibility?: Pick<AppVisibility, 'onReturn'>;
   /**
    * Called when a sign-in succeeds, with the session in place and before the observers hear
-   * of it: the first screen's request can leave while the shell is still being drawn.
+   * of it: the first screen's request leaves at once. When it gives a promise (that answer),
+   * the observers are told once it settles, or after `signInWait` at the most, so that the
+   * shell is drawn with the answer rather than with a spinner that gives way a moment later.
    */
-  onSignedIn?: () => void;
+  onSignedIn?: () => Promise<unknown> | undefined;
 }
+
+/** The longest a sign-in waits for the first screen's answer before the shell is shown. */
+export const signInWait = 150;
 
 /**
  * Every pending-order count the portal reports while signed in (restore check, poll, dashboard),
@@ -51,7 +56,7 @@ export class AuthProvider {
   private readonly storage: SessionStore;
   private readonly pushTokens: { init(): Promise<void> };
   private readonly visibility: Pick<AppVisibility, 'onReturn'>;
-  private readonly onSignedIn: () => void;
+  private readonly onSignedIn: () => Promise<unknown> | undefined;
 
   private currentStatus: AuthStatus = AuthStatus.unknown;
   private currentSupplier: SupplierProfile | undefined;
@@ -162,7 +167,7 @@ export class AuthProvider {
     this.session += 1;
     this.seenPendingOrders = undefined;
     this.startPolling();
-    this.onSignedIn();
+    await waitAtMost(this.onSignedIn(), signInWait);
     this.notify();
     void Promise.resolve()
       .then(() => this.pushTokens.init())
@@ -283,5 +288,17 @@ export class AuthProvider {
       supplier: this.currentSupplier,
       pendingOrders: this.currentPendingOrders,
     });
+  }
+}
+
+/** Waits for `promise` (its failure too), but no longer than `ms`; at once without one. */
+async function waitAtMost(promise: Promise<unknown> | undefined, ms: number): Promise<void> {
+  if (promise === undefined) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  try {
+    await Promise.race([promise.catch(() => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
   }
 }

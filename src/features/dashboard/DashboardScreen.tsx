@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ import { useLoad } from '../../core/hooks/useLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { useAuthProvider } from '../auth/AuthContext';
-import { takeDashboard } from './dashboardApi';
+import { arrivedDashboard, dropArrivedDashboard, takeDashboard } from './dashboardApi';
 
 type IconName = AppIconName;
 
@@ -59,7 +59,12 @@ export function dashboardFigures({ stats }: DashboardData): Figure[] {
 /** The first tab: the supplier's figures, rating and latest orders. */
 export function DashboardScreen() {
   const auth = useAuthProvider();
-  const load = useLoad(takeDashboard);
+  // At sign-in the answer is usually in before the shell is drawn: the figures come with it.
+  const [arrived] = useState(arrivedDashboard);
+  useEffect(() => {
+    if (arrived) dropArrivedDashboard(arrived);
+  }, [arrived]);
+  const load = useLoad(takeDashboard, { initial: arrived });
   const { data, loading, error, reload } = load;
   useReloadOnReturn(load);
   // Each answer's pending count goes on once the answer is drawn: the badge's redraw of the
