@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppBoot, startUp } from './AppBoot';
+import { AppBoot } from './AppBoot';
 import { installFakeHttpClient } from './test-utils/FakeHttpClient';
 import { reportUncaught } from './core/reportUncaught';
 import { AuthProviderScope } from './features/auth/AuthContext';
@@ -30,16 +30,6 @@ describe('AppBoot', () => {
     expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
     expect(screen.queryByTestId('boot-screen')).toBeNull();
     expect(reportUncaught).not.toHaveBeenCalled();
-  });
-
-  test('a start-up that ended before the first render draws no boot screen; it runs once', async () => {
-    const auth = new AuthProvider({ storage: memoryStore() });
-    const init = jest.spyOn(auth, 'init');
-    await startUp(auth);
-    boot(auth);
-    expect(screen.queryByTestId('boot-screen')).toBeNull();
-    expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
-    expect(init).toHaveBeenCalledTimes(1);
   });
 
   test('a failing start-up still hands over, and the failure goes to the platform handler', async () => {

@@ -1,5 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import { AppIcon } from './core/icons/AppIcon';
 import { reportUncaught } from './core/reportUncaught';
 import { PushTokenService } from './core/services/PushTokenService';
 import { useAuthProvider } from './features/auth/AuthContext';
-import type { AuthProvider } from './features/auth/AuthProvider';
 import { AuthStatus } from './features/auth/AuthStatus';
 import { RuntimeConfig } from './runtimeConfig';
 
@@ -20,58 +19,33 @@ const logo = require('../assets/branding/supplier_app_logo.jpg');
 // waits for these same loads (and reports their failure).
 loadAsync(appFonts).catch(() => undefined);
 
-interface StartUp {
-  /** Resolves (never rejects) when the sequence has ended, with its failure if it failed. */
-  readonly ended: Promise<unknown>;
-  readonly done: () => boolean;
-}
-
-const startUps = new WeakMap<AuthProvider, StartUp>();
-
-async function runStartUp(auth: AuthProvider): Promise<unknown> {
-  try {
-    await RuntimeConfig.load();
-    await PushTokenService.init().catch(() => undefined);
-    await auth.init();
-    if (auth.getSnapshot().status === AuthStatus.authenticated) {
-      await PushTokenService.init().catch(() => undefined);
-    }
-    return undefined;
-  } catch (error) {
-    return error;
-  }
-}
-
-/**
- * The start-up sequence, run once for an authentication state: the runtime configuration, the
- * push hook and the stored session. The entry starts it before the first render, so that where
- * it is over by then (the web, where nothing is stored) the boot screen is not drawn at all.
- */
-export function startUp(auth: AuthProvider): Promise<unknown> {
-  let run = startUps.get(auth);
-  if (run === undefined) {
-    let done = false;
-    const ended = runStartUp(auth).finally(() => (done = true));
-    run = { ended, done: () => done };
-    startUps.set(auth, run);
-  }
-  return run.ended;
-}
-
-/** Shows the boot screen until the start-up sequence (started here if not yet) and the fonts are done. */
+/** Runs the start-up sequence once and shows the boot screen until it and the fonts are done. */
 export function AppBoot() {
   const auth = useAuthProvider();
-  const [ready, setReady] = useState(() => startUps.get(auth)?.done() === true);
+  const [ready, setReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Started as the boot screen is put in place: where every step is already answered (the web,
+  // with no stored session), the login usually replaces it before it is painted.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startUp(auth).then((failure) => {
+    let failure: unknown;
+    void (async () => {
+      try {
+        await RuntimeConfig.load();
+        await PushTokenService.init().catch(() => undefined);
+        await auth.init();
+        if (auth.getSnapshot().status === AuthStatus.authenticated) {
+          await PushTokenService.init().catch(() => undefined);
+        }
+      } catch (error) {
+        failure = error;
+      }
       setReady(true);
       if (failure !== undefined) reportUncaught(failure);
-    });
+    })();
   }, [auth]);
 
   // A face that cannot be loaded must not keep the app from starting.

@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppBoot, startUp } from './AppBoot';
+import { AppBoot } from './AppBoot';
 import { AlertsScope } from './features/alerts/AlertsContext';
 // Also defines the background check, which the OS may start without the interface.
 import { NewOrderAlerts } from './features/alerts/NewOrderAlerts';
@@ -22,17 +23,17 @@ if (Platform.OS === 'web') {
 // On the web, start / end styles resolve by the direction of the nearest `dir` ancestor view.
 const rootDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
 
-// The one authentication state (and its alerts) for the whole run. Made before the first render,
-// so that its start-up sequence runs while the interface starts: on the web, where it waits for
-// nothing but the configuration file, it is usually over by the first render, and the login
-// screen is drawn without a boot screen before it. At sign-in the dashboard's request leaves
-// before the shell is drawn.
-const auth = new AuthProvider({ onSignedIn: loadDashboardEarly });
-const alerts = new NewOrderAlerts(auth);
-void startUp(auth);
-
-/** The root of the interface, over the one authentication state. */
+/** The root: owns the one authentication state (and its alerts) for the life of the interface. */
 function Root() {
+  const [auth] = useState(() => new AuthProvider({ onSignedIn: loadDashboardEarly }));
+  const [alerts] = useState(() => new NewOrderAlerts(auth));
+  useEffect(
+    () => () => {
+      alerts.dispose();
+      auth.dispose();
+    },
+    [alerts, auth],
+  );
   return (
     <View style={styles.root} {...rootDirection}>
       <SafeAreaProvider>
