@@ -8,7 +8,7 @@ import {
   emptyOrdersAnswer,
   supplierJson,
 } from '../test-utils/fixtures';
-import { memoryStore, renderTab, screen } from '../test-utils/renderScreen';
+import { memoryStore, renderTab, screen, settle } from '../test-utils/renderScreen';
 import { AuthWrapper } from './AuthWrapper';
 
 const shellAnswers = {
@@ -70,5 +70,7 @@ describe('AuthWrapper', () => {
     expect(actions.slice(2).sort()).toEqual(['catalog', 'orders']);
     expect(app.portal.requestsFor('dashboard')[0]?.headers['Cookie']).toBe('PHPSESSID=new');
     expect(screen.getByRole('button', { name: 'الطلبات، 2 قيد الانتظار' })).toBeOnTheScreen();
+    // The tab bar ends its first transition on a timer of its own.
+    await settle(100);
   });
 });
