@@ -1,5 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,7 +26,9 @@ export function AppBoot() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Started as the boot screen is put in place: where every step is already answered (the web,
+  // with no stored session), the login usually replaces it before it is painted.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     let failure: unknown;

@@ -9,6 +9,7 @@ import { AlertsScope } from './features/alerts/AlertsContext';
 import { NewOrderAlerts } from './features/alerts/NewOrderAlerts';
 import { AuthProviderScope } from './features/auth/AuthContext';
 import { AuthProvider } from './features/auth/AuthProvider';
+import { loadDashboardEarly } from './features/dashboard/dashboardApi';
 
 // Right to left whatever the device language; the app config makes the first launch so too.
 if (Platform.OS === 'web') {
@@ -24,7 +25,7 @@ const rootDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as obj
 
 /** The root: owns the one authentication state (and its alerts) for the life of the interface. */
 function Root() {
-  const [auth] = useState(() => new AuthProvider());
+  const [auth] = useState(() => new AuthProvider({ onSignedIn: loadDashboardEarly }));
   const [alerts] = useState(() => new NewOrderAlerts(auth));
   useEffect(
     () => () => {

@@ -1,13 +1,14 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { AuthProvider } from '../features/auth/AuthProvider';
+import { loadDashboardEarly } from '../features/dashboard/dashboardApi';
 import {
   dashboardAnswer,
   emptyCatalogAnswer,
   emptyOrdersAnswer,
   supplierJson,
 } from '../test-utils/fixtures';
-import { memoryStore, renderTab, screen } from '../test-utils/renderScreen';
+import { memoryStore, renderTab, screen, settle } from '../test-utils/renderScreen';
 import { AuthWrapper } from './AuthWrapper';
 
 const shellAnswers = {
@@ -43,5 +44,33 @@ describe('AuthWrapper', () => {
 
     await act(() => auth.logout());
     expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
+  });
+
+  test('a sign-in sends login, then one each of dashboard, orders and catalog; the figures show', async () => {
+    const auth = new AuthProvider({ storage: memoryStore(), onSignedIn: loadDashboardEarly });
+    const app = await renderTab(<AuthWrapper />, {
+      auth,
+      portal: {
+        ...shellAnswers,
+        login: {
+          json: { ok: true, csrf_token: 't', supplier: supplierJson },
+          setCookie: 'PHPSESSID=new; Path=/',
+        },
+      },
+    });
+    await act(() => auth.init());
+    fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'demo@supplier.local');
+    fireEvent.changeText(screen.getByLabelText('كلمة المرور'), 'demo12345');
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+
+    expect(await screen.findByText('المنتجات النشطة')).toBeOnTheScreen();
+    await waitFor(() => expect(app.portal.requests).toHaveLength(4));
+    const actions = app.portal.requests.map((r) => r.action);
+    expect(actions.slice(0, 2)).toEqual(['login', 'dashboard']);
+    expect(actions.slice(2).sort()).toEqual(['catalog', 'orders']);
+    expect(app.portal.requestsFor('dashboard')[0]?.headers['Cookie']).toBe('PHPSESSID=new');
+    expect(screen.getByRole('button', { name: 'الطلبات، 2 قيد الانتظار' })).toBeOnTheScreen();
+    // The tab bar ends its first transition on a timer of its own.
+    await settle(100);
   });
 });

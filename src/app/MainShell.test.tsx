@@ -58,6 +58,15 @@ describe('MainShell', () => {
     expect(screen.getByRole('button', { name }).props.accessibilityLabel).toBe(name);
   });
 
+  test("one app bar, with the selected tab's title", async () => {
+    await renderShell();
+    expect(screen.getByRole('heading', { name: 'لوحة التحكم' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+    await pressTab('الكتالوج');
+    expect(screen.getByRole('heading', { name: 'الكتالوج' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+  });
+
   test('the More tab follows a changed profile', async () => {
     const app = await renderShell();
     await pressTab('المزيد');

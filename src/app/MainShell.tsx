@@ -1,7 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
@@ -67,6 +70,42 @@ const tabs: {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/**
+ * Each tab's options but the badge, made once: the navigator keeps a tab's screen as it was
+ * while its options stay the same objects, so a new pending count redraws only the orders tab.
+ */
+const tabOptions = new Map<keyof TabParamList, BottomTabNavigationOptions>(
+  tabs.map((tab) => [
+    tab.name,
+    {
+      title: tab.title,
+      tabBarLabel: tab.label,
+      tabBarAccessibilityLabel: tab.label,
+      tabBarIcon: ({ focused, color, size }) => (
+        <AppIcon
+          name={focused ? tab.selectedIcon : tab.icon}
+          color={color}
+          size={size}
+          {...decorativeIconProps}
+        />
+      ),
+    },
+  ]),
+);
+
+function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions {
+  const badge = pendingOrders >= 1 ? String(pendingOrders) : undefined;
+  return useMemo(() => {
+    const options = tabOptions.get('Orders') as BottomTabNavigationOptions;
+    if (badge === undefined) return options;
+    return {
+      ...options,
+      tabBarAccessibilityLabel: `${options.tabBarLabel as string}، ${badge} قيد الانتظار`,
+      tabBarBadge: badge,
+    };
+  }, [badge]);
+}
+
 // Tabs stay mounted side by side: the hidden ones leave the Tab order and the screen reader.
 const columnLayout = ({ children }: { children: ReactNode }) => (
   <SceneVisibility>
@@ -111,45 +150,18 @@ export function MainShell() {
   const { pendingOrders } = useAuth();
   useSnackInset(64);
   useNewOrderAlertsInShell(pendingOrders);
+  const ordersOptions = useOrdersTabOptions(pendingOrders);
 
   return (
-    <Tab.Navigator
-      screenLayout={columnLayout}
-      screenOptions={{
-        ...headerOptions,
-        lazy: false,
-        tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: colors.midGrey,
-        tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
-        tabBarBadgeStyle: [styles.badge, badgeFit],
-      }}
-    >
-      {tabs.map((tab) => {
-        const badge =
-          tab.name === 'Orders' && pendingOrders >= 1 ? String(pendingOrders) : undefined;
-        return (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            component={tab.component}
-            options={{
-              title: tab.title,
-              tabBarLabel: tab.label,
-              tabBarAccessibilityLabel: badge ? `${tab.label}، ${badge} قيد الانتظار` : tab.label,
-              tabBarBadge: badge,
-              tabBarIcon: ({ focused, color, size }) => (
-                <AppIcon
-                  name={focused ? tab.selectedIcon : tab.icon}
-                  color={color}
-                  size={size}
-                  {...decorativeIconProps}
-                />
-              ),
-            }}
-          />
-        );
-      })}
+    <Tab.Navigator screenLayout={columnLayout} screenOptions={screenOptions}>
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={tab.name === 'Orders' ? ordersOptions : tabOptions.get(tab.name)}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
@@ -179,3 +191,27 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
   },
 });
+
+const sharedOptions: BottomTabNavigationOptions = {
+  ...headerOptions,
+  lazy: false,
+  tabBarActiveTintColor: colors.brand,
+  tabBarInactiveTintColor: colors.midGrey,
+  tabBarStyle: styles.bar,
+  tabBarLabelStyle: styles.label,
+  tabBarBadgeStyle: [styles.badge, badgeFit],
+};
+
+interface TabInNavigator {
+  route: { key: string };
+  navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
+}
+
+/**
+ * One app bar, the selected tab's: the tabs behind it draw none, so at sign-in only the
+ * dashboard's bar is built, and each tab's own comes with it when it is selected.
+ */
+function screenOptions({ route, navigation }: TabInNavigator): BottomTabNavigationOptions {
+  const { index, routes } = navigation.getState();
+  return { ...sharedOptions, headerShown: routes[index]?.key === route.key };
+}

@@ -12,6 +12,8 @@ export interface LoadState<T> {
 export interface LoadOptions<T> {
   /** Start the first load when the screen opens (once, also when effects run twice). */
   immediate?: boolean;
+  /** An answer already at hand when the screen opens: shown at once, in place of the first load. */
+  initial?: T;
   /** Combines the previous data with a fresh answer; the answer replaces it by default. */
   merge?: (previous: T | undefined, next: T) => T;
   /** Called with each applied answer, after it is stored. */
@@ -38,14 +40,17 @@ export interface Load<T> extends LoadState<T> {
  */
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
   const { immediate = true } = options;
-  const [state, setState] = useState<LoadState<T>>({
-    data: undefined,
-    loading: immediate,
+  const [state, setState] = useState<LoadState<T>>(() => ({
+    data: options.initial,
+    loading: immediate && options.initial === undefined,
     error: undefined,
-  });
+  }));
   const isMounted = useMounted();
   const generation = useRef(0);
-  const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
+  const [loadedAt, setLoadedAt] = useState<number | undefined>(() =>
+    options.initial === undefined ? undefined : Date.now(),
+  );
+  const hadInitial = useRef(options.initial !== undefined);
   const latest = useRef({ loader, options });
   latest.current = { loader, options };
 
@@ -53,7 +58,12 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     async ({ clear = false }: { clear?: boolean } = {}) => {
       generation.current += 1;
       const mine = generation.current;
-      setState((s) => ({ data: clear ? undefined : s.data, loading: true, error: undefined }));
+      setState((s) => {
+        const data = clear ? undefined : s.data;
+        // Already so (the first load): the same state, so the screen is not drawn again.
+        if (s.loading && s.error === undefined && s.data === data) return s;
+        return { data, loading: true, error: undefined };
+      });
       const current = () => isMounted() && mine === generation.current;
       try {
         const answer = await latest.current.loader();
@@ -75,7 +85,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   useEffect(() => {
     if (!immediate || started.current) return;
     started.current = true;
-    void reload();
+    if (!hadInitial.current) void reload();
   }, [immediate, reload]);
 
   const key = options.key ?? noKey;

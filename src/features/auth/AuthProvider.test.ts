@@ -4,7 +4,7 @@ import { FakeHttpClient, type FakeAnswer } from '../../test-utils/FakeHttpClient
 import { JsonTypeError } from '../../core/models/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../../core/storage/AuthStorage';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider, signInWait } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
 const supplierJson = { id: 7, email: 's@example.jo', business_name: 'مخابز الشرق' };
@@ -197,6 +197,60 @@ describe('login', () => {
     portal.on('dashboard', dashboard(4));
     await jest.advanceTimersByTimeAsync(60_000);
     expect(auth.pendingOrders).toBe(4);
+  });
+
+  test('the sign-in hook runs with the session in place, before observers hear; only on success', async () => {
+    const seen: string[] = [];
+    const hooked: AuthProvider = new AuthProvider({
+      api,
+      storage: store,
+      pushTokens,
+      visibility: { onReturn: () => () => undefined },
+      onSignedIn: () => {
+        seen.push(`hook ${api.cookie} ${hooked.getSnapshot().status}`);
+        return undefined;
+      },
+    });
+    hooked.subscribe(() => seen.push(`notified ${hooked.getSnapshot().status}`));
+
+    loginAnswer({ status: 401, json: { ok: false, error: 'خطأ' } });
+    await expect(hooked.login('a@b.jo', 'wrong-pw')).rejects.toThrow('خطأ');
+    expect(seen).toEqual([]);
+
+    loginAnswer({ setCookie: 'PHPSESSID=abc', json: { ok: true, csrf_token: 't' } });
+    await hooked.login('a@b.jo', 'pw');
+    expect(seen).toEqual([
+      `hook PHPSESSID=abc ${AuthStatus.unknown}`,
+      `notified ${AuthStatus.authenticated}`,
+    ]);
+    hooked.dispose();
+  });
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    ['its answer arrives', () => new Promise((resolve) => setTimeout(resolve, 40)), 40],
+    [
+      'its load fails',
+      () => new Promise((_, reject) => setTimeout(reject, 40, new Error('x'))),
+      40,
+    ],
+    ['no answer comes', () => new Promise(() => undefined), signInWait],
+  ])("the sign-in waits for the hook's load until %s (%i ms)", async (_, hook, waited) => {
+    const hooked = new AuthProvider({
+      api,
+      storage: store,
+      pushTokens,
+      visibility: { onReturn: () => () => undefined },
+      onSignedIn: hook,
+    });
+    loginAnswer({ setCookie: 'PHPSESSID=abc', json: { ok: true } });
+    let done = false;
+    const signedIn = hooked.login('a@b.jo', 'pw').then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(waited - 1);
+    expect([done, hooked.getSnapshot().status]).toEqual([false, AuthStatus.unknown]);
+    await jest.advanceTimersByTimeAsync(1);
+    await signedIn;
+    expect(hooked.getSnapshot().status).toBe(AuthStatus.authenticated);
+    hooked.dispose();
   });
 
   test('"ok" false does not matter when a session cookie came', async () => {

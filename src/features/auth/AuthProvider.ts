@@ -20,7 +20,17 @@ export interface AuthCollaborators {
   pushTokens?: { init(): Promise<void> };
   /** When the app comes back to the foreground; the platform's own by default. */
   visibility?: Pick<AppVisibility, 'onReturn'>;
+  /**
+   * Called when a sign-in succeeds, with the session in place and before the observers hear
+   * of it: the first screen's request leaves at once. When it gives a promise (that answer),
+   * the observers are told once it settles, or after `signInWait` at the most, so that the
+   * shell is drawn with the answer rather than with a spinner that gives way a moment later.
+   */
+  onSignedIn?: () => Promise<unknown> | undefined;
 }
+
+/** The longest a sign-in waits for the first screen's answer before the shell is shown. */
+export const signInWait = 150;
 
 /**
  * Every pending-order count the portal reports while signed in (restore check, poll, dashboard),
@@ -46,6 +56,7 @@ export class AuthProvider {
   private readonly storage: SessionStore;
   private readonly pushTokens: { init(): Promise<void> };
   private readonly visibility: Pick<AppVisibility, 'onReturn'>;
+  private readonly onSignedIn: () => Promise<unknown> | undefined;
 
   private currentStatus: AuthStatus = AuthStatus.unknown;
   private currentSupplier: SupplierProfile | undefined;
@@ -62,11 +73,12 @@ export class AuthProvider {
   private readonly listeners = new Set<() => void>();
   private snapshot: AuthSnapshot = this.takeSnapshot();
 
-  constructor({ api, storage, pushTokens, visibility }: AuthCollaborators = {}) {
+  constructor({ api, storage, pushTokens, visibility, onSignedIn }: AuthCollaborators = {}) {
     this.api = api ?? ApiClient.instance;
     this.storage = storage ?? AuthStorage;
     this.pushTokens = pushTokens ?? PushTokenService;
     this.visibility = visibility ?? appVisibility;
+    this.onSignedIn = onSignedIn ?? (() => undefined);
   }
 
   get status(): AuthStatus {
@@ -155,6 +167,7 @@ export class AuthProvider {
     this.session += 1;
     this.seenPendingOrders = undefined;
     this.startPolling();
+    await waitAtMost(this.onSignedIn(), signInWait);
     this.notify();
     void Promise.resolve()
       .then(() => this.pushTokens.init())
@@ -275,5 +288,17 @@ export class AuthProvider {
       supplier: this.currentSupplier,
       pendingOrders: this.currentPendingOrders,
     });
+  }
+}
+
+/** Waits for `promise` (its failure too), but no longer than `ms`; at once without one. */
+async function waitAtMost(promise: Promise<unknown> | undefined, ms: number): Promise<void> {
+  if (promise === undefined) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  try {
+    await Promise.race([promise.catch(() => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { RefreshControl } from 'react-native';
 
 import type { JsonMap } from '../../core/api/JsonMap';
-import { renderTab } from '../../test-utils/renderScreen';
+import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
+import { renderTab, settle } from '../../test-utils/renderScreen';
+import { loadDashboardEarly } from './dashboardApi';
 import { DashboardScreen } from './DashboardScreen';
 
 const answer = (changes: JsonMap = {}): JsonMap => ({
@@ -25,6 +27,8 @@ test('shows the figures, the rating and the latest orders, and hands on the pend
   expect(screen.getByText('تم الشحن')).toBeOnTheScreen();
   expect(app.auth.getSnapshot().pendingOrders).toBe(4);
   expect(app.portal.requestsFor('dashboard')).toHaveLength(1);
+  // The latest orders are drawn after the figures; their list then settles its window.
+  await settle(0);
 });
 
 test.each<[string, JsonMap]>([
@@ -71,4 +75,22 @@ test('no rating card without ratings, no heading without orders', async () => {
   await screen.findByText('مؤسسة النور');
   expect(screen.queryByText('4.5')).toBeNull();
   expect(screen.queryByText('آخر الطلبات')).toBeNull();
+});
+
+test('an answer that arrived at sign-in is drawn at once; a refresh asks the portal', async () => {
+  installFakeHttpClient().on('dashboard', { json: answer() });
+  await loadDashboardEarly();
+  const app = await renderTab(<DashboardScreen />, {
+    portal: { dashboard: { json: answer({ stats: { catalog_count: 99, pending_orders: 1 } }) } },
+  });
+  expect(screen.getByText('14')).toBeOnTheScreen();
+  expect(app.portal.requestsFor('dashboard')).toHaveLength(0);
+  expect(app.auth.getSnapshot().pendingOrders).toBe(4);
+
+  await act(async () => {
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  });
+  expect(await screen.findByText('99')).toBeOnTheScreen();
+  expect(app.portal.requestsFor('dashboard')).toHaveLength(1);
+  await settle(0);
 });

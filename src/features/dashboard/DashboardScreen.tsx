@@ -1,3 +1,4 @@
+import { useDeferredValue, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +15,7 @@ import { useLoad } from '../../core/hooks/useLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { useAuthProvider } from '../auth/AuthContext';
-import { loadDashboard } from './dashboardApi';
+import { arrivedDashboard, dropArrivedDashboard, takeDashboard } from './dashboardApi';
 
 type IconName = AppIconName;
 
@@ -58,17 +59,27 @@ export function dashboardFigures({ stats }: DashboardData): Figure[] {
 /** The first tab: the supplier's figures, rating and latest orders. */
 export function DashboardScreen() {
   const auth = useAuthProvider();
-  const load = useLoad(loadDashboard, {
-    onLoaded: (loaded) => auth.updatePendingCount(loaded.stats.pendingOrders),
-  });
+  // At sign-in the answer is usually in before the shell is drawn: the figures come with it.
+  const [arrived] = useState(arrivedDashboard);
+  useEffect(() => {
+    if (arrived) dropArrivedDashboard(arrived);
+  }, [arrived]);
+  const load = useLoad(takeDashboard, { initial: arrived });
   const { data, loading, error, reload } = load;
   useReloadOnReturn(load);
+  // Each answer's pending count goes on once the answer is drawn: the badge's redraw of the
+  // shell is not part of the figures' first one.
+  useEffect(() => {
+    if (data) auth.updatePendingCount(data.stats.pendingOrders);
+  }, [auth, data]);
+  // The figures are drawn first; the latest orders follow in a render of their own.
+  const recentOrders = useDeferredValue(data?.recentOrders ?? noOrders, noOrders);
 
   return (
     <LoadStateView loading={loading} error={error} onRetry={() => void reload()} icon="wifi-off">
       {data ? (
         <FlatList
-          data={data.recentOrders}
+          data={recentOrders}
           keyExtractor={(order) => String(order.id)}
           renderItem={({ item }) => <RecentOrderRow order={item} />}
           ListHeaderComponent={<DashboardHeader data={data} />}
@@ -84,6 +95,8 @@ export function DashboardScreen() {
     </LoadStateView>
   );
 }
+
+const noOrders: readonly Order[] = [];
 
 function DashboardHeader({ data }: { data: DashboardData }) {
   const { supplier, rating, recentOrders } = data;
