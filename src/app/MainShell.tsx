@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import { MountAfterFront } from '../core/navigation/MountAfterFront';
 import { SceneVisibility } from '../core/navigation/SceneVisibility';
 import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
@@ -106,10 +107,13 @@ function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions 
   }, [badge]);
 }
 
-// Tabs stay mounted side by side: the hidden ones leave the Tab order and the screen reader.
+// Tabs stay mounted side by side: the hidden ones leave the Tab order and the screen reader, and
+// mount just after the selected one has drawn.
 const columnLayout = ({ children }: { children: ReactNode }) => (
   <SceneVisibility>
-    <ContentColumn>{children}</ContentColumn>
+    <ContentColumn>
+      <MountAfterFront>{children}</MountAfterFront>
+    </ContentColumn>
   </SceneVisibility>
 );
 
