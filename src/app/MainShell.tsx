@@ -1,5 +1,6 @@
 import {
   createBottomTabNavigator,
+  useBottomTabBarHeight,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
@@ -111,6 +112,7 @@ function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions 
 // mount just after the selected one has drawn.
 const columnLayout = ({ children }: { children: ReactNode }) => (
   <SceneVisibility>
+    <SnackAboveTabBar />
     <ContentColumn>
       <MountAfterFront>{children}</MountAfterFront>
     </ContentColumn>
@@ -149,10 +151,15 @@ function useNewOrderAlertsInShell(pendingOrders: number) {
   useEffect(() => () => pageTitle.showCount(0), []);
 }
 
+/** While a tab is in front, snack bars stand above the tab bar, however tall it has grown. */
+function SnackAboveTabBar() {
+  useSnackInset(useBottomTabBarHeight());
+  return null;
+}
+
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
   const { pendingOrders } = useAuth();
-  useSnackInset(64);
   useNewOrderAlertsInShell(pendingOrders);
   const ordersOptions = useOrdersTabOptions(pendingOrders);
 

@@ -13,6 +13,7 @@ import { useMounted } from '../../core/hooks/useMounted';
 import { openForResult } from '../../core/navigation/screenResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { colors } from '../../core/theme';
+import { useSnackClearance } from '../../core/views/SnackHost';
 import { CatalogListScreen } from './CatalogListScreen';
 
 /**
@@ -26,6 +27,8 @@ export function CatalogTab() {
   const focused = useIsFocused();
   const isMounted = useMounted();
   const [reloadCounter, setReloadCounter] = useState(0);
+  // Snack bars stand above the floating button (16 above the bottom).
+  const snackClearance = useSnackClearance(16);
 
   useEffect(() => tab.addListener('tabPress', () => setReloadCounter((count) => count + 1)), [tab]);
 
@@ -44,6 +47,7 @@ export function CatalogTab() {
           accessibilityLabel="منتج جديد"
           color={colors.white}
           style={styles.fab}
+          onLayout={snackClearance}
           onPress={() => void newProduct()}
         />
       ) : null}

@@ -17,7 +17,7 @@ import { AmountText } from '../../core/views/AmountText';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useScreenResult } from '../../core/navigation/screenResult';
-import { useSnack, useSnackInset } from '../../core/views/SnackHost';
+import { useSnack, useSnackClearance } from '../../core/views/SnackHost';
 import { useLoad } from '../../core/hooks/useLoad';
 import { useAction } from '../../core/hooks/useAction';
 import {
@@ -51,8 +51,8 @@ export async function openInvoice(invoiceUrl: string): Promise<void> {
 export function OrderDetailScreen({ navigation, route }: Props) {
   const { orderId } = route.params;
   const showSnack = useSnack();
-  // Above the bottom button, so a snack bar never stands over it.
-  useSnackInset(76);
+  // Snack bars stand above the bottom button.
+  const snackClearance = useSnackClearance();
   const insets = useSafeAreaInsets();
   // Lets the orders list know when this screen ends, so that it loads again.
   useScreenResult<never>();
@@ -115,7 +115,10 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         </LoadStateView>
       </View>
       {canUpdate ? (
-        <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <View
+          style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
+          onLayout={snackClearance}
+        >
           <Button
             mode="contained"
             icon="update"

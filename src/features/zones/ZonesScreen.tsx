@@ -7,6 +7,7 @@ import type { Zone } from '../../core/models/Zone';
 import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
+import { useSnackClearance } from '../../core/views/SnackHost';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
@@ -37,6 +38,8 @@ export function ZonesScreen({ navigation }: Props) {
   const zones = data ?? [];
   const isMounted = useMounted();
   const { perform } = useAction();
+  // Snack bars stand above the floating button (16 above the bottom).
+  const snackClearance = useSnackClearance(16);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'مناطق التوصيل' });
@@ -153,6 +156,7 @@ export function ZonesScreen({ navigation }: Props) {
         onPress={() => void openForm()}
         color={colors.white}
         style={styles.fab}
+        onLayout={snackClearance}
       />
     </View>
   );
