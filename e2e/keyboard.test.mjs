@@ -280,7 +280,8 @@ describe('keyboard and screen readers', () => {
     const remove = page.getByRole('button', { name: 'حذف', exact: true });
     await remove.waitFor();
 
-    // The delete dialog: Esc is no and focus returns; Enter on the dialog is yes.
+    // The delete dialog: Esc is no and focus returns; it opens on "إلغاء", so a second Enter is
+    // no as well; only the red button, reached with Tab, is yes.
     await tabTo(page, named('حذف'));
     await page.keyboard.press('Enter');
     await waitForDialogFocus(page);
@@ -288,9 +289,25 @@ describe('keyboard and screen readers', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await waitForFocus(page, 'حذف');
-    await page.keyboard.press('Enter');
-    await waitForDialogFocus(page);
     await stack.hooks.clearRequests();
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'حذف');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await page.keyboard.press('Space');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'حذف');
+    assert.deepEqual(
+      (await stack.hooks.requests()).filter((r) => r.action === 'catalog_delete'),
+      [],
+      'Enter or Space pressed twice never deletes',
+    );
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await tabTo(page, (f) => f.dialog && f.name === 'حذف');
     await page.keyboard.press('Enter');
     await stack.waitForRequests((log) => log.find((r) => r.action === 'catalog_delete'), {
       message: 'catalog_delete',
@@ -327,7 +344,7 @@ describe('keyboard and screen readers', () => {
     await tabTo(page, named('رجوع'), { back: true });
     await page.keyboard.press('Enter');
 
-    // Sign out: Esc is no, Enter on the dialog is yes.
+    // Sign out: Esc is no, so is Enter on the "إلغاء" it opens on; Enter on the red button is yes.
     await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
     await tabTo(page, named('تسجيل الخروج'));
     await page.keyboard.press('Enter');
@@ -341,7 +358,13 @@ describe('keyboard and screen readers', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await waitForFocus(page, 'تسجيل الخروج');
     await page.keyboard.press('Enter');
-    await waitForDialogFocus(page);
+    await waitForFocus(page, 'إلغاء');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'تسجيل الخروج');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await tabTo(page, (f) => f.dialog && f.name === 'خروج');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await snap(page, 'keyboard-signed-out');
