@@ -9,6 +9,7 @@ import { colors, radius, fontWeights, iconButtonTarget } from '../../core/theme'
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
+import { AmountText } from '../../core/views/AmountText';
 
 export interface CatalogCardProps {
   item: CatalogItem;
@@ -108,9 +109,9 @@ export const CatalogCard = memo(function CatalogCard({
                 {item.displayCategory}
               </Text>
             ) : null}
-            <Text variant="bodyMedium" style={styles.price}>
+            <AmountText variant="bodyMedium" style={styles.price}>
               {cardPriceText(item)}
-            </Text>
+            </AmountText>
           </View>
         </Pressable>
         <View style={styles.actions}>

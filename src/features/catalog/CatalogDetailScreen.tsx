@@ -11,6 +11,8 @@ import { useAction } from '../../core/hooks/useAction';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
 import { catalogDetailRows } from './catalogDetailRows';
+import { AmountText } from '../../core/views/AmountText';
+import { currencySuffix } from '../../core/format';
 
 type Props = ScreenProps<'CatalogDetail'>;
 
@@ -110,9 +112,15 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
           <Text variant="bodyMedium" style={styles.label}>
             {row.label}
           </Text>
-          <Text variant="bodyMedium" style={styles.value}>
-            {row.value}
-          </Text>
+          {row.value.includes(currencySuffix) ? (
+            <AmountText variant="bodyMedium" style={styles.value}>
+              {row.value}
+            </AmountText>
+          ) : (
+            <Text variant="bodyMedium" style={styles.value}>
+              {row.value}
+            </Text>
+          )}
         </View>
       ))}
       {item.description !== undefined ? (

@@ -7,6 +7,7 @@ import type { DashboardData, DashboardRating } from '../../core/models/Dashboard
 import type { Order } from '../../core/models/Order';
 import { colors, radius, fontWeights } from '../../core/theme';
 import { AmountText } from '../../core/views/AmountText';
+import { fitContent } from '../../core/views/fitContent';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import { StatusBadge } from '../../core/views/StatusBadge';
@@ -137,7 +138,7 @@ function DashboardHeader({ data }: { data: DashboardData }) {
 
 function FigureCard({ figure }: { figure: Figure }) {
   return (
-    <View style={styles.figure}>
+    <View style={[styles.figure, fitContent]}>
       <AppIcon name={figure.icon} size={26} color={figure.color} />
       <AmountText variant="titleLarge" style={[fontWeights.bold, { color: figure.color }]}>
         {figure.value}

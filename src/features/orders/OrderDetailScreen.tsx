@@ -264,9 +264,9 @@ function ItemRow({ item }: { item: OrderItem }) {
         </Text>
         {/* In the page's direction: units are mostly Arabic words, which a left-to-right
             line would move behind the price. */}
-        <Text variant="bodySmall" style={styles.grey}>
+        <AmountText variant="bodySmall" style={styles.grey}>
           {itemDetails(item)}
-        </Text>
+        </AmountText>
       </View>
       <AmountText variant="titleSmall" style={fontWeights.bold}>
         {money(item.total, 3)}

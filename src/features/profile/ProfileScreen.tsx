@@ -15,6 +15,7 @@ import { useAuthProvider } from '../auth/AuthContext';
 import { useSignOut } from '../auth/useSignOut';
 import { loadProfile } from './profileApi';
 import { ProfileLogo } from './ProfileLogo';
+import { AmountText } from '../../core/views/AmountText';
 
 type IconName = AppIconName;
 
@@ -175,17 +176,18 @@ function Section({ title }: { title: string }) {
 }
 
 function Row({ label, value, ltr }: ProfileRow) {
+  const ValueText = ltr ? Text : AmountText;
   return (
     <View style={styles.row}>
       <Text variant="bodySmall" style={styles.rowLabel}>
         {label}
       </Text>
-      <Text
+      <ValueText
         variant="bodyMedium"
         style={[styles.rowValue, fontWeights.semiBold, ltr && styles.latin]}
       >
         {value}
-      </Text>
+      </ValueText>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { useLoad } from '../../core/hooks/useLoad';
 import { useMounted } from '../../core/hooks/useMounted';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { deleteZone, loadZones } from './zonesApi';
+import { AmountText } from '../../core/views/AmountText';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
 export function zoneFeeLine(zone: Zone): string {
@@ -87,7 +88,7 @@ export function ZonesScreen({ navigation }: Props) {
             <Text variant="bodySmall" style={styles.grey}>
               {zone.city}
             </Text>
-            <Text variant="bodyMedium">{zoneFeeLine(zone)}</Text>
+            <AmountText variant="bodyMedium">{zoneFeeLine(zone)}</AmountText>
             {hours !== undefined ? (
               <Text variant="labelSmall" style={styles.grey}>
                 {hours}
