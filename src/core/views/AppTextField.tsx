@@ -10,6 +10,7 @@ import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-nati
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { colors, ltrText, radius } from '../theme';
+import { fieldHeight } from './fieldHeight';
 import { submitsOnEnter } from './submitOnEnter';
 
 /** The save of the form around a field: the same path as its save button. */
@@ -106,7 +107,7 @@ export function AppTextField({
           outlineStyle={styles.outline}
           outlineColor={colors.border}
           style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
-          contentStyle={[styles.content, ltr ? ltrText : styles.rtlText, styles.grows]}
+          contentStyle={[styles.content, ltr ? ltrText : styles.rtlText, fieldHeight(lines)]}
         />
         {isWeb ? (
           <WebFloatingLabel
@@ -184,8 +185,6 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
   outline: { borderRadius: radius.field },
   content: { paddingHorizontal: 14, paddingVertical: 12 },
-  // As tall as its line of text needs (the toolkit fixes 48), so large text is not cut.
-  grows: { height: 'auto', minHeight: 48 },
   rtlText: { writingDirection: 'rtl', textAlign: 'right' },
   helper: { paddingHorizontal: 4 },
 });
