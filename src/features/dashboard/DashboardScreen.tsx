@@ -17,6 +17,7 @@ import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { useAuthProvider } from '../auth/AuthContext';
 import { arrivedDashboard, dropArrivedDashboard, takeDashboard } from './dashboardApi';
+import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 type IconName = AppIconName;
 
@@ -68,6 +69,7 @@ export function DashboardScreen() {
   const load = useLoad(takeDashboard, { initial: arrived });
   const { data, loading, error, reload } = load;
   useReloadOnReturn(load);
+  useRefreshAction(() => void reload(), loading);
   // Each answer's pending count goes on once the answer is drawn: the badge's redraw of the
   // shell is not part of the figures' first one.
   useEffect(() => {

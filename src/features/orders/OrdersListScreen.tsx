@@ -24,6 +24,7 @@ import { AppIcon } from '../../core/icons/AppIcon';
 import { OrderCard } from './OrderCard';
 import { chipLabel, ordersPageSize, type OrdersAnswer } from './OrdersAnswer';
 import { loadOrders } from './ordersApi';
+import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 
@@ -44,6 +45,7 @@ export function OrdersListScreen() {
   // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
   useReloadOnReturn(load);
+  useRefreshAction(() => void reload(), loading);
 
   // The selected chip loads again too; another one loads through the key.
   const select = (code: string) => {

@@ -16,6 +16,7 @@ import { useMounted } from '../../core/hooks/useMounted';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { deleteZone, loadZones } from './zonesApi';
 import { AmountText } from '../../core/views/AmountText';
+import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
 export function zoneFeeLine(zone: Zone): string {
@@ -36,6 +37,7 @@ type Props = ScreenProps<'Zones'>;
 /** The supplier's delivery zones: add, edit and delete. */
 export function ZonesScreen({ navigation }: Props) {
   const { data, loading, error, reload } = useLoad(loadZones);
+  useRefreshAction(() => void reload(), loading);
   const zones = data ?? [];
   const isMounted = useMounted();
   const { perform } = useAction();
