@@ -15,6 +15,14 @@ export async function loadOrder(orderId: number): Promise<Order> {
 }
 
 /** `body` as `statusUpdateBody` builds it. */
+let statusChanges = 0;
+
 export async function updateOrderStatus(body: JsonMap): Promise<void> {
   await ApiClient.instance.post('order_update', body);
+  statusChanges += 1;
+}
+
+/** How many status changes have succeeded so far: an orders answer asked after one is fresher. */
+export function statusChangeCount(): number {
+  return statusChanges;
 }
