@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { FakeHttpClient, type FakeAnswer } from '../../test-utils/FakeHttpClient';
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../../core/storage/AuthStorage';
 import { AuthProvider, signInWait } from './AuthProvider';

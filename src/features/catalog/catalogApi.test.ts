@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { CatalogItem } from '../../core/models/CatalogItem';
 import { describeEndpoints } from '../../test-utils/apiTable';
 import {

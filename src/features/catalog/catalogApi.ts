@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { CatalogItem } from '../../core/models/CatalogItem';
-import { requiredObject } from '../../core/models/readers';
-import type { PickedPhoto } from '../../core/views/pickPhoto';
+import { requiredObject } from '../../core/json/readers';
+import type { PickedPhoto } from '../../core/photos/PickedPhoto';
 import { pickedImageUpload } from './catalogForm';
 import { catalogQuery, readCatalogPage, type CatalogPage } from './catalogPage';
 

@@ -1,10 +1,10 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { UploadFile } from '../../core/api/UploadFile';
-import { fixed } from '../../core/format';
+import { fixed, parseDecimal } from '../../core/format';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { normalizeUnit } from '../../core/models/CatalogItem';
-import { photoUpload, type PickedPhoto } from '../../core/views/pickPhoto';
+import { photoUpload, type PickedPhoto } from '../../core/photos/PickedPhoto';
 
 /** The sixteen text fields of the product form. */
 export interface CatalogFormTexts {
@@ -83,16 +83,6 @@ export function initialCatalogTexts(item?: CatalogItem): CatalogFormTexts {
 
 export function initialUnit(item?: CatalogItem): string {
   return item ? normalizeUnit(item.unit) : 'piece';
-}
-
-const decimalNumber = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-
-/** A decimal number in ASCII digits, blanks around it allowed; undefined when it does not read. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!decimalNumber.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
 }
 
 export interface CatalogFormErrors {

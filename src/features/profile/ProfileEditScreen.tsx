@@ -14,7 +14,7 @@ import {
   preloadPhotoPicker,
   type PhotoSource,
   type PickedPhoto,
-} from '../../core/views/pickPhoto';
+} from '../../core/photos/pickPhoto';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';

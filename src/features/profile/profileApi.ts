@@ -1,9 +1,9 @@
 import { ApiClient } from '../../core/api/ApiClient';
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import type { UploadFile } from '../../core/api/UploadFile';
-import { optionalText, requiredObject } from '../../core/models/readers';
+import { optionalText, requiredObject } from '../../core/json/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
-import { photoUpload, type PickedPhoto } from '../../core/views/pickPhoto';
+import { photoUpload, type PickedPhoto } from '../../core/photos/PickedPhoto';
 
 /** Reads the "profile" answer; a fresh CSRF token in it is handed to the client first. */
 export function readProfileAnswer(answer: JsonMap): SupplierProfile {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import { fixed } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
 import { colors, fontWeights } from '../../core/theme';

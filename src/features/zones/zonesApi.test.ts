@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { Zone } from '../../core/models/Zone';
 import { describeEndpoints } from '../../test-utils/apiTable';
 import { deleteZone, loadZones, saveZone } from './zonesApi';

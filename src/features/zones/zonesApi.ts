@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/api/ApiClient';
-import type { JsonMap } from '../../core/api/JsonMap';
-import { objectList } from '../../core/models/readers';
+import type { JsonMap } from '../../core/json/JsonMap';
+import { objectList } from '../../core/json/readers';
 import { Zone } from '../../core/models/Zone';
 
 export async function loadZones(): Promise<Zone[]> {
