@@ -79,7 +79,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           )
         : undefined,
     });
-  }, [navigation, order, invoiceUrl]);
+  }, [navigation, title, invoiceUrl]);
 
   const promptStatusUpdate = () => {
     if (!order || order.allowedTransitions.length === 0) return;
