@@ -6,7 +6,7 @@ import { isMultipartBody } from '../core/api/HttpClient';
 import { encodeMultipart } from '../core/api/multipartBody';
 
 /** The part of a Fastify server that answers requests without a network. */
-export interface Injectable {
+interface Injectable {
   inject(request: {
     method: 'GET' | 'POST';
     url: string;

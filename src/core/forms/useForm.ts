@@ -4,7 +4,7 @@ import { useSave } from '../hooks/useSave';
 import type { AppTextFieldProps } from '../views/AppTextField';
 import type { FieldErrors, FormField, FormTexts } from './FormField';
 
-export interface Form<T extends FormTexts<T>> {
+interface Form<T extends FormTexts<T>> {
   readonly texts: T;
   setText: (key: keyof T, text: string) => void;
   /** The messages of the last save's checks. */

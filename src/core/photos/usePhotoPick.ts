@@ -5,7 +5,7 @@ import { useMounted } from '../hooks/useMounted';
 import type { PhotoSource, PickedPhoto } from './PickedPhoto';
 import { pickPhoto, preloadPhotoPicker } from './pickPhoto';
 
-export interface PhotoPick {
+interface PhotoPick {
   /** The photo picked on this screen, if any. */
   readonly picked: PickedPhoto | undefined;
   /** Opens the gallery (or the camera); a cancelled pick changes nothing. */

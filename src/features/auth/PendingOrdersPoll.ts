@@ -5,7 +5,7 @@ const pollInterval = 60_000;
  * A return to the foreground polls at once unless a poll was sent this recently (a tick that
  * fired as the app woke up): so one moment never sends two polls.
  */
-export const returnPollGap = 5_000;
+const returnPollGap = 5_000;
 
 /**
  * The minute's poll of the pending-order count while signed in: `tick` every minute, and at

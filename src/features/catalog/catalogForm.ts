@@ -7,7 +7,7 @@ import { normalizeUnit } from '../../core/models/CatalogItem';
 import type { CatalogItemFields } from './catalogApi';
 
 /** The sixteen text fields of the product form. */
-export type CatalogFormTexts = Omit<CatalogItemFields, 'unit' | 'isActive' | 'itemId'>;
+type CatalogFormTexts = Omit<CatalogItemFields, 'unit' | 'isActive' | 'itemId'>;
 
 export type CatalogTextKey = keyof CatalogFormTexts;
 

@@ -3,7 +3,7 @@ import { fixed } from '../../core/format';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
 import type { ProfileFields } from './profileApi';
 
-export type ProfileTexts = ProfileFields;
+type ProfileTexts = ProfileFields;
 
 const amountText = (value: number | undefined) => (value === undefined ? '' : fixed(value, 3));
 

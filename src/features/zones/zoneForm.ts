@@ -3,7 +3,7 @@ import { fixed } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
 import type { ZoneFields } from './zonesApi';
 
-export type ZoneTexts = Omit<ZoneFields, 'isActive' | 'zoneId'>;
+type ZoneTexts = Omit<ZoneFields, 'isActive' | 'zoneId'>;
 
 export const zoneFields: readonly FormField<keyof ZoneTexts>[] = [
   { key: 'zoneName', label: 'اسم المنطقة *' },
