@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import type { FakeAnswer, RecordedRequest } from '../../test-utils/FakeHttpClient';
 import { renderTab } from '../../test-utils/renderScreen';
 import { OrdersListScreen } from './OrdersListScreen';
@@ -174,7 +174,7 @@ describe('the badge after a status change', () => {
     await screen.findByRole('button', { name: /ORD-0005/ });
     app.auth.updatePendingCount(7);
     if (changed) {
-      await act(() => updateOrderStatus({ order_id: 5, new_status: 'accepted' }));
+      await act(() => updateOrderStatus({ orderId: 5, status: 'accepted', reason: '' }));
     }
     // The list loads again, as on coming back from the order.
     await userEvent.press(screen.getByRole('button', { name: 'الكل (8)' }));
