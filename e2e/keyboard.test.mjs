@@ -59,12 +59,16 @@ async function nameHoldsVisibleText(page, selector) {
   }, selector);
 }
 
-/** Serious and critical axe violations of what is on screen, but the prescribed colours. */
+/**
+ * axe violations of what is on screen, every rule on and every impact counted (best practices such
+ * as landmarks included), but the prescribed colours.
+ */
 async function assertAxeClean(page, screen) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const found = [];
   for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const nodes = [];
     for (const node of v.nodes) {
       if (v.id === 'color-contrast' && prescribedColour(node)) continue;
@@ -122,7 +126,10 @@ async function waitForFocus(page, name) {
 }
 
 describe('keyboard and screen readers', () => {
-  const stack = useStack();
+  // The scanner opens on chromium's fake camera.
+  const stack = useStack({
+    chromiumArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
 
   test('axe finds nothing serious on any screen or dialog', async () => {
     const page = await stack.openApp();
@@ -137,6 +144,9 @@ describe('keyboard and screen readers', () => {
       },
       {
         also: [
+          'card-menu',
+          'scanner',
+          'unit-list',
           'product-detail',
           'delete-dialog',
           'more-tab',

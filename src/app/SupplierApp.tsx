@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { pageTitle } from '../core/services/pageTitle';
@@ -30,20 +31,26 @@ const navigationTheme: Theme = {
 /** The themed application root, right to left throughout. */
 export function SupplierApp() {
   return (
-    <PaperProvider theme={theme} settings={paperIconSettings}>
-      <ConfirmHost>
-        <SnackHost>
-          <NavigationContainer
-            theme={navigationTheme}
-            direction="rtl"
-            documentTitle={{ formatter: pageTitle.current }}
-            onStateChange={trackScreenResults}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        </SnackHost>
-      </ConfirmHost>
-      <StatusBar style="light" />
-    </PaperProvider>
+    // The app is one landmark, menus included: the navigators draw the app bar and tab bar
+    // outside the screens' own views, so no narrower box holds all a screen shows.
+    <View role="main" style={styles.main}>
+      <PaperProvider theme={theme} settings={paperIconSettings}>
+        <ConfirmHost>
+          <SnackHost>
+            <NavigationContainer
+              theme={navigationTheme}
+              direction="rtl"
+              documentTitle={{ formatter: pageTitle.current }}
+              onStateChange={trackScreenResults}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </SnackHost>
+        </ConfirmHost>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -5,6 +5,7 @@ import { Menu, Text } from 'react-native-paper';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { unitLabelOf, unitLabels } from '../../core/models/CatalogItem';
 import { colors, radius } from '../../core/theme';
+import { MenuList } from '../../core/views/MenuList';
 
 const label = 'الوحدة';
 
@@ -37,8 +38,10 @@ export function UnitDropdown({ unit, onChange }: Props) {
               setOpen(true);
             }}
             accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={{ text: unitLabelOf(unit) }}
+            // Named as it reads, the unit after its label.
+            accessibilityLabel={`${label}، ${unitLabelOf(unit)}`}
+            aria-haspopup="menu"
+            aria-expanded={open}
             style={styles.field}
           >
             <Text variant="bodySmall" style={styles.label}>
@@ -53,21 +56,23 @@ export function UnitDropdown({ unit, onChange }: Props) {
           </Pressable>
         }
       >
-        {[...unitLabels].map(([code, text]) => (
-          <Menu.Item
-            key={code}
-            title={text}
-            accessibilityLabel={text}
-            accessibilityState={{ selected: code === unit }}
-            trailingIcon={code === unit ? 'check' : undefined}
-            style={styles.entry}
-            contentStyle={styles.entryText}
-            onPress={() => {
-              setOpen(false);
-              onChange(code);
-            }}
-          />
-        ))}
+        <MenuList label={label}>
+          {[...unitLabels].map(([code, text]) => (
+            <Menu.Item
+              key={code}
+              title={text}
+              accessibilityLabel={text}
+              accessibilityState={{ selected: code === unit }}
+              trailingIcon={code === unit ? 'check' : undefined}
+              style={styles.entry}
+              contentStyle={styles.entryText}
+              onPress={() => {
+                setOpen(false);
+                onChange(code);
+              }}
+            />
+          ))}
+        </MenuList>
       </Menu>
     </View>
   );

@@ -115,7 +115,7 @@ export function ProfileScreen({ navigation }: Props) {
           <View style={styles.avatarWrap}>
             <ProfileLogo url={profile.logoUrl} accessibilityLabel="شعار المورد" />
             {profile.isVerified ? (
-              <View style={styles.verified} accessibilityLabel="مورد موثّق">
+              <View style={styles.verified} role="img" accessibilityLabel="مورد موثّق">
                 <AppIcon name="check-decagram" size={22} color={colors.brand} />
               </View>
             ) : null}
