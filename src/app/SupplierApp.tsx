@@ -1,8 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { keepFocusInPage } from '../core/navigation/focusLanding';
 import { pageTitle } from '../core/services/pageTitle';
 import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
@@ -30,6 +32,7 @@ const navigationTheme: Theme = {
 
 /** The themed application root, right to left throughout. */
 export function SupplierApp() {
+  useEffect(keepFocusInPage, []);
   return (
     // The app is one landmark, menus included: the navigators draw the app bar and tab bar
     // outside the screens' own views, so no narrower box holds all a screen shows.
