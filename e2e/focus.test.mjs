@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { backButton, shown, signIn, useStack } from './harness.mjs';
+import { backButton, shown, signIn, until, useStack } from './harness.mjs';
 
 /** The focused element's name and role ("body" when focus has fallen out of the page). */
 function focused(page) {
@@ -75,5 +75,48 @@ describe('focus after navigation and actions', () => {
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await focusBecomes(page, 'input: البريد الإلكتروني', 'signing out');
+  });
+
+  test('Space and the arrow keys: radios, the alerts switch, menus', async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'الطلبات' }).click();
+    await page
+      .getByRole('button', { name: /يتطلب إجراءً$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'تحديث الحالة' }).click();
+    const radios = page.getByRole('radio');
+    await radios.first().waitFor();
+    await radios.first().focus();
+    await page.keyboard.press('Space');
+    await until(() => radios.first().getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('ArrowDown');
+    await until(() => radios.nth(1).getAttribute('aria-checked'), 'true');
+    assert.equal(await radios.first().getAttribute('aria-checked'), 'false');
+    await focusBecomes(page, /^radio: /, 'moving through the choices');
+    await page.keyboard.press('ArrowUp');
+    await until(() => radios.first().getAttribute('aria-checked'), 'true');
+    await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await backButton(page).click();
+
+    await page.getByRole('tab', { name: 'الكتالوج' }).click();
+    const menuButton = shown(page.getByRole('button', { name: /^خيارات / })).first();
+    await menuButton.waitFor();
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await focusBecomes(page, 'menuitem: تعديل', 'opening the card menu');
+    await page.keyboard.press('ArrowDown');
+    await focusBecomes(page, 'menuitem: حذف', 'the next item');
+    await page.keyboard.press('ArrowDown');
+    await focusBecomes(page, 'menuitem: تعديل', 'round to the first');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('tab', { name: 'المزيد' }).click();
+    const alerts = page.getByRole('switch', { name: 'تنبيهات الطلبات الجديدة' });
+    await alerts.focus();
+    await page.keyboard.press('Space');
+    await until(() => alerts.getAttribute('aria-checked'), 'true');
   });
 });

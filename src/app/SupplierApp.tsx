@@ -8,6 +8,7 @@ import { keepFocusInPage } from '../core/navigation/focusLanding';
 import { pageTitle } from '../core/services/pageTitle';
 import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
+import { keyboardForRoles } from '../core/views/keyboardRoles';
 import { paperIconSettings } from '../core/views/PaperIcon';
 import { trackScreenResults } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
@@ -32,7 +33,10 @@ const navigationTheme: Theme = {
 
 /** The themed application root, right to left throughout. */
 export function SupplierApp() {
-  useEffect(keepFocusInPage, []);
+  useEffect(() => {
+    keepFocusInPage();
+    keyboardForRoles();
+  }, []);
   return (
     // The app is one landmark, menus included: the navigators draw the app bar and tab bar
     // outside the screens' own views, so no narrower box holds all a screen shows.

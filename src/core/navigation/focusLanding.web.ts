@@ -15,10 +15,10 @@ function shown(element: Element): boolean {
 }
 
 function target(scene: HTMLElement | null): HTMLElement | undefined {
-  const fields = scene?.querySelectorAll<HTMLElement>(
+  const fields = (scene ?? document).querySelectorAll<HTMLElement>(
     '[data-testid="form"] input:not([type="checkbox"]), [data-testid="form"] textarea',
   );
-  const field = [...(fields ?? [])].find(shown);
+  const field = [...fields].find(shown);
   if (field) return field;
   const heading = [
     ...document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1'),
