@@ -10,6 +10,7 @@ import {
 } from '../test-utils/fixtures';
 import { memoryStore, renderTab, screen, settle } from '../test-utils/renderScreen';
 import { AuthWrapper } from './AuthWrapper';
+import { tabRole } from '../test-utils/queries';
 
 const shellAnswers = {
   dashboard: { json: { ...dashboardAnswer(2), supplier: supplierJson } },
@@ -39,8 +40,8 @@ describe('AuthWrapper', () => {
       portal: { ...shellAnswers, logout: { json: { ok: true } } },
     });
     await act(() => auth.init());
-    await waitFor(() => expect(screen.getByRole('button', { name: 'المزيد' })).toBeOnTheScreen());
-    expect(screen.getByRole('button', { name: 'الطلبات' })).toHaveTextContent(/2/);
+    await waitFor(() => expect(screen.getByRole(tabRole, { name: 'المزيد' })).toBeOnTheScreen());
+    expect(screen.getByRole(tabRole, { name: 'الطلبات' })).toHaveTextContent(/2/);
 
     await act(() => auth.logout());
     expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
@@ -69,7 +70,7 @@ describe('AuthWrapper', () => {
     expect(actions.slice(0, 2)).toEqual(['login', 'dashboard']);
     expect(actions.slice(2).sort()).toEqual(['catalog', 'orders']);
     expect(app.portal.requestsFor('dashboard')[0]?.headers['Cookie']).toBe('PHPSESSID=new');
-    expect(screen.getByRole('button', { name: 'الطلبات، 2 قيد الانتظار' })).toBeOnTheScreen();
+    expect(screen.getByRole(tabRole, { name: 'الطلبات، 2 قيد الانتظار' })).toBeOnTheScreen();
     // The tab bar ends its first transition on a timer of its own.
     await settle(100);
   });

@@ -11,6 +11,7 @@ import {
 } from '../test-utils/fixtures';
 import { MainShell } from './MainShell';
 import { MoreTab } from './MoreTab';
+import { tabRole } from '../test-utils/queries';
 
 const tabAnswers = {
   dashboard: { json: dashboardAnswer() },
@@ -20,7 +21,7 @@ const tabAnswers = {
 
 /** Taps a tab and lets its switch-over finish. */
 async function pressTab(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole(tabRole, { name }));
   await settle(60);
 }
 
@@ -50,12 +51,12 @@ describe('MainShell', () => {
   ])('a pending count of %i shows the badge %s', async (count, badge) => {
     const app = await renderShell();
     act(() => app.auth.updatePendingCount(count));
-    const ordersTab = screen.getByRole('button', { name: 'الطلبات' });
+    const ordersTab = screen.getByRole(tabRole, { name: 'الطلبات' });
     if (badge === null) expect(ordersTab).not.toHaveTextContent(/\d/);
     else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
     // The count is in the tab's name too, for a screen reader.
     const name = badge === null ? 'الطلبات' : `الطلبات، ${badge} قيد الانتظار`;
-    expect(screen.getByRole('button', { name }).props.accessibilityLabel).toBe(name);
+    expect(screen.getByRole(tabRole, { name }).props.accessibilityLabel).toBe(name);
   });
 
   test("one app bar, with the selected tab's title", async () => {
@@ -104,7 +105,7 @@ describe('MainShell', () => {
         backHandlers.forEach((handler) => handler());
       });
       await settle(60);
-      expect(screen.getByRole('button', { name: 'الرئيسية' })).toBeSelected();
+      expect(screen.getByRole(tabRole, { name: 'الرئيسية' })).toBeSelected();
       expect(screen.queryByRole('button', { name: 'منتج جديد' })).toBeNull();
     } finally {
       listen.mockRestore();

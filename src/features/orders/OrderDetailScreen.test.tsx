@@ -5,6 +5,7 @@ import { canOpenUrl, openUrl } from '../../core/openUrl';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { renderScreen, settle } from '../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { amount } from '../../test-utils/queries';
 
 jest.mock('../../core/openUrl', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -63,7 +64,7 @@ test('loads the order by id and shows its parts', async () => {
     '2.00 kg × 1.250 د.أ',
     '2.500 د.أ',
   ]) {
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(amount(text))).toBeOnTheScreen();
   }
   expect(screen.queryByText('الخصم')).toBeNull();
   expect(screen.getAllByText('ORD-0005').length).toBeGreaterThan(0);
