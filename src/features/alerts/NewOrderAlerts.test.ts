@@ -39,7 +39,7 @@ beforeEach(() => {
   auth = new AuthProvider({
     api: new ApiClient(portal),
     storage,
-    visibility: { onReturn: () => () => undefined },
+    visibility: { isInForeground: () => true, onReturn: () => () => undefined },
   });
   rises = [];
 });

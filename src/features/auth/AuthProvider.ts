@@ -18,8 +18,8 @@ export interface AuthCollaborators {
   api?: ApiClient;
   storage?: SessionStore;
   pushTokens?: { init(): Promise<void> };
-  /** When the app comes back to the foreground; the platform's own by default. */
-  visibility?: Pick<AppVisibility, 'onReturn'>;
+  /** Whether the app is in front, and when it comes back there; the platform's own by default. */
+  visibility?: AppVisibility;
   /**
    * Called when a sign-in succeeds, with the session in place and before the observers hear
    * of it: the first screen's request leaves at once. When it gives a promise (that answer),
@@ -55,7 +55,7 @@ export class AuthProvider {
   private readonly api: ApiClient;
   private readonly storage: SessionStore;
   private readonly pushTokens: { init(): Promise<void> };
-  private readonly visibility: Pick<AppVisibility, 'onReturn'>;
+  private readonly visibility: AppVisibility;
   private readonly onSignedIn: () => Promise<unknown> | undefined;
 
   private currentStatus: AuthStatus = AuthStatus.unknown;
@@ -63,6 +63,7 @@ export class AuthProvider {
   private currentPendingOrders = 0;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private stopReturnWatch: (() => void) | undefined;
+  private stopInitRetry: (() => void) | undefined;
   private lastPollAt = Number.NEGATIVE_INFINITY;
   /** The last count known in this session; none until the first one after a sign-in. */
   private seenPendingOrders: number | undefined;
@@ -119,6 +120,13 @@ export class AuthProvider {
     try {
       stored = await this.storage.load();
     } catch (error) {
+      if (!this.visibility.isInForeground()) {
+        // Started in the background (the new-orders check), perhaps on a locked phone whose
+        // store cannot be read yet: nothing is decided or deleted, and the session is read
+        // again when the user opens the app.
+        this.retryInitOnReturn();
+        throw error;
+      }
       // An unreadable store counts as signed out, so the login screen follows instead of an
       // endless spinner; the failure still goes to the caller.
       this.api.clearSession();
@@ -202,8 +210,20 @@ export class AuthProvider {
   dispose(): void {
     this.disposed = true;
     this.stopPolling();
+    this.stopInitRetry?.();
     this.listeners.clear();
     this.countListeners.clear();
+  }
+
+  private retryInitOnReturn(): void {
+    if (this.stopInitRetry) return;
+    this.stopInitRetry = this.visibility.onReturn(() => {
+      this.stopInitRetry?.();
+      this.stopInitRetry = undefined;
+      if (this.disposed || this.currentStatus !== AuthStatus.unknown) return;
+      // A failure now is an unlocked phone's and is handled as at a start in front.
+      this.init().catch(() => undefined);
+    });
   }
 
   /** Observers are not notified here; the callers do it. */
