@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { SupplierProfile } from '../core/models/SupplierProfile';
 import { renderTab, screen, settle } from '../test-utils/renderScreen';
@@ -126,6 +126,20 @@ describe('MainShell', () => {
     await app.closePushed(result);
     await settle(50);
     expect(app.portal.requestsFor('catalog').length - before).toBe(reloads);
+  });
+});
+
+describe('the system bar at the bottom', () => {
+  test.each([
+    ["an iPhone's home indicator", 34],
+    ["Android's 3-button navigation bar, edge to edge", 48],
+  ])('%s (%i): the tab items keep their 64 above it', async (_, inset) => {
+    await renderTab(<MainShell />, { portal: tabAnswers, bottomInset: inset });
+    let bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
+    while (bar && typeof bar.type !== 'string') bar = bar.parent;
+    const style = StyleSheet.flatten(bar?.props.style);
+    expect(style).toMatchObject({ paddingBottom: inset, minHeight: 64 + inset });
+    await settle(60);
   });
 });
 

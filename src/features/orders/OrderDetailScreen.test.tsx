@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../../core/api/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
@@ -32,13 +33,14 @@ const order = (changes: JsonMap = {}): JsonMap => ({
   },
 });
 
-const open = (answer: JsonMap = order()) =>
+const open = (answer: JsonMap = order(), bottomInset = 0) =>
   renderScreen(
     OrderDetailScreen,
     'OrderDetail',
     { orderId: 5 },
     {
       portal: { order_detail: { json: answer }, order_update: { json: { ok: true } } },
+      bottomInset,
     },
   );
 
@@ -68,6 +70,23 @@ test('loads the order by id and shows its parts', async () => {
   }
   expect(screen.queryByText('الخصم')).toBeNull();
   expect(screen.getAllByText('ORD-0005').length).toBeGreaterThan(0);
+});
+
+describe('the system bar at the bottom', () => {
+  test.each([34, 48])('an inset of %i: the update button stays above it', async (inset) => {
+    await open(order(), inset);
+    let bar = (await screen.findByRole('button', { name: 'تحديث الحالة' })).parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.paddingBottom === undefined)
+      bar = bar.parent;
+    expect(StyleSheet.flatten(bar?.props.style).paddingBottom).toBe(12 + inset);
+  });
+
+  test.each([34, 48])('an inset of %i, no moves left: the list ends above it', async (inset) => {
+    await open(order({ status: 'delivered', allowed_transitions: [] }), inset);
+    await screen.findByText('2024-05-01 13:45:00');
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(24 + inset);
+  });
 });
 
 describe('the status dialog', () => {

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
 
 import { fixed, money } from '../../core/format';
@@ -33,6 +34,7 @@ type Props = ScreenProps<'Zones'>;
 
 /** The supplier's delivery zones: add, edit and delete. */
 export function ZonesScreen({ navigation }: Props) {
+  const { bottom } = useSafeAreaInsets();
   const { data, loading, error, reload } = useLoad(loadZones);
   const zones = data ?? [];
   const isMounted = useMounted();
@@ -120,7 +122,7 @@ export function ZonesScreen({ navigation }: Props) {
             data={zones}
             keyExtractor={(zone) => String(zone.id)}
             renderItem={({ item }) => buildCard(item)}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: 96 + bottom }]}
             refreshControl={
               <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
             }
@@ -152,7 +154,7 @@ export function ZonesScreen({ navigation }: Props) {
         accessibilityLabel="إضافة منطقة"
         onPress={() => void openForm()}
         color={colors.white}
-        style={styles.fab}
+        style={[styles.fab, { bottom: 16 + bottom }]}
       />
     </View>
   );
