@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
+import { alignStart } from '../core/textAlign';
 import { colors, ltrText, fontWeights } from '../core/theme';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useShownOnce } from '../core/navigation/useShownOnce';
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   header: { margin: 16 },
   white: { color: colors.white },
-  email: { opacity: 0.9, textAlign: 'right' },
+  email: { opacity: 0.9, ...alignStart },
   divider: { marginVertical: 4 },
   entry: {
     flexDirection: 'row',
