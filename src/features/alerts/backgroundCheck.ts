@@ -2,6 +2,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import { ApiClient } from '../../core/api/ApiClient';
+import { createNativeTimeoutHttpClient } from '../../core/api/nativeTimeoutHttpClient';
 import { SessionExpiredException } from '../../core/api/SessionExpiredException';
 import { appVisibility } from '../../core/services/appVisibility';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
@@ -52,7 +53,8 @@ const defaultDeps: BackgroundCheckDeps = {
   portal: async () => {
     // Started by the OS without the app's start-up, the configuration may not be read yet.
     if (RuntimeConfig.baseUrl === '') await RuntimeConfig.load();
-    return new ApiClient();
+    // JS timers may not fire in a background run: the network stack keeps the time limit.
+    return new ApiClient(createNativeTimeoutHttpClient());
   },
   isInForeground: () => appVisibility.isInForeground(),
   notify: (count) => systemNotifications.showNewOrders(count),
