@@ -8,7 +8,7 @@ import { appVisibility } from '../../core/services/appVisibility';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
 import { RuntimeConfig } from '../../runtimeConfig';
 import { loadPendingOrders } from '../auth/authApi';
-import type { AlertSettingsStore } from './AlertSettings';
+import { recordPendingCount, type AlertSettingsStore } from './AlertSettings';
 import { alertSettingsStore } from './alertSettingsStore';
 import { systemNotifications } from './systemNotifications';
 
@@ -96,8 +96,8 @@ export async function checkForNewOrders(
     return Failed;
   }
 
-  if (settings.lastCount !== undefined && count > settings.lastCount) await deps.notify(count);
-  if (count !== settings.lastCount) await deps.settings.save({ ...settings, lastCount: count });
+  // The app's poll may have seen this rise already (and notified): the stored count decides.
+  if (await recordPendingCount(deps.settings, count)) await deps.notify(count);
   return Success;
 }
 
