@@ -52,6 +52,11 @@ export class NewOrderAlerts {
     asking: false,
   });
   private signedIn = false;
+  /**
+   * The last count heard in this session; none until the first one after a sign-in, which is
+   * the baseline and never a rise.
+   */
+  private heardCount: number | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly riseListeners = new Set<(count: number) => void>();
   private readonly unsubscribe: (() => void)[];
@@ -65,7 +70,7 @@ export class NewOrderAlerts {
     this.deps = { ...defaultDeps, ...deps };
     this.unsubscribe = [
       auth.subscribe(() => this.authChanged()),
-      auth.subscribePendingCounts((count, rose) => this.countArrived(count, rose)),
+      auth.subscribePendingCounts((count) => this.countArrived(count)),
     ];
     this.ready = this.deps.settings.load().then((stored) => {
       this.settings = stored;
@@ -135,6 +140,7 @@ export class NewOrderAlerts {
       return;
     }
     // The next account starts from a count of its own.
+    this.heardCount = undefined;
     void changeAlertSettings(this.deps.settings, (stored) => ({
       ...stored,
       lastCount: undefined,
@@ -143,14 +149,20 @@ export class NewOrderAlerts {
     void this.deps.notifications.clear().catch(ignore);
   }
 
-  private countArrived(count: number, rose: boolean): void {
+  /** A rise is a count above the last one heard in this session. */
+  private countArrived(count: number): void {
+    const rose = this.heardCount !== undefined && count > this.heardCount;
+    this.heardCount = count;
     if (rose && this.settings.enabled) {
       for (const listener of [...this.riseListeners]) listener(count);
     }
     void this.notifyIfRisen(count).catch(ignore);
   }
 
-  /** Out of sight, a rise that the background check has not already announced. */
+  /**
+   * Out of sight, a rise over the device's stored count: one the background check has already
+   * announced is no rise there any more.
+   */
   private async notifyIfRisen(count: number): Promise<void> {
     const risen = await recordPendingCount(this.deps.settings, count);
     if (risen && this.settings.enabled && !this.deps.visibility.isInForeground()) {
