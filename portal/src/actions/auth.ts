@@ -7,7 +7,7 @@ import type { SupplierRow } from '../data/rows';
 import { clearedSessionCookie, sessionCookie } from '../data/SessionStore';
 import { asObject, jsonText } from '../domain/validation';
 import { servedOverHttps } from '../settings';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
 export function loadSupplier(db: Db, id: number): SupplierRow {
   const row = db.prepare('SELECT * FROM suppliers WHERE id = ?').get(id) as SupplierRow | undefined;
@@ -16,7 +16,7 @@ export function loadSupplier(db: Db, id: number): SupplierRow {
   return row;
 }
 
-export const login: ActionSpec = {
+export const login: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'none',
@@ -54,7 +54,7 @@ export const login: ActionSpec = {
   },
 };
 
-export const logout: ActionSpec = {
+export const logout: ActionDefinition = {
   method: 'POST',
   body: 'none',
   auth: 'session',

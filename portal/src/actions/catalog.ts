@@ -4,9 +4,9 @@ import type { ProductRow } from '../data/rows';
 import { ApiError } from '../domain/ApiError';
 import { formatTimestamp } from '../domain/clock';
 import { asObject, jsonId, queryInt, queryText } from '../domain/validation';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
-export const catalog: ActionSpec = {
+export const catalog: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -51,7 +51,7 @@ export const catalog: ActionSpec = {
   },
 };
 
-export const catalogDetail: ActionSpec = {
+export const catalogDetail: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -67,7 +67,7 @@ function activeFlag(value: unknown): 0 | 1 {
   throw new ApiError(400, 'قيمة الحقل "is_active" يجب أن تكون 0 أو 1', 'is_active');
 }
 
-export const catalogToggle: ActionSpec = {
+export const catalogToggle: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
@@ -90,7 +90,7 @@ export const catalogToggle: ActionSpec = {
   },
 };
 
-export const catalogDelete: ActionSpec = {
+export const catalogDelete: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',

@@ -5,7 +5,7 @@ import { requireProduct } from '../data/productQueries';
 import { productRecord } from '../data/records';
 import type { ProductRow } from '../data/rows';
 import { imagePart } from '../images/imagePart';
-import type { ActionSpec, PortalContext } from './types';
+import type { ActionDefinition, PortalContext } from './types';
 
 /** Unit codes and the Arabic words the app understands for them. */
 const knownUnits = new Set([
@@ -115,7 +115,7 @@ function saveProduct(ctx: PortalContext, supplierId: number, fields: Record<stri
   return { itemId, current, values };
 }
 
-export const catalogSave: ActionSpec = {
+export const catalogSave: ActionDefinition = {
   method: 'POST',
   body: 'multipart',
   auth: 'session',

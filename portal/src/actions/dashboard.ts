@@ -2,9 +2,9 @@ import { formatTimestamp, startOfMonth } from '../domain/clock';
 import { orderRecord, round3, supplierRecord } from '../data/records';
 import { loadSupplier } from './auth';
 import { countOrders, listOrders } from '../data/orderQueries';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
-export const dashboard: ActionSpec = {
+export const dashboard: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',

@@ -19,7 +19,7 @@ import {
   requiredJsonText,
 } from '../domain/validation';
 import { countOrders, findOrder, listOrders, orderLines } from '../data/orderQueries';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
 function fullOrder(db: Db, links: Links, supplierId: number, id: number) {
   const row = findOrder(db, supplierId, id);
@@ -27,7 +27,7 @@ function fullOrder(db: Db, links: Links, supplierId: number, id: number) {
   return { ...orderRecord(row, links), items: orderLines(db, row.id).map(orderItemRecord) };
 }
 
-export const orders: ActionSpec = {
+export const orders: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -60,7 +60,7 @@ export const orders: ActionSpec = {
   },
 };
 
-export const orderDetail: ActionSpec = {
+export const orderDetail: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -72,7 +72,7 @@ export const orderDetail: ActionSpec = {
 
 const label = (code: string) => (isOrderStatus(code) ? statusLabels[code] : code);
 
-export const orderUpdate: ActionSpec = {
+export const orderUpdate: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',

@@ -6,9 +6,9 @@ import { supplierRecord } from '../data/records';
 import type { SupplierRow } from '../data/rows';
 import { asObject, FormReader, requiredJsonText } from '../domain/validation';
 import { loadSupplier } from './auth';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
-export const profile: ActionSpec = {
+export const profile: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -49,7 +49,7 @@ const profileFields: [keyof ProfileValues, (form: FormReader) => unknown][] = [
   ],
 ];
 
-export const profileUpdate: ActionSpec = {
+export const profileUpdate: ActionDefinition = {
   method: 'POST',
   body: 'multipart',
   auth: 'session',
@@ -88,7 +88,7 @@ export const profileUpdate: ActionSpec = {
   },
 };
 
-export const passwordChange: ActionSpec = {
+export const passwordChange: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',

@@ -43,7 +43,7 @@ export interface ActionAnswer {
 
 type Run<R> = (request: R) => ActionAnswer | Promise<ActionAnswer>;
 
-export type ActionSpec = {
+export type ActionDefinition = {
   method: 'GET' | 'POST';
   body: 'none' | 'json' | 'multipart';
 } & ({ auth: 'none'; run: Run<ActionRequest> } | { auth: 'session'; run: Run<SignedInRequest> });

@@ -4,7 +4,7 @@ import type { Db } from '../data/db';
 import { zoneRecord } from '../data/records';
 import type { ZoneRow } from '../data/rows';
 import { asObject, FormReader, jsonId, type JsonObject } from '../domain/validation';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
 function requireZone(db: Db, supplierId: number, id: number): ZoneRow {
   const row = db
@@ -14,7 +14,7 @@ function requireZone(db: Db, supplierId: number, id: number): ZoneRow {
   return row;
 }
 
-export const zones: ActionSpec = {
+export const zones: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -44,7 +44,7 @@ function formTexts(input: JsonObject): Record<string, string> {
   return texts;
 }
 
-export const zoneSave: ActionSpec = {
+export const zoneSave: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
@@ -103,7 +103,7 @@ export const zoneSave: ActionSpec = {
   },
 };
 
-export const zoneDelete: ActionSpec = {
+export const zoneDelete: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',

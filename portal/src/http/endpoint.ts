@@ -3,7 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { findAction } from '../actions';
-import type { ActionSpec, PortalContext } from '../actions/types';
+import type { ActionDefinition, PortalContext } from '../actions/types';
 import { sessionIdFromCookieText, type Lookup, type Session } from '../data/SessionStore';
 import { ApiError, messages } from '../domain/ApiError';
 import { readMultipart, type MultipartForm } from './multipart';
@@ -13,7 +13,7 @@ export const endpointPath = '/cms/pos/api/supplier_portal.php';
 
 /** What the checks found out about a request before its body was read. */
 interface Admitted {
-  spec: ActionSpec;
+  definition: ActionDefinition;
   session?: Session;
 }
 
@@ -60,14 +60,14 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
   };
 
   app.addHook('onRequest', async (request, reply) => {
-    const spec = findAction(actionOf(request));
-    if (!spec) throw new ApiError(404, messages.unknownAction);
-    if (request.method !== spec.method) {
-      reply.header('allow', spec.method);
+    const definition = findAction(actionOf(request));
+    if (!definition) throw new ApiError(404, messages.unknownAction);
+    if (request.method !== definition.method) {
+      reply.header('allow', definition.method);
       throw new ApiError(405, messages.wrongMethod);
     }
-    if (spec.auth === 'none') {
-      request.admitted = { spec };
+    if (definition.auth === 'none') {
+      request.admitted = { definition };
       return;
     }
     const found = resolveSession(request);
@@ -77,11 +77,11 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
       const token = singleText(request.headers['x-csrf-token']) ?? '';
       if (!sameSecret(token, found.session.csrfToken)) throw new ApiError(403, messages.csrf);
     }
-    request.admitted = { spec, session: found.session };
+    request.admitted = { definition, session: found.session };
   });
 
   app.addHook('preValidation', async (request) => {
-    if (request.admitted?.spec.body === 'multipart' && request.isMultipart()) {
+    if (request.admitted?.definition.body === 'multipart' && request.isMultipart()) {
       request.form = await readMultipart(request);
     }
   });
@@ -90,7 +90,7 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
     method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     url: endpointPath,
     handler: async (request, reply) => {
-      const { spec, session } = request.admitted!;
+      const { definition, session } = request.admitted!;
       const base = {
         ctx,
         query: request.query as Record<string, unknown>,
@@ -99,9 +99,9 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
         clientAddress: request.ip,
       };
       const answer =
-        spec.auth === 'none'
-          ? await spec.run(base)
-          : await spec.run({ ...base, session: session!, supplierId: session!.supplierId });
+        definition.auth === 'none'
+          ? await definition.run(base)
+          : await definition.run({ ...base, session: session!, supplierId: session!.supplierId });
       if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
       return json(reply, answer.status ?? 200, answer.body);
     },

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import { ApiError } from '../domain/ApiError';
 
@@ -22,13 +22,4 @@ export function sendError(reply: FastifyReply, error: ApiError) {
 /** A query or header value when it was sent once, as text. */
 export function singleText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-/**
- * Lets a plugin's hooks, parsers and handlers reach the routes of its parent, as
- * fastify-plugin does (Fastify's documented `skip-override` marker).
- */
-export function shared<Plugin extends FastifyPluginAsync<never>>(plugin: Plugin): Plugin {
-  Object.assign(plugin, { [Symbol.for('skip-override')]: true });
-  return plugin;
 }

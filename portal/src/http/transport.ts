@@ -1,10 +1,10 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { ApiError, messages } from '../domain/ApiError';
 import { multipartLimits } from './multipart';
-import { sendError, shared } from './replies';
+import { sendError } from './replies';
 
 /** On every answer: never sniffed into another type, never framed, no referrer sent on. */
 export const safetyHeaders = {
@@ -24,59 +24,62 @@ export interface TransportOptions {
  * How requests come in and answers go out, for every route: the body parsers, CORS, the web
  * build's session headers and the error envelope.
  */
-export const transport: FastifyPluginAsync<TransportOptions> = shared(async (app, options) => {
-  // JSON bodies, where an empty body (a POST without one) is simply no body.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    const body = String(text);
-    if (body.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(body));
-    } catch {
-      done(new ApiError(400, messages.badJson), undefined);
-    }
-  });
-  // Oversized files are cut short and flagged, so the answer can say which field.
-  await app.register(multipart, { limits: multipartLimits, throwFileSizeLimit: false });
+export const transport = fp<TransportOptions>(
+  async (app, options) => {
+    // JSON bodies, where an empty body (a POST without one) is simply no body.
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+      const body = String(text);
+      if (body.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(body));
+      } catch {
+        done(new ApiError(400, messages.badJson), undefined);
+      }
+    });
+    // Oversized files are cut short and flagged, so the answer can say which field.
+    await app.register(multipart, { limits: multipartLimits, throwFileSizeLimit: false });
 
-  await app.register(cors, {
-    origin: (origin, callback) => {
-      callback(null, origin !== undefined && options.corsOrigins().includes(origin));
-    },
-    methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Accept', 'X-CSRF-Token', 'X-Session-Cookie'],
-    exposedHeaders: ['X-Set-Cookie'],
-    credentials: true,
-    maxAge: 600,
-  });
+    await app.register(cors, {
+      origin: (origin, callback) => {
+        callback(null, origin !== undefined && options.corsOrigins().includes(origin));
+      },
+      methods: ['GET', 'POST', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Accept', 'X-CSRF-Token', 'X-Session-Cookie'],
+      exposedHeaders: ['X-Set-Cookie'],
+      credentials: true,
+      maxAge: 600,
+    });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.headers(safetyHeaders);
-    // Answers that are no page keep a policy under which nothing would run, or frame them.
-    if (!reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
-    }
-    // Browsers hide Set-Cookie from the app's web build; it reads this copy instead.
-    const cookie = reply.getHeader('set-cookie');
-    if (cookie !== undefined) {
-      reply.header('x-set-cookie', Array.isArray(cookie) ? cookie.join(', ') : String(cookie));
-    }
-    return payload;
-  });
+    app.addHook('onSend', async (_request, reply, payload) => {
+      reply.headers(safetyHeaders);
+      // Answers that are no page keep a policy under which nothing would run, or frame them.
+      if (!reply.hasHeader('content-security-policy')) {
+        reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+      }
+      // Browsers hide Set-Cookie from the app's web build; it reads this copy instead.
+      const cookie = reply.getHeader('set-cookie');
+      if (cookie !== undefined) {
+        reply.header('x-set-cookie', Array.isArray(cookie) ? cookie.join(', ') : String(cookie));
+      }
+      return payload;
+    });
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof ApiError) return sendError(reply, error);
-    // Only the test hooks have schemas; their refusals say what was wrong, in English.
-    if ((error as { validation?: unknown }).validation) {
-      return sendError(reply, new ApiError(400, (error as Error).message));
-    }
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) return sendError(reply, new ApiError(413, messages.tooLarge));
-    if (status === 415) return sendError(reply, new ApiError(400, messages.unsupportedType));
-    if (status !== undefined && status >= 400 && status < 500) {
-      return sendError(reply, new ApiError(400, messages.badBody));
-    }
-    options.logError(error);
-    return sendError(reply, new ApiError(500, messages.server));
-  });
-});
+    app.setErrorHandler((error, _request, reply) => {
+      if (error instanceof ApiError) return sendError(reply, error);
+      // Only the test hooks have schemas; their refusals say what was wrong, in English.
+      if ((error as { validation?: unknown }).validation) {
+        return sendError(reply, new ApiError(400, (error as Error).message));
+      }
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status === 413) return sendError(reply, new ApiError(413, messages.tooLarge));
+      if (status === 415) return sendError(reply, new ApiError(400, messages.unsupportedType));
+      if (status !== undefined && status >= 400 && status < 500) {
+        return sendError(reply, new ApiError(400, messages.badBody));
+      }
+      options.logError(error);
+      return sendError(reply, new ApiError(500, messages.server));
+    });
+  },
+  { name: 'transport' },
+);
