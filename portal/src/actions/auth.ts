@@ -1,20 +1,12 @@
 import { ApiError, messages, tooManySignIns } from '../domain/ApiError';
 import { formatTimestamp } from '../domain/clock';
-import type { Db } from '../data/db';
 import { decoyHash, verifyPassword } from '../domain/passwords';
 import { supplierRecord } from '../data/records';
-import type { SupplierRow } from '../data/rows';
 import { clearedSessionCookie, sessionCookie } from '../data/SessionStore';
+import { findSupplierByEmail, markSignedIn } from '../data/supplierRepository';
 import { asObject, jsonText } from '../domain/validation';
 import { servedOverHttps } from '../settings';
 import type { ActionDefinition } from './types';
-
-export function loadSupplier(db: Db, id: number): SupplierRow {
-  const row = db.prepare('SELECT * FROM suppliers WHERE id = ?').get(id) as SupplierRow | undefined;
-  // The session cascades away with its supplier, so this only fails on a broken database.
-  if (!row) throw new Error(`supplier ${id} of a live session is missing`);
-  return row;
-}
 
 export const login: ActionDefinition = {
   method: 'POST',
@@ -33,15 +25,14 @@ export const login: ActionDefinition = {
         'retry-after': String(seconds),
       });
     }
-    const row = ctx.db.prepare('SELECT * FROM suppliers WHERE email = ?').get(email) as
-      SupplierRow | undefined;
+    const row = findSupplierByEmail(ctx.db, email);
     // Unknown addresses cost as much as wrong passwords.
     const valid = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
     if (!row || !valid) throw new ApiError(401, messages.badLogin);
     ctx.throttle.succeeded(attempt, begun);
 
     const now = formatTimestamp(ctx.clock());
-    ctx.db.prepare('UPDATE suppliers SET last_login_at = ? WHERE id = ?').run(now, row.id);
+    markSignedIn(ctx.db, row.id, now);
     const { id, csrfToken } = ctx.sessions.create(row.id);
     return {
       body: {

@@ -3,9 +3,13 @@ import { formatTimestamp } from '../domain/clock';
 import { imagePart } from '../images/imagePart';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { supplierRecord } from '../data/records';
-import type { SupplierRow } from '../data/rows';
 import { asObject, FormReader, requiredJsonText } from '../domain/validation';
-import { loadSupplier } from './auth';
+import {
+  loadSupplier,
+  setPasswordHash,
+  updateSupplier,
+  type SupplierValues,
+} from '../data/supplierRepository';
 import type { ActionDefinition } from './types';
 
 export const profile: ActionDefinition = {
@@ -23,9 +27,7 @@ export const profile: ActionDefinition = {
   },
 };
 
-type ProfileValues = Partial<Omit<SupplierRow, 'id' | 'email' | 'password_hash'>>;
-
-const profileFields: [keyof ProfileValues, (form: FormReader) => unknown][] = [
+const profileFields: [keyof SupplierValues, (form: FormReader) => unknown][] = [
   ['business_name', (f) => f.requiredText('business_name', 'اسم النشاط', 'اسم النشاط مطلوب', 200)],
   ['business_name_en', (f) => f.text('business_name_en', 'اسم النشاط بالإنجليزية', 200)],
   ['business_type', (f) => f.text('business_type', 'نوع النشاط', 100)],
@@ -56,25 +58,20 @@ export const profileUpdate: ActionDefinition = {
   run({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const reader = new FormReader(form.fields);
-    const values: Record<string, unknown> = {};
+    const values: SupplierValues = {};
     // A field left out of the form keeps what is stored.
     for (const [key, read] of profileFields) {
-      if (reader.has(key)) values[key] = read(reader);
+      if (reader.has(key)) (values as Record<string, unknown>)[key] = read(reader);
     }
     const logo = imagePart(form, 'logo');
     const current = loadSupplier(ctx.db, supplierId);
 
     if (logo) values.logo = ctx.uploads.save(logo.bytes, logo.kind);
     values.updated_at = formatTimestamp(ctx.clock());
-    const columns = Object.keys(values);
     try {
-      ctx.db
-        .prepare(
-          `UPDATE suppliers SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-        )
-        .run({ ...values, id: supplierId });
+      updateSupplier(ctx.db, supplierId, values);
     } catch (error) {
-      if (logo) ctx.uploads.remove(values.logo as string);
+      if (logo) ctx.uploads.remove(values.logo);
       throw error;
     }
     if (logo) ctx.uploads.remove(current.logo);
@@ -111,9 +108,7 @@ export const passwordChange: ActionDefinition = {
       throw new ApiError(422, 'كلمتا المرور غير متطابقتين', 'confirm_password');
     }
     const hash = await hashPassword(newPassword);
-    ctx.db
-      .prepare('UPDATE suppliers SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hash, formatTimestamp(ctx.clock()), supplierId);
+    setPasswordHash(ctx.db, supplierId, hash, formatTimestamp(ctx.clock()));
     // Whoever else held the old password is signed out; this session stays.
     ctx.sessions.deleteOthers(session);
     return { body: { ok: true, message: 'تم تغيير كلمة المرور بنجاح' } };
