@@ -45,7 +45,8 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
     throttle: new LoginThrottle(
       db,
       {
-        perAccount: settings.loginMaxFailures,
+        perAccountAndAddress: settings.loginMaxFailures,
+        perAccount: settings.loginMaxFailuresPerAccount,
         perAddress: settings.loginMaxFailuresPerAddress,
         windowMs: settings.loginWindowMinutes * 60_000,
       },

@@ -14,8 +14,10 @@ export interface PortalSettings {
   webDir: string;
   /** Origins allowed to call the API from a browser. */
   corsOrigins: string[];
-  /** Failed sign-ins of one account within the window before it is refused for a while. */
+  /** Failed sign-ins of one account from one address within the window before it is refused there for a while. */
   loginMaxFailures: number;
+  /** Failed sign-ins of one account from all addresses together within the window. */
+  loginMaxFailuresPerAccount: number;
   /** Failed sign-ins from one client address within the window, over all accounts. */
   loginMaxFailuresPerAddress: number;
   loginWindowMinutes: number;
@@ -32,6 +34,7 @@ export const defaultSettings = {
   demoPassword: 'demo12345',
   webDir: path.join(repoRoot, 'dist'),
   loginMaxFailures: 5,
+  loginMaxFailuresPerAccount: 50,
   loginMaxFailuresPerAddress: 20,
   loginWindowMinutes: 15,
 } as const;
@@ -144,6 +147,12 @@ export function loadSettings(env: Env = process.env): PortalSettings {
       'PORTAL_LOGIN_MAX_FAILURES',
       text(env, 'PORTAL_LOGIN_MAX_FAILURES'),
       defaultSettings.loginMaxFailures,
+      true,
+    ),
+    loginMaxFailuresPerAccount: positive(
+      'PORTAL_LOGIN_MAX_FAILURES_PER_ACCOUNT',
+      text(env, 'PORTAL_LOGIN_MAX_FAILURES_PER_ACCOUNT'),
+      defaultSettings.loginMaxFailuresPerAccount,
       true,
     ),
     loginMaxFailuresPerAddress: positive(

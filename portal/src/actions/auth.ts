@@ -18,18 +18,23 @@ export const login: ActionDefinition = {
     const password = jsonText(input, 'password') ?? '';
     if (email === '' || password === '') throw new ApiError(422, messages.loginRequired);
     const attempt = { account: email.toLowerCase(), address: clientAddress };
-    const begun = ctx.throttle.begin(attempt);
+    const begun = await ctx.throttle.begin(attempt);
     if ('waitMs' in begun) {
       const seconds = Math.ceil(begun.waitMs / 1000);
       throw new ApiError(429, tooManySignIns(Math.ceil(seconds / 60)), undefined, {
         'retry-after': String(seconds),
       });
     }
-    const row = findSupplierByEmail(ctx.db, email);
-    // Unknown addresses cost as much as wrong passwords.
-    const valid = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
-    if (!row || !valid) throw new ApiError(401, messages.badLogin);
-    ctx.throttle.succeeded(attempt, begun);
+    let row;
+    try {
+      row = findSupplierByEmail(ctx.db, email);
+      // Unknown addresses cost as much as wrong passwords.
+      const valid = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
+      if (!row || !valid) throw new ApiError(401, messages.badLogin);
+      ctx.throttle.succeeded(attempt, begun);
+    } finally {
+      ctx.throttle.settled(begun);
+    }
 
     const now = formatTimestamp(ctx.clock());
     markSignedIn(ctx.db, row.id, now);

@@ -123,10 +123,10 @@ CREATE TABLE IF NOT EXISTS ratings (
   created_at TEXT NOT NULL
 );
 
--- Failed sign-ins (and the ones being checked), by account and by client address.
+-- Failed sign-ins (and the ones being checked): by account and address, by account, by address.
 CREATE TABLE IF NOT EXISTS login_attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  scope TEXT NOT NULL CHECK (scope IN ('account', 'address')),
+  scope TEXT NOT NULL CHECK (scope IN ('pair', 'account', 'address')),
   key TEXT NOT NULL,
   at INTEGER NOT NULL
 );
@@ -160,6 +160,11 @@ export const tables = [
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  // Kept counts only: a table from before the per-address count is simply started afresh.
+  const attempts = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'login_attempts'")
+    .get() as { sql: string } | undefined;
+  if (attempts && !attempts.sql.includes("'pair'")) db.exec('DROP TABLE login_attempts');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
