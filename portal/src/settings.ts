@@ -112,7 +112,7 @@ export function ownOrigins(settings: Pick<PortalSettings, 'host' | 'port' | 'pub
 
 /** Behind an https address the session cookie must never travel in clear. */
 export function servedOverHttps(settings: Pick<PortalSettings, 'publicUrl'>): boolean {
-  return settings.publicUrl.startsWith('https://');
+  return new URL(settings.publicUrl).protocol === 'https:';
 }
 
 export function loadSettings(env: Env = process.env): PortalSettings {

@@ -13,6 +13,9 @@ export const safetyHeaders = {
   'referrer-policy': 'no-referrer',
 } as const;
 
+/** The policy of every answer that is no page: nothing in it runs, nothing frames it. */
+export const noPagePolicy = "default-src 'none'; frame-ancestors 'none'";
+
 export interface TransportOptions {
   /** Origins allowed to call the API from a browser (read per request). */
   corsOrigins: () => readonly string[];
@@ -55,7 +58,7 @@ export const transport = fp<TransportOptions>(
       reply.headers(safetyHeaders);
       // Answers that are no page keep a policy under which nothing would run, or frame them.
       if (!reply.hasHeader('content-security-policy')) {
-        reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'");
+        reply.header('content-security-policy', noPagePolicy);
       }
       // Browsers hide Set-Cookie from the app's web build; it reads this copy instead.
       const cookie = reply.getHeader('set-cookie');
