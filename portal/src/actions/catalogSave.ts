@@ -121,10 +121,11 @@ export const catalogSave: ActionDefinition = {
   method: 'POST',
   body: 'multipart',
   auth: 'session',
-  run({ ctx, supplierId, form }) {
+  files: ['image'],
+  async run({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const { itemId, current, values } = saveProduct(ctx, supplierId, form.fields);
-    const picture = imagePart(form, 'image');
+    const picture = await imagePart(form, 'image');
 
     const now = formatTimestamp(ctx.clock());
     const image = picture ? ctx.uploads.save(picture.bytes, picture.kind) : undefined;

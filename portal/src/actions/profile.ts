@@ -55,7 +55,8 @@ export const profileUpdate: ActionDefinition = {
   method: 'POST',
   body: 'multipart',
   auth: 'session',
-  run({ ctx, supplierId, form }) {
+  files: ['logo'],
+  async run({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const reader = new FormReader(form.fields);
     const values: SupplierValues = {};
@@ -63,7 +64,7 @@ export const profileUpdate: ActionDefinition = {
     for (const [key, read] of profileFields) {
       if (reader.has(key)) (values as Record<string, unknown>)[key] = read(reader);
     }
-    const logo = imagePart(form, 'logo');
+    const logo = await imagePart(form, 'logo');
     const current = loadSupplier(ctx.db, supplierId);
 
     if (logo) values.logo = ctx.uploads.save(logo.bytes, logo.kind);

@@ -46,4 +46,6 @@ type Run<R> = (request: R) => ActionAnswer | Promise<ActionAnswer>;
 export type ActionDefinition = {
   method: 'GET' | 'POST';
   body: 'none' | 'json' | 'multipart';
+  /** The file fields a multipart action reads; any other file part is refused unread. */
+  files?: readonly string[];
 } & ({ auth: 'none'; run: Run<ActionRequest> } | { auth: 'session'; run: Run<SignedInRequest> });

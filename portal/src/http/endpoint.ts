@@ -82,7 +82,7 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
 
   app.addHook('preValidation', async (request) => {
     if (request.admitted?.definition.body === 'multipart' && request.isMultipart()) {
-      request.form = await readMultipart(request);
+      request.form = await readMultipart(request, request.admitted.definition.files ?? []);
     }
   });
 
