@@ -73,6 +73,8 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // The transport's own limits answer first; this one ends whatever they leave open.
+    requestTimeout: (settings.uploadTimeoutSeconds + 10) * 1000,
     // Schemas check what was sent; they never turn "1" into 1.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     clientErrorHandler,
@@ -83,6 +85,10 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   // Order matters: hooks shared with the root reach only the plugins registered after them.
   await app.register(transport, {
     corsOrigins: () => settings.corsOrigins,
+    bodyTimeouts: {
+      bodyMs: settings.bodyTimeoutSeconds * 1000,
+      uploadMs: settings.uploadTimeoutSeconds * 1000,
+    },
     logError: options.logError ?? ((error: unknown) => console.error(error)),
   });
   if (options.logLine) await app.register(accessLog, { logLine: options.logLine });

@@ -21,6 +21,9 @@ export interface PortalSettings {
   /** Failed sign-ins from one client address within the window, over all accounts. */
   loginMaxFailuresPerAddress: number;
   loginWindowMinutes: number;
+  /** How long a request's body may take to arrive, and an upload's (multipart) body. */
+  bodyTimeoutSeconds: number;
+  uploadTimeoutSeconds: number;
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -37,6 +40,8 @@ export const defaultSettings = {
   loginMaxFailuresPerAccount: 50,
   loginMaxFailuresPerAddress: 20,
   loginWindowMinutes: 15,
+  bodyTimeoutSeconds: 30,
+  uploadTimeoutSeconds: 120,
 } as const;
 
 /** The Expo dev server (`npm run dev`), which serves the app from another origin. */
@@ -165,6 +170,16 @@ export function loadSettings(env: Env = process.env): PortalSettings {
       'PORTAL_LOGIN_WINDOW_MINUTES',
       text(env, 'PORTAL_LOGIN_WINDOW_MINUTES'),
       defaultSettings.loginWindowMinutes,
+    ),
+    bodyTimeoutSeconds: positive(
+      'PORTAL_BODY_TIMEOUT_SECONDS',
+      text(env, 'PORTAL_BODY_TIMEOUT_SECONDS'),
+      defaultSettings.bodyTimeoutSeconds,
+    ),
+    uploadTimeoutSeconds: positive(
+      'PORTAL_UPLOAD_TIMEOUT_SECONDS',
+      text(env, 'PORTAL_UPLOAD_TIMEOUT_SECONDS'),
+      defaultSettings.uploadTimeoutSeconds,
     ),
   };
   // The dev server's origins only where the portal answers this machine alone, unless asked.

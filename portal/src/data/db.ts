@@ -166,6 +166,8 @@ export function openDatabase(file: string): Db {
     .get() as { sql: string } | undefined;
   if (attempts && !attempts.sql.includes("'pair'")) db.exec('DROP TABLE login_attempts');
   db.pragma('journal_mode = WAL');
+  // Every acknowledged write is on disk before the answer goes out, even through a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);

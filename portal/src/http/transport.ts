@@ -21,6 +21,8 @@ export interface TransportOptions {
   corsOrigins: () => readonly string[];
   /** Where unexpected faults are reported (stack traces stay out of answers). */
   logError: (error: unknown) => void;
+  /** How long a body may take to arrive: an upload's (multipart), and any other. */
+  bodyTimeouts: { bodyMs: number; uploadMs: number };
 }
 
 /**
@@ -52,6 +54,29 @@ export const transport = fp<TransportOptions>(
       exposedHeaders: ['X-Set-Cookie'],
       credentials: true,
       maxAge: 600,
+    });
+
+    const bodyTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();
+    // A body that has not arrived in time is answered 408 and its connection closed, however
+    // slowly it trickles in.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.raw.complete) return;
+      const { bodyMs, uploadMs } = options.bodyTimeouts;
+      const timer = setTimeout(
+        () => {
+          if (request.raw.complete) return;
+          const socket = request.raw.socket;
+          if (reply.sent) {
+            socket.destroy();
+            return;
+          }
+          reply.raw.once('finish', () => socket.destroy());
+          reply.header('connection', 'close');
+          void sendError(reply, new ApiError(408, messages.requestTimeout));
+        },
+        /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '') ? uploadMs : bodyMs,
+      );
+      reply.raw.once('close', () => clearTimeout(timer));
     });
 
     app.addHook('onSend', async (_request, reply, payload) => {
