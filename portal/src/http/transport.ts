@@ -77,7 +77,9 @@ export const transport = fp<TransportOptions>(
         /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '') ? uploadMs : bodyMs,
       );
       reply.raw.once('close', () => clearTimeout(timer));
+      bodyTimers.set(request, timer);
     });
+    app.addHook('onResponse', async (request) => clearTimeout(bodyTimers.get(request)));
 
     app.addHook('onSend', async (_request, reply, payload) => {
       reply.headers(safetyHeaders);
