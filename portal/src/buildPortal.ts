@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 
 import type { PortalContext } from './actions/types';
 import { isSeeded, openDatabase } from './data/db';
+import { IdempotencyStore } from './data/IdempotencyStore';
 import { LoginThrottle } from './data/LoginThrottle';
 import { linksFor } from './data/records';
 import { SessionStore } from './data/SessionStore';
@@ -42,6 +43,7 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   const ctx: PortalContext = {
     db,
     sessions: new SessionStore(db, settings.sessionIdleMinutes * 60_000, clock),
+    idempotency: new IdempotencyStore(db, clock),
     throttle: new LoginThrottle(
       db,
       {

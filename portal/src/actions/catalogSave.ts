@@ -122,6 +122,7 @@ export const catalogSave: ActionDefinition = {
   body: 'multipart',
   auth: 'session',
   files: ['image'],
+  idempotent: 'plain',
   async run({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const { itemId, current, values } = saveProduct(ctx, supplierId, form.fields);

@@ -56,6 +56,7 @@ export const profileUpdate: ActionDefinition = {
   body: 'multipart',
   auth: 'session',
   files: ['logo'],
+  idempotent: 'plain',
   async run({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const reader = new FormReader(form.fields);
@@ -90,6 +91,7 @@ export const passwordChange: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
+  idempotent: 'secret',
   async run({ ctx, supplierId, session, body }) {
     const input = asObject(body);
     const currentPassword = requiredJsonText(input, 'current_password');

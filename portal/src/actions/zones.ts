@@ -43,6 +43,7 @@ export const zoneSave: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
+  idempotent: 'plain',
   run({ ctx, supplierId, body }) {
     const input = asObject(body);
     const zoneId =

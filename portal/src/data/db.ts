@@ -132,6 +132,18 @@ CREATE TABLE IF NOT EXISTS login_attempts (
 );
 CREATE INDEX IF NOT EXISTS login_attempts_key ON login_attempts(scope, key, at);
 
+-- The first answer to each idempotency key of a supplier (status and body null while it runs).
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  supplier_account_id INTEGER NOT NULL REFERENCES suppliers(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER,
+  body TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (supplier_account_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotent_answers_age ON idempotent_answers(created_at);
+
 CREATE TABLE IF NOT EXISTS zones (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   supplier_account_id INTEGER NOT NULL REFERENCES suppliers(id) ON DELETE CASCADE,
@@ -148,6 +160,7 @@ CREATE TABLE IF NOT EXISTS zones (
 
 /** Every table in the order they can be emptied without breaking a reference. */
 export const tables = [
+  'idempotent_answers',
   'login_attempts',
   'sessions',
   'ratings',

@@ -1,13 +1,14 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { findAction } from '../actions';
 import type { ActionDefinition, PortalContext } from '../actions/types';
+import { idempotencyKeyPattern, type Fingerprint } from '../data/IdempotencyStore';
 import { sessionIdFromCookieText, type Lookup, type Session } from '../data/SessionStore';
 import { ApiError, messages } from '../domain/ApiError';
 import { readMultipart, type MultipartForm } from './multipart';
-import { json, singleText } from './replies';
+import { errorBody, json, singleText } from './replies';
 
 export const endpointPath = '/cms/pos/api/supplier_portal.php';
 
@@ -15,6 +16,8 @@ export const endpointPath = '/cms/pos/api/supplier_portal.php';
 interface Admitted {
   definition: ActionDefinition;
   session?: Session;
+  /** The request's idempotency key, for an action that takes one. */
+  idempotencyKey?: string;
 }
 
 declare module 'fastify' {
@@ -28,6 +31,33 @@ declare module 'fastify' {
 
 export function actionOf(request: FastifyRequest): string | undefined {
   return singleText((request.query as Record<string, unknown>).action);
+}
+
+/** The key an idempotent action was sent with: absent, or well-formed and sent once. */
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const value = (request.query as Record<string, unknown>).idempotency_key;
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !idempotencyKeyPattern.test(value)) {
+    throw new ApiError(400, messages.badIdempotencyKey, 'idempotency_key');
+  }
+  return value;
+}
+
+/** What makes two requests of an action the same: its text fields and files, or its JSON text. */
+function fingerprintOf(request: FastifyRequest, definition: ActionDefinition): Fingerprint {
+  const hash = createHash('sha256').update(`${actionOf(request)}\n`);
+  if (request.form) {
+    const fields = Object.entries(request.form.fields).sort(([a], [b]) => (a < b ? -1 : 1));
+    const files = request.form.files.map((file) => [
+      file.field,
+      file.tooLarge,
+      createHash('sha256').update(file.bytes).digest('hex'),
+    ]);
+    hash.update(JSON.stringify({ fields, files }));
+  } else {
+    hash.update(request.bodyText ?? '');
+  }
+  return { digest: hash.digest('hex'), secret: definition.idempotent === 'secret' };
 }
 
 function sameSecret(given: string, expected: string): boolean {
@@ -77,7 +107,8 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
       const token = singleText(request.headers['x-csrf-token']) ?? '';
       if (!sameSecret(token, found.session.csrfToken)) throw new ApiError(403, messages.csrf);
     }
-    request.admitted = { definition, session: found.session };
+    const idempotencyKey = definition.idempotent ? idempotencyKeyOf(request) : undefined;
+    request.admitted = { definition, session: found.session, idempotencyKey };
   });
 
   app.addHook('preValidation', async (request) => {
@@ -90,7 +121,7 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
     method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     url: endpointPath,
     handler: async (request, reply) => {
-      const { definition, session } = request.admitted!;
+      const { definition, session, idempotencyKey } = request.admitted!;
       const base = {
         ctx,
         query: request.query as Record<string, unknown>,
@@ -98,12 +129,35 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
         form: request.form,
         clientAddress: request.ip,
       };
-      const answer =
-        definition.auth === 'none'
-          ? await definition.run(base)
-          : await definition.run({ ...base, session: session!, supplierId: session!.supplierId });
-      if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
-      return json(reply, answer.status ?? 200, answer.body);
+      if (definition.auth === 'none') {
+        const answer = await definition.run(base);
+        if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
+        return json(reply, answer.status ?? 200, answer.body);
+      }
+      const signedIn = { ...base, session: session!, supplierId: session!.supplierId };
+      if (idempotencyKey === undefined) {
+        const answer = await definition.run(signedIn);
+        if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
+        return json(reply, answer.status ?? 200, answer.body);
+      }
+      // A refusal is an answer like any other: a repeat gets it again.
+      const kept = await ctx.idempotency.once(
+        signedIn.supplierId,
+        idempotencyKey,
+        fingerprintOf(request, definition),
+        async () => {
+          try {
+            const answer = await definition.run(signedIn);
+            return { status: answer.status ?? 200, body: answer.body };
+          } catch (error) {
+            if (error instanceof ApiError && error.status < 500) {
+              return { status: error.status, body: errorBody(error) };
+            }
+            throw error;
+          }
+        },
+      );
+      return json(reply, kept.status, kept.body);
     },
   });
 };

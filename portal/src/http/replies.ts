@@ -12,11 +12,15 @@ export function json(reply: FastifyReply, status: number, body: unknown) {
 }
 
 /** The portal's refusal envelope: `{"ok": false, "error": "<Arabic>"}`, with the field at fault. */
-export function sendError(reply: FastifyReply, error: ApiError) {
+export function errorBody(error: ApiError) {
   const body: Record<string, unknown> = { ok: false, error: error.message };
   if (error.field) body.field = error.field;
+  return body;
+}
+
+export function sendError(reply: FastifyReply, error: ApiError) {
   if (error.headers) reply.headers(error.headers);
-  return json(reply, error.status, body);
+  return json(reply, error.status, errorBody(error));
 }
 
 /** A query or header value when it was sent once, as text. */

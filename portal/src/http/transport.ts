@@ -6,6 +6,13 @@ import { ApiError, messages } from '../domain/ApiError';
 import { multipartLimits } from './multipart';
 import { sendError } from './replies';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A JSON body as it was sent, before parsing. */
+    bodyText: string | undefined;
+  }
+}
+
 /** On every answer: never sniffed into another type, never framed, no referrer sent on. */
 export const safetyHeaders = {
   'x-content-type-options': 'nosniff',
@@ -33,8 +40,10 @@ export const transport = fp<TransportOptions>(
   async (app, options) => {
     // JSON bodies, where an empty body (a POST without one) is simply no body.
     app.removeContentTypeParser('application/json');
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    app.decorateRequest('bodyText', undefined);
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
       const body = String(text);
+      request.bodyText = body;
       if (body.trim() === '') return done(null, undefined);
       try {
         done(null, JSON.parse(body));
