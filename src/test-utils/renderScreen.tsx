@@ -52,7 +52,7 @@ export interface RenderOptions {
   alertDeps?: ReturnType<typeof fakeAlertDeps>;
 }
 
-export interface PushedScreen {
+interface PushedScreen {
   name: string;
   params: unknown;
 }

@@ -6,7 +6,6 @@ import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useScreenResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
@@ -20,8 +19,6 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
   // Only the toggle puts the spinner in place of the switch.
   const { busy, perform: performToggle } = useAction();
   const { perform } = useAction();
-  // Registers this screen with its opener, which reloads whenever it ends.
-  useScreenResult<never>();
 
   // The switch shows what the portal holds after the change, read back from it.
   const toggle = () =>

@@ -19,7 +19,7 @@ import { arrivedDashboard, dropArrivedDashboard, takeDashboard } from './dashboa
 
 type IconName = AppIconName;
 
-export interface Figure {
+interface Figure {
   label: string;
   value: string;
   icon: IconName;
@@ -27,7 +27,7 @@ export interface Figure {
 }
 
 /** The four figure cards, in reading order. */
-export function dashboardFigures({ stats }: DashboardData): Figure[] {
+function dashboardFigures({ stats }: DashboardData): Figure[] {
   return [
     {
       label: 'المنتجات النشطة',

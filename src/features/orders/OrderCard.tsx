@@ -15,7 +15,7 @@ export function orderListTitle(order: Order): string {
 }
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
-export function orderCardLabel(order: Order): string {
+function orderCardLabel(order: Order): string {
   return [
     orderListTitle(order),
     order.statusLabel,

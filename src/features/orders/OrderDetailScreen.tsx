@@ -16,7 +16,6 @@ import { colors, ltrText, radius, fontWeights, iconButtonTarget } from '../../co
 import { AmountText } from '../../core/views/AmountText';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useScreenResult } from '../../core/navigation/screenResult';
 import { useSnack, useSnackInset } from '../../core/views/SnackHost';
 import { useLoad } from '../../core/hooks/useLoad';
 import { useAction } from '../../core/hooks/useAction';
@@ -37,7 +36,7 @@ import { StatusDialog } from './StatusDialog';
 type Props = ScreenProps<'OrderDetail'>;
 
 /** Opens the invoice in the browser; silently nothing when the address is not a web one. */
-export async function openInvoice(invoiceUrl: string): Promise<void> {
+async function openInvoice(invoiceUrl: string): Promise<void> {
   const url = webAddress(invoiceUrl);
   if (url === undefined) return;
   try {
@@ -54,8 +53,6 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   // Above the bottom button, so a snack bar never stands over it.
   useSnackInset(76);
   const insets = useSafeAreaInsets();
-  // Lets the orders list know when this screen ends, so that it loads again.
-  useScreenResult<never>();
   const { busy: updating, perform } = useAction();
   // Each opening of the dialog gets a fresh key, so it starts with no choice and no reason.
   const [dialog, setDialog] = useState<number | undefined>();

@@ -13,7 +13,7 @@ export function orderDetailTitle(order: Order | undefined): string {
   return order.orderNumber ?? `طلب #${fixed(order.id, 0)}`;
 }
 
-export const paymentMethodLabels: ReadonlyMap<string, string> = new Map([
+const paymentMethodLabels: ReadonlyMap<string, string> = new Map([
   ['cash', 'نقدي'],
   ['bank_transfer', 'تحويل بنكي'],
   ['credit', 'آجل'],

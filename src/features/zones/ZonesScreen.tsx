@@ -16,14 +16,14 @@ import { AppIcon } from '../../core/icons/AppIcon';
 import { deleteZone, loadZones } from './zonesApi';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
-export function zoneFeeLine(zone: Zone): string {
+function zoneFeeLine(zone: Zone): string {
   const fee = `رسوم التوصيل: ${money(zone.deliveryFee, 3)}`;
   return zone.minOrderAmount === undefined
     ? fee
     : `${fee} • حد أدنى: ${money(zone.minOrderAmount, 3)}`;
 }
 
-export function zoneHoursLine(zone: Zone): string | undefined {
+function zoneHoursLine(zone: Zone): string | undefined {
   return zone.estimatedHours === undefined
     ? undefined
     : `وقت التوصيل: ${fixed(zone.estimatedHours, 0)} ساعة`;
