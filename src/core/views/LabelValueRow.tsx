@@ -64,5 +64,6 @@ const styles = StyleSheet.create({
   label: { color: colors.greyText },
   largeLabel: { ...fontWeights.semiBold, color: colors.midGrey },
   value: { flex: 1 },
-  ltr: { ...ltrText, alignSelf: 'flex-start' },
+  // As wide as its text, at the start; never wider than the column.
+  ltr: { ...ltrText, alignSelf: 'flex-start', maxWidth: '100%' },
 });
