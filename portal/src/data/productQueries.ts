@@ -2,7 +2,7 @@ import type { Db } from './db';
 import type { ProductRow } from './rows';
 import { ApiError, messages } from '../domain/ApiError';
 
-export function findProduct(db: Db, supplierId: number, id: number): ProductRow | undefined {
+function findProduct(db: Db, supplierId: number, id: number): ProductRow | undefined {
   return db
     .prepare('SELECT * FROM products WHERE id = ? AND supplier_account_id = ?')
     .get(id, supplierId) as ProductRow | undefined;

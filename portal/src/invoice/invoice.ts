@@ -3,7 +3,7 @@ import { isOrderStatus, statusLabels } from '../domain/orderWorkflow';
 import type { OrderItemRow, OrderRow, SupplierRow } from '../data/rows';
 import { invoiceStyle } from './invoiceStyle';
 
-export const invoiceTokenPattern = /^[0-9a-f]{48}$/;
+const invoiceTokenPattern = /^[0-9a-f]{48}$/;
 
 const paymentLabels: Record<string, string> = {
   cash: 'نقدي',
