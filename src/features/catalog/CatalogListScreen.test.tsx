@@ -277,7 +277,7 @@ describe('beyond the first page', () => {
     const app = await openShelf(75);
     await reachEnd();
     expect(shown()).toHaveLength(60);
-    await act(reset);
+    await reset();
     await waitFor(() => expect(shown()).toHaveLength(30));
     await reachEnd();
     expect(queries(app).map((q) => q.page)).toEqual(['1', '2', '1', '2']);
