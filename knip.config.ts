@@ -30,7 +30,7 @@ const config: KnipConfig = {
       ignoreBinaries: ['pyftsubset'],
     },
     portal: {
-      project: ['src/**/*.ts'],
+      project: ['src/**/*.ts', 'scripts/**/*.ts'],
       ignoreDependencies: ['cookie'],
     },
   },

@@ -23,7 +23,7 @@ export const demoEmail = 'demo@supplier.local';
 export const demoPassword = 'demo12345';
 export { otherSupplierEmail };
 
-interface Answer {
+export interface Answer {
   status: number;
   json: Record<string, unknown>;
   response: LightMyRequestResponse;
