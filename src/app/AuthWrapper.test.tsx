@@ -9,12 +9,14 @@ import {
   emptyOrdersAnswer,
   supplierJson,
 } from '../test-utils/fixtures';
-import { memoryStore, renderTab, screen, settle } from '../test-utils/renderScreen';
+import { memoryStore, renderTab, screen } from '../test-utils/renderScreen';
 import { AuthWrapper } from './AuthWrapper';
 import { tabRole } from '../test-utils/queries';
 
 /** The system status bar's icons, as the one status bar of the screen in front sets them. */
 const statusBarIcons = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+
+jest.useFakeTimers();
 
 const shellAnswers = {
   dashboard: { json: { ...dashboardAnswer(2), supplier: supplierJson } },
@@ -79,7 +81,5 @@ describe('AuthWrapper', () => {
     expect(actions.slice(2).sort()).toEqual(['catalog', 'orders']);
     expect(app.portal.requestsFor('dashboard')[0]?.headers['Cookie']).toBe('PHPSESSID=new');
     expect(screen.getByRole(tabRole, { name: 'الطلبات، 2 قيد الانتظار' })).toBeOnTheScreen();
-    // The tab bar ends its first transition on a timer of its own.
-    await settle(100);
   });
 });

@@ -17,7 +17,7 @@ const options: SecureStore.SecureStoreOptions = {
  * with the default (readable only while unlocked), and a write over an entry keeps the entry's
  * old accessibility: they are written afresh once.
  */
-export const accessKey = 'supplier_session_access';
+const accessKey = 'supplier_session_access';
 const accessValue = 'after_first_unlock';
 
 /** Phones: the platform's secure store (Keychain / Keystore), with expo-secure-store's ciphers. */
