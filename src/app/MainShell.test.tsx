@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { SupplierProfile } from '../core/models/SupplierProfile';
-import { renderTab, screen, settle } from '../test-utils/renderScreen';
+import { passTime, renderTab, screen } from '../test-utils/renderScreen';
 import {
   dashboardAnswer,
   emptyCatalogAnswer,
@@ -11,6 +11,9 @@ import {
 } from '../test-utils/fixtures';
 import { MainShell } from './MainShell';
 import { MoreTab } from './MoreTab';
+import { tabRole } from '../test-utils/queries';
+
+jest.useFakeTimers();
 
 const tabAnswers = {
   dashboard: { json: dashboardAnswer() },
@@ -20,8 +23,8 @@ const tabAnswers = {
 
 /** Taps a tab and lets its switch-over finish. */
 async function pressTab(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle(60);
+  fireEvent.press(screen.getByRole(tabRole, { name }));
+  await passTime(60);
 }
 
 async function renderShell() {
@@ -31,9 +34,6 @@ async function renderShell() {
 }
 
 describe('MainShell', () => {
-  // The tab bar finishes each switch-over on a timer of its own.
-  afterEach(() => settle(60));
-
   test('creates all four tabs at once: each tab loads once', async () => {
     const app = await renderShell();
     expect(app.portal.requests.map((r) => r.action).sort()).toEqual([
@@ -50,12 +50,14 @@ describe('MainShell', () => {
   ])('a pending count of %i shows the badge %s', async (count, badge) => {
     const app = await renderShell();
     act(() => app.auth.updatePendingCount(count));
-    const ordersTab = screen.getByRole('button', { name: 'الطلبات' });
+    // Found by its visible label, whatever its accessible name says.
+    const ordersTab = screen.getByRole(tabRole, { name: 'الطلبات' });
     if (badge === null) expect(ordersTab).not.toHaveTextContent(/\d/);
     else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
     // The count is in the tab's name too, for a screen reader.
-    const name = badge === null ? 'الطلبات' : `الطلبات، ${badge} قيد الانتظار`;
-    expect(screen.getByRole('button', { name }).props.accessibilityLabel).toBe(name);
+    expect(ordersTab).toHaveAccessibleName(
+      badge === null ? 'الطلبات' : `الطلبات، ${badge} قيد الانتظار`,
+    );
   });
 
   test("one app bar, with the selected tab's title", async () => {
@@ -103,8 +105,8 @@ describe('MainShell', () => {
       await act(async () => {
         backHandlers.forEach((handler) => handler());
       });
-      await settle(60);
-      expect(screen.getByRole('button', { name: 'الرئيسية' })).toBeSelected();
+      await passTime(60);
+      expect(screen.getByRole(tabRole, { name: 'الرئيسية' })).toBeSelected();
       expect(screen.queryByRole('button', { name: 'منتج جديد' })).toBeNull();
     } finally {
       listen.mockRestore();
@@ -123,8 +125,22 @@ describe('MainShell', () => {
     await screen.findByText('شاشة CatalogForm');
     expect(app.pushed.at(-1)?.params).toEqual({ resultKey: expect.any(String) });
     await app.closePushed(result);
-    await settle(50);
+    await passTime(50);
     expect(app.portal.requestsFor('catalog').length - before).toBe(reloads);
+  });
+});
+
+describe('the system bar at the bottom', () => {
+  test.each([
+    ["an iPhone's home indicator", 34],
+    ["Android's 3-button navigation bar, edge to edge", 48],
+  ])('%s (%i): the tab items keep their 64 above it', async (_, inset) => {
+    await renderTab(<MainShell />, { portal: tabAnswers, bottomInset: inset });
+    let bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
+    while (bar && typeof bar.type !== 'string') bar = bar.parent;
+    const style = StyleSheet.flatten(bar?.props.style);
+    expect(style).toMatchObject({ paddingBottom: inset, minHeight: 64 + inset });
+    await passTime(60);
   });
 });
 
@@ -151,7 +167,7 @@ describe('MoreTab', () => {
     expect(app.portal.requestsFor('logout')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
-    await settle();
+    await passTime(300);
     fireEvent.press(await screen.findByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(screen.queryByText('هل تريد تسجيل الخروج؟')).toBeNull());
     await waitFor(() => expect(app.portal.requestsFor('logout')).toHaveLength(1));

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -54,7 +53,6 @@ export function SupplierApp() {
             </NavigationContainer>
           </SnackHost>
         </ConfirmHost>
-        <StatusBar style="light" />
       </PaperProvider>
     </View>
   );

@@ -3,6 +3,8 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 
 import { brandScheme } from './brandScheme';
 
+import { alignEnd, alignStart } from './textAlign';
+
 /** The colours the screens use; each exact value appears here once. */
 export const colors = {
   brand: '#16A34A',
@@ -20,6 +22,8 @@ export const colors = {
   midGrey: '#6B7280',
   darkGrey: '#374151',
   lightGrey: '#F5F5F5',
+  /** A pressed row of a menu list. */
+  rowPressed: '#F3F4F6',
   border: '#E0E0E0',
   snackSuccess: '#16A34A',
   snackError: '#F44336',
@@ -56,11 +60,19 @@ export const fontWeights = {
 } satisfies Record<string, TextStyle>;
 
 /** react-native-web reports left to right whatever the document says, so text is aligned here. */
-const webRtl: TextStyle =
-  Platform.OS === 'web' ? { textAlign: 'right', writingDirection: 'rtl' } : {};
+const webRtl: TextStyle = Platform.OS === 'web' ? { ...alignStart, writingDirection: 'rtl' } : {};
 
-/** Text that holds Latin content (e-mail, codes, dates, addresses). */
-export const ltrText: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
+/** Text that holds Latin content (e-mail, codes, dates, addresses), at the end of the line. */
+export const ltrText: TextStyle = { writingDirection: 'ltr', ...alignEnd };
+
+/**
+ * Text fields: Arabic at the right, Latin content (e-mail, password, codes) at the left. Android
+ * does not mirror a text field's alignment as it does a Text's, so these stay physical.
+ */
+/* eslint-disable no-restricted-syntax */
+export const rtlField: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };
+export const ltrField: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
+/* eslint-enable no-restricted-syntax */
 
 /**
  * The least width and height of anything that takes a tap: 44 points on iOS, 48 dp on Android.
@@ -95,3 +107,11 @@ export const theme: MD3Theme = {
 
 /** Shared sizes. */
 export const radius = { card: 12, field: 12, button: 12 } as const;
+
+/** The surface of the app's own cards: white, with a thin light-grey border. */
+export const cardSurface = {
+  backgroundColor: colors.white,
+  borderRadius: radius.card,
+  borderWidth: 1,
+  borderColor: colors.border,
+} as const;

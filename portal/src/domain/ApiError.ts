@@ -33,10 +33,14 @@ export const messages = {
   productNotFound: 'المنتج غير موجود',
   orderNotFound: 'الطلب غير موجود',
   zoneNotFound: 'منطقة التوصيل غير موجودة',
+  badIdempotencyKey: 'مفتاح منع التكرار غير صالح',
+  idempotencyConflict: 'مفتاح منع التكرار هذا استُخدم من قبل لطلب بمحتوى مختلف',
+  idempotencyInterrupted:
+    'انقطع طلب سابق بالمفتاح نفسه قبل اكتماله. يرجى التحقق من البيانات قبل إعادة المحاولة.',
 } as const;
 
 /** "دقيقة واحدة", "دقيقتين", "3 دقائق", "15 دقيقة": minutes counted the Arabic way. */
-export function minutesText(minutes: number): string {
+function minutesText(minutes: number): string {
   if (minutes === 1) return 'دقيقة واحدة';
   if (minutes === 2) return 'دقيقتين';
   if (minutes <= 10) return `${minutes} دقائق`;

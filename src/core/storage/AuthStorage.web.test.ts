@@ -1,60 +1,38 @@
 import { AuthStorage } from './AuthStorage.web';
 
-/** The tab's sessionStorage, as a browser has it. */
-class FakeStorage {
-  entries = new Map<string, string>();
-  getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  removeItem(key: string) {
-    this.entries.delete(key);
-  }
-}
-
-const globals = globalThis as unknown as { window?: unknown };
-let storage: FakeStorage;
+const entries = () => Object.fromEntries(Object.entries(window.sessionStorage));
 
 beforeEach(() => {
-  storage = new FakeStorage();
-  globals.window = { sessionStorage: storage };
-});
-
-afterAll(() => {
-  delete globals.window;
+  window.sessionStorage.clear();
+  jest.restoreAllMocks();
 });
 
 describe('AuthStorage on the web', () => {
   test("keeps the pair in the tab's sessionStorage, so a reload reads it back", async () => {
     await AuthStorage.save('PHPSESSID=abc', 'tok');
-    expect(Object.fromEntries(storage.entries)).toStrictEqual({
+    expect(entries()).toStrictEqual({
       supplier_session_cookie: 'PHPSESSID=abc',
       supplier_csrf_token: 'tok',
     });
+    expect(window.localStorage.length).toBe(0);
     await expect(AuthStorage.load()).resolves.toStrictEqual({
       cookie: 'PHPSESSID=abc',
       csrf: 'tok',
     });
   });
 
-  test('sign-out leaves nothing behind; a fresh tab starts signed out', async () => {
-    await AuthStorage.save('PHPSESSID=abc', 'tok');
+  test('sign-out leaves nothing behind; an empty token is no entry', async () => {
+    await AuthStorage.save('PHPSESSID=abc', '');
+    expect(entries()).toStrictEqual({ supplier_session_cookie: 'PHPSESSID=abc' });
     await AuthStorage.clear();
-    expect(storage.entries.size).toBe(0);
-    storage.setItem('supplier_session_cookie', 'other');
-    storage = new FakeStorage();
-    globals.window = { sessionStorage: storage };
+    expect(entries()).toStrictEqual({});
     await expect(AuthStorage.load()).resolves.toStrictEqual({ cookie: '', csrf: '' });
   });
 
   test('where the browser refuses sessionStorage, the session lives in memory until sign-out', async () => {
-    globals.window = {
-      get sessionStorage(): Storage {
-        throw new Error('SecurityError');
-      },
-    };
+    jest.spyOn(window, 'sessionStorage', 'get').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
     await AuthStorage.save('PHPSESSID=abc', 'tok');
     await expect(AuthStorage.load()).resolves.toStrictEqual({
       cookie: 'PHPSESSID=abc',

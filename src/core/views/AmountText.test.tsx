@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AmountText, numberParts } from './AmountText';
+import { amount } from '../../test-utils/queries';
 
 describe('numberParts: the numbers of a text, each with its sign', () => {
   test.each([
@@ -22,5 +23,5 @@ describe('numberParts: the numbers of a text, each with its sign', () => {
 
 test('AmountText keeps the whole text, readable as one', () => {
   render(<AmountText>-0.500 د.أ</AmountText>);
-  expect(screen.getByText(/0\.500 د\.أ$/)).toBeOnTheScreen();
+  expect(screen.getByText(amount('-0.500 د.أ'))).toBeOnTheScreen();
 });

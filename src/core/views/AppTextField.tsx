@@ -9,7 +9,7 @@ import {
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { colors, ltrText, radius } from '../theme';
+import { colors, ltrField, radius, rtlField } from '../theme';
 import { fieldHeight } from './fieldHeight';
 import { submitsOnEnter } from './submitOnEnter';
 
@@ -107,7 +107,7 @@ export function AppTextField({
           outlineStyle={styles.outline}
           outlineColor={colors.border}
           style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
-          contentStyle={[styles.content, ltr ? ltrText : styles.rtlText, fieldHeight(lines)]}
+          contentStyle={[styles.content, ltr ? ltrField : rtlField, fieldHeight(lines)]}
         />
         {isWeb ? (
           <WebFloatingLabel
@@ -185,6 +185,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
   outline: { borderRadius: radius.field },
   content: { paddingHorizontal: 14, paddingVertical: 12 },
-  rtlText: { writingDirection: 'rtl', textAlign: 'right' },
   helper: { paddingHorizontal: 4 },
 });

@@ -1,11 +1,13 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { useEffect } from 'react';
+import { Button, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { renderTab } from '../../test-utils/renderScreen';
 import { theme } from '../theme';
-import { SnackHost, useSnack } from './SnackHost';
+import { SnackHost, useSnack, useSnackInset } from './SnackHost';
 
 const testTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
 const Stack = createNativeStackNavigator();
@@ -68,4 +70,30 @@ describe('a snack bar belongs to the screen that showed it', () => {
     expect(screen.queryByText('تم الحفظ')).toBeNull();
     expect(screen.queryByText('تم الحذف')).toBeNull();
   });
+});
+
+/** A screen with a bar of `bar` points at its bottom that reports once it is shown. */
+function ScreenWithBar({ bar }: { bar: number }) {
+  const showSnack = useSnack();
+  useSnackInset(bar);
+  useEffect(() => showSnack('تم الحفظ'), [showSnack]);
+  return null;
+}
+
+describe('snack bars over the system bar at the bottom', () => {
+  test.each([34, 48])(
+    'an inset of %i: the bar stands above the screen’s bar and the inset',
+    async (inset) => {
+      await renderTab(<ScreenWithBar bar={64} />, { bottomInset: inset });
+      await act(async () => undefined);
+      let wrapper = screen.getByText('تم الحفظ').parent;
+      while (wrapper && StyleSheet.flatten(wrapper.props.style)?.bottom === undefined) {
+        wrapper = wrapper.parent;
+      }
+      expect(StyleSheet.flatten(wrapper?.props.style)).toMatchObject({
+        bottom: 64,
+        paddingBottom: inset,
+      });
+    },
+  );
 });

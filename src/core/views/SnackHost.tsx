@@ -15,7 +15,7 @@ import { Snackbar, Text } from 'react-native-paper';
 import { colors } from '../theme';
 import { contentMaxWidth } from './ContentColumn';
 
-export interface SnackOptions {
+interface SnackOptions {
   error?: boolean;
   /** A button on the bar (which then stays a little longer, for the time to reach it). */
   action?: { label: string; onPress: () => void };
@@ -146,13 +146,14 @@ export function useSnackInset(inset: number): void {
 }
 
 /**
- * For a view at the bottom of the screen (a bottom button bar, a floating button `below` its own
- * height above the bottom): snack bars stand above it while the screen is in front, however
- * tall large text makes it.
+ * For a view at the bottom of the screen: snack bars stand above it while the screen is in front,
+ * however tall large text makes it. `offset` is added to its height: a floating button's margin
+ * under it, less the system's inset at the bottom that a bar pads itself with (Paper's snack bar
+ * adds that inset by itself).
  */
-export function useSnackClearance(below = 0): (event: LayoutChangeEvent) => void {
+export function useSnackClearance(offset = 0): (event: LayoutChangeEvent) => void {
   const [height, setHeight] = useState(0);
-  useSnackInset(height === 0 ? 0 : height + below);
+  useSnackInset(height === 0 ? 0 : Math.max(0, height + offset));
   return useCallback((event: LayoutChangeEvent) => {
     setHeight(Math.ceil(event.nativeEvent.layout.height));
   }, []);

@@ -1,14 +1,15 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useScreenResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
 import { AppSwitch } from '../../core/views/AppSwitch';
+import { LabelValueRow } from '../../core/views/LabelValueRow';
 import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
 import { catalogDetailRows } from './catalogDetailRows';
 import { AmountText } from '../../core/views/AmountText';
@@ -18,12 +19,11 @@ type Props = ScreenProps<'CatalogDetail'>;
 
 /** One product in full, with its switch, edit and delete. */
 export function CatalogDetailScreen({ navigation, route }: Props) {
+  const { bottom } = useSafeAreaInsets();
   const [item, setItem] = useState<CatalogItem>(route.params.item);
   // Only the toggle puts the spinner in place of the switch.
   const { busy, perform: performToggle } = useAction();
   const { perform } = useAction();
-  // Registers this screen with its opener, which reloads whenever it ends.
-  useScreenResult<never>();
 
   // The switch shows what the portal holds after the change, read back from it.
   const toggle = () =>
@@ -74,7 +74,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
       {item.imageUrl ? (
         <View style={styles.photo}>
           <AppRemoteImage
@@ -108,24 +108,17 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
       </View>
       <Divider style={styles.divider} />
       {catalogDetailRows(item).map((row) => (
-        <View key={row.label} style={styles.row}>
-          <Text variant="bodyMedium" style={styles.label}>
-            {row.label}
-          </Text>
-          {row.value.includes(currencySuffix) ? (
-            <AmountText variant="bodyMedium" style={styles.value}>
-              {row.value}
-            </AmountText>
-          ) : (
-            <Text variant="bodyMedium" style={styles.value}>
-              {row.value}
-            </Text>
-          )}
-        </View>
+        <LabelValueRow
+          key={row.label}
+          {...row}
+          amount={row.value.includes(currencySuffix)}
+          labelWidth={labelWidth}
+          largeLabel
+        />
       ))}
       {item.description !== undefined ? (
         <View style={styles.description}>
-          <Text variant="bodyMedium" style={styles.label}>
+          <Text variant="bodyMedium" style={styles.descriptionLabel}>
             الوصف
           </Text>
           <Text variant="bodyMedium" style={styles.descriptionText}>
@@ -136,6 +129,8 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
     </ScrollView>
   );
 }
+
+const labelWidth = 130;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
@@ -149,9 +144,7 @@ const styles = StyleSheet.create({
   },
   switchBox: { minWidth: 48, alignItems: 'center' },
   divider: { marginVertical: 12 },
-  row: { flexDirection: 'row', paddingVertical: 6 },
-  label: { ...fontWeights.semiBold, width: 130, color: colors.midGrey },
-  value: { ...fontWeights.semiBold, flex: 1 },
+  descriptionLabel: { ...fontWeights.semiBold, color: colors.midGrey },
   description: { marginTop: 12, gap: 4 },
   descriptionText: { lineHeight: 22 },
 });

@@ -7,13 +7,11 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { useMounted } from '../../core/hooks/useMounted';
 import { openForResult } from '../../core/navigation/screenResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { colors } from '../../core/theme';
-import { useSnackClearance } from '../../core/views/SnackHost';
+import { FloatingAddButton } from '../../core/views/FloatingAddButton';
 import { CatalogListScreen } from './CatalogListScreen';
 
 /**
@@ -27,8 +25,6 @@ export function CatalogTab() {
   const focused = useIsFocused();
   const isMounted = useMounted();
   const [reloadCounter, setReloadCounter] = useState(0);
-  // Snack bars stand above the floating button (16 above the bottom).
-  const snackClearance = useSnackClearance(16);
 
   useEffect(() => tab.addListener('tabPress', () => setReloadCounter((count) => count + 1)), [tab]);
 
@@ -40,22 +36,11 @@ export function CatalogTab() {
   return (
     <View style={styles.fill}>
       <CatalogListScreen reloadCounter={reloadCounter} />
-      {focused ? (
-        <FAB
-          icon="plus"
-          label="منتج جديد"
-          accessibilityLabel="منتج جديد"
-          color={colors.white}
-          style={styles.fab}
-          onLayout={snackClearance}
-          onPress={() => void newProduct()}
-        />
-      ) : null}
+      {focused ? <FloatingAddButton label="منتج جديد" onPress={() => void newProduct()} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: colors.brand },
 });

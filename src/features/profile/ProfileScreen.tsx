@@ -1,10 +1,12 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { fixed, money } from '../../core/format';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
+import { LabelValueRow, type LabelValue } from '../../core/views/LabelValueRow';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
@@ -19,18 +21,11 @@ import { AmountText } from '../../core/views/AmountText';
 
 type IconName = AppIconName;
 
-export interface ProfileRow {
-  label: string;
-  value: string;
-  /** Latin content, written left to right. */
-  ltr?: boolean;
-}
-
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 /** "معلومات التواصل": the e-mail always, the rest only when filled. */
-export function contactRows(profile: SupplierProfile): ProfileRow[] {
-  const rows: ProfileRow[] = [{ label: 'البريد', value: profile.email, ltr: true }];
+export function contactRows(profile: SupplierProfile): LabelValue[] {
+  const rows: LabelValue[] = [{ label: 'البريد', value: profile.email, ltr: true }];
   if (filled(profile.phone)) rows.push({ label: 'الهاتف', value: profile.phone, ltr: true });
   if (filled(profile.city)) rows.push({ label: 'المدينة', value: profile.city });
   if (filled(profile.address)) rows.push({ label: 'العنوان', value: profile.address });
@@ -39,10 +34,10 @@ export function contactRows(profile: SupplierProfile): ProfileRow[] {
 }
 
 /** "إعدادات التوصيل": each row only when its value is present; 0 is shown. */
-export function deliveryRows(profile: SupplierProfile): ProfileRow[] {
-  const rows: ProfileRow[] = [];
+export function deliveryRows(profile: SupplierProfile): LabelValue[] {
+  const rows: LabelValue[] = [];
   const amount = (label: string, value: number | undefined) => {
-    if (value !== undefined) rows.push({ label, value: money(value, 3) });
+    if (value !== undefined) rows.push({ label, value: money(value, 3), amount: true });
   };
   amount('الحد الأدنى للطلب', profile.minOrderAmount);
   amount('رسوم التوصيل', profile.deliveryFee);
@@ -63,6 +58,7 @@ type Props = ScreenProps<'Profile'>;
 
 /** The supplier's business profile as the portal holds it, with edit, password and sign-out. */
 export function ProfileScreen({ navigation }: Props) {
+  const { bottom } = useSafeAreaInsets();
   const auth = useAuthProvider();
   const isMounted = useMounted();
   // An edit replaces what the load gave, without asking the portal again.
@@ -111,7 +107,7 @@ export function ProfileScreen({ navigation }: Props) {
   return (
     <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
       {profile ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
           <View style={styles.avatarWrap}>
             <ProfileLogo url={profile.logoUrl} accessibilityLabel="شعار المورد" />
             {profile.isVerified ? (
@@ -131,12 +127,12 @@ export function ProfileScreen({ navigation }: Props) {
 
           <Section title="معلومات التواصل" />
           {contactRows(profile).map((row) => (
-            <Row key={row.label} {...row} />
+            <LabelValueRow key={row.label} {...row} labelWidth={labelWidth} />
           ))}
 
           <Section title="إعدادات التوصيل" />
           {deliveryRows(profile).map((row) => (
-            <Row key={row.label} {...row} />
+            <LabelValueRow key={row.label} {...row} labelWidth={labelWidth} />
           ))}
 
           {filled(profile.description) ? (
@@ -175,23 +171,6 @@ function Section({ title }: { title: string }) {
   );
 }
 
-function Row({ label, value, ltr }: ProfileRow) {
-  const ValueText = ltr ? Text : AmountText;
-  return (
-    <View style={styles.row}>
-      <Text variant="bodySmall" style={styles.rowLabel}>
-        {label}
-      </Text>
-      <ValueText
-        variant="bodyMedium"
-        style={[styles.rowValue, fontWeights.semiBold, ltr && styles.latin]}
-      >
-        {value}
-      </ValueText>
-    </View>
-  );
-}
-
 interface ActionButtonProps {
   icon: IconName;
   label: string;
@@ -215,6 +194,8 @@ function ActionButton({ icon, label, onPress, color = colors.brand }: ActionButt
   );
 }
 
+const labelWidth = 140;
+
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
   avatarWrap: { alignSelf: 'center', marginBottom: 12 },
@@ -232,10 +213,6 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   grey: { color: colors.greyText },
   section: { color: colors.brand, marginTop: 24, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  rowLabel: { width: 140, color: colors.greyText },
-  rowValue: { flex: 1 },
-  latin: { writingDirection: 'ltr' },
   description: { color: colors.darkGrey, lineHeight: 21 },
   actions: { marginTop: 28, gap: 12 },
   actionButton: { borderRadius: 12 },

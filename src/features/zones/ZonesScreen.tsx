@@ -1,13 +1,14 @@
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixed, money } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
 import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
+import { FloatingAddButton } from '../../core/views/FloatingAddButton';
 import { LoadStateView } from '../../core/views/LoadStateView';
-import { useSnackClearance } from '../../core/views/SnackHost';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
@@ -19,14 +20,14 @@ import { AmountText } from '../../core/views/AmountText';
 import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
-export function zoneFeeLine(zone: Zone): string {
+function zoneFeeLine(zone: Zone): string {
   const fee = `رسوم التوصيل: ${money(zone.deliveryFee, 3)}`;
   return zone.minOrderAmount === undefined
     ? fee
     : `${fee} • حد أدنى: ${money(zone.minOrderAmount, 3)}`;
 }
 
-export function zoneHoursLine(zone: Zone): string | undefined {
+function zoneHoursLine(zone: Zone): string | undefined {
   return zone.estimatedHours === undefined
     ? undefined
     : `وقت التوصيل: ${fixed(zone.estimatedHours, 0)} ساعة`;
@@ -36,13 +37,12 @@ type Props = ScreenProps<'Zones'>;
 
 /** The supplier's delivery zones: add, edit and delete. */
 export function ZonesScreen({ navigation }: Props) {
+  const { bottom } = useSafeAreaInsets();
   const { data, loading, error, reload } = useLoad(loadZones);
   useRefreshAction(() => void reload(), loading);
   const zones = data ?? [];
   const isMounted = useMounted();
   const { perform } = useAction();
-  // Snack bars stand above the floating button (16 above the bottom).
-  const snackClearance = useSnackClearance(16);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'مناطق التوصيل' });
@@ -126,7 +126,7 @@ export function ZonesScreen({ navigation }: Props) {
             data={zones}
             keyExtractor={(zone) => String(zone.id)}
             renderItem={({ item }) => buildCard(item)}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: 96 + bottom }]}
             refreshControl={
               <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
             }
@@ -152,15 +152,7 @@ export function ZonesScreen({ navigation }: Props) {
           </View>
         )}
       </LoadStateView>
-      <FAB
-        icon="plus"
-        label="إضافة منطقة"
-        accessibilityLabel="إضافة منطقة"
-        onPress={() => void openForm()}
-        color={colors.white}
-        style={styles.fab}
-        onLayout={snackClearance}
-      />
+      <FloatingAddButton label="إضافة منطقة" onPress={() => void openForm()} bottomInset={bottom} />
     </View>
   );
 }
@@ -176,5 +168,4 @@ const styles = StyleSheet.create({
   grey: { color: colors.greyText },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyButton: { borderRadius: 12, marginTop: 4 },
-  fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: colors.brand },
 });
