@@ -150,7 +150,10 @@ describe('right-to-left details', () => {
       titleBox.x >= editBox.x + editBox.width - 1,
       'the title does not reach the edit button',
     );
-    const ellipsized = await title.evaluate((el) => el.scrollWidth > el.clientWidth);
+    // On two lines at the most (large text may need the second), then cut short.
+    const ellipsized = await title.evaluate(
+      (el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1,
+    );
     assert.ok(ellipsized, 'the title is cut short with an ellipsis');
     await snap(page, 'long-name');
   });
