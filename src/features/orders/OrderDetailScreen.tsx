@@ -27,11 +27,14 @@ import {
   orderDetailTitle,
   reasonRequiredMessage,
   statusUpdateBody,
+  statusUpdatedMessage,
   summaryRows,
   webAddress,
   type InfoRow,
 } from './orderDetail';
 import { loadOrder, updateOrderStatus } from './ordersApi';
+import { CustomerPhone } from './CustomerPhone';
+import { ShareInvoiceButton } from './ShareInvoiceButton';
 import { StatusDialog } from './StatusDialog';
 
 type Props = ScreenProps<'OrderDetail'>;
@@ -69,13 +72,16 @@ export function OrderDetailScreen({ navigation, route }: Props) {
       title: orderDetailTitle(order),
       headerRight: invoiceUrl
         ? () => (
-            <IconButton
-              style={iconButtonTarget}
-              icon="receipt"
-              iconColor={colors.white}
-              accessibilityLabel="فتح الفاتورة"
-              onPress={() => void openInvoice(invoiceUrl)}
-            />
+            <View style={styles.headerActions}>
+              <IconButton
+                style={iconButtonTarget}
+                icon="receipt"
+                iconColor={colors.white}
+                accessibilityLabel="فتح الفاتورة"
+                onPress={() => void openInvoice(invoiceUrl)}
+              />
+              <ShareInvoiceButton invoiceUrl={invoiceUrl} orderTitle={orderDetailTitle(order)} />
+            </View>
           )
         : undefined,
     });
@@ -90,7 +96,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   const updateStatus = (body: JsonMap) =>
     perform(() => updateOrderStatus(body), {
-      success: 'تم تحديث الحالة بنجاح',
+      success: statusUpdatedMessage,
       then: () => reload(),
     });
 
@@ -210,6 +216,8 @@ function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
       {rows.map((row, index) =>
         row.divider ? (
           <Divider key={index} style={styles.divider} />
+        ) : row.phone ? (
+          <CustomerPhone key={index} label={row.label} phone={row.value} />
         ) : (
           <Row
             key={index}
@@ -283,6 +291,7 @@ const card = {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
+  headerActions: { flexDirection: 'row' },
   list: { padding: 16, paddingBottom: 24 },
   sections: { gap: 12 },
   statusCard: {

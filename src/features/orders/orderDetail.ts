@@ -34,11 +34,14 @@ export interface InfoRow {
   amount?: boolean;
   /** A divider line drawn in place of a row. */
   divider?: boolean;
+  /** The customer's phone number: it calls, and offers a WhatsApp chat. */
+  phone?: boolean;
 }
 
 export function customerRows(order: Order): InfoRow[] {
   const rows: InfoRow[] = [{ label: 'العميل', value: order.companyName ?? '-' }];
-  if (order.companyPhone) rows.push({ label: 'الهاتف', value: order.companyPhone, ltr: true });
+  if (order.companyPhone)
+    rows.push({ label: 'الهاتف', value: order.companyPhone, ltr: true, phone: true });
   rows.push({ label: 'طريقة الدفع', value: paymentLabel(order.paymentMethod) });
   rows.push({ label: 'حالة الدفع', value: order.paymentStatus ?? '-' });
   return rows;
@@ -80,6 +83,8 @@ export function webAddress(url: string): string | undefined {
 }
 
 export const reasonRequiredMessage = 'يرجى ذكر سبب الرفض أو الإلغاء';
+
+export const statusUpdatedMessage = 'تم تحديث الحالة بنجاح';
 
 /**
  * The "order_update" body, or undefined when the move needs a reason and none was given.
