@@ -17,3 +17,6 @@ jest.mock('expo-notifications', () => ({
   clearLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// The device's network, driven by the tests through src/test-utils/fakeNetwork.ts.
+jest.mock('expo-network', () => require('./src/test-utils/fakeNetwork').fakeNetwork.module);

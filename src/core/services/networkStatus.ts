@@ -22,8 +22,8 @@ let offline = false;
 let following = false;
 let heard = false;
 
-function apply(state: NetworkState) {
-  const now = state.isConnected === false;
+function apply(state: NetworkState | undefined) {
+  const now = state?.isConnected === false;
   if (now === offline) return;
   offline = now;
   for (const listener of [...changed]) listener();
