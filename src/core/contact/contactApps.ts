@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 /** Phones: the dialler, on a number as `dialNumber` writes it. */
 export async function callNumber(number: string): Promise<void> {

@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { width: 120, color: colors.greyText },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  call: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
-  number: { ...ltrText, color: colors.brand },
+  call: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, flexShrink: 1 },
+  number: { ...ltrText, color: colors.brand, flexShrink: 1 },
 });

@@ -42,7 +42,7 @@ interface OrderCardProps {
   accepting?: boolean;
 }
 
-/** One order of the orders list; the whole card opens it, but for its "قبول". */
+/** One order of the orders list; the card opens it, and its "قبول" accepts it. */
 export function OrderCard({ order, onPress, onAccept, accepting = false }: OrderCardProps) {
   const title = orderListTitle(order);
   const accept = onAccept !== undefined && offersAccept(order);
@@ -80,16 +80,10 @@ export function OrderCard({ order, onPress, onAccept, accepting = false }: Order
       </Pressable>
       {accept ? (
         <View style={styles.actions}>
-          {/* Beside the button, the pill still opens the order on a tap; the card's name
-              already reads it, so it is skipped by the keyboard and the screen reader. */}
-          <Pressable
-            onPress={onPress}
-            focusable={false}
-            style={styles.actionsRest}
-            {...decorativeIconProps}
-          >
+          {/* The card's name already reads the pill. */}
+          <View style={styles.actionsRest} {...decorativeIconProps}>
             {pill}
-          </Pressable>
+          </View>
           <Button
             mode="contained"
             compact
@@ -137,7 +131,6 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 14,
     paddingBottom: 10,
-    marginTop: -4,
   },
   actionsRest: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   acceptButton: { borderRadius: radius.button },
