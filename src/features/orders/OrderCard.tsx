@@ -1,23 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { fixed, money } from '../../core/format';
+import { money } from '../../core/format';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { transitionActionLabel, type Order } from '../../core/models/Order';
 import { buttonTarget, colors, ltrText, radius, fontWeights } from '../../core/theme';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AmountText } from '../../core/views/AmountText';
 import { StatusBadge } from '../../core/views/StatusBadge';
-import { orderDate } from './OrdersAnswer';
-
-export function orderListTitle(order: Order): string {
-  return order.orderNumber ?? `طلب #${fixed(order.id, 0)}`;
-}
+import { orderDate, orderTitle } from './orderTexts';
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
 export function orderCardLabel(order: Order): string {
   return [
-    orderListTitle(order),
+    orderTitle(order),
     order.statusLabel,
     order.companyName ?? '',
     orderDate(order.createdAt),
@@ -44,7 +40,7 @@ interface OrderCardProps {
 
 /** One order of the orders list; the card opens it, and its "قبول" accepts it. */
 export function OrderCard({ order, onPress, onAccept, accepting = false }: OrderCardProps) {
-  const title = orderListTitle(order);
+  const title = orderTitle(order);
   const accept = onAccept !== undefined && offersAccept(order);
   const pill = order.status === 'pending' ? <PendingPill /> : null;
   return (

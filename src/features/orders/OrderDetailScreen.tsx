@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../core/api/JsonMap';
 import { money } from '../../core/format';
 import {
   orderStatusBackground,
@@ -24,15 +23,15 @@ import {
   customerRows,
   itemDetails,
   itemTitle,
-  orderDetailTitle,
+  lacksReason,
   reasonRequiredMessage,
-  statusUpdateBody,
   statusUpdatedMessage,
   summaryRows,
   webAddress,
   type InfoRow,
 } from './orderDetail';
-import { loadOrder, updateOrderStatus } from './ordersApi';
+import { loadOrder, updateOrderStatus, type StatusUpdate } from './ordersApi';
+import { orderTitle } from './orderTexts';
 import { CustomerPhone } from './CustomerPhone';
 import { ShareInvoiceButton } from './ShareInvoiceButton';
 import { StatusDialog } from './StatusDialog';
@@ -66,10 +65,11 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   const { data: order, loading, error, reload } = useLoad(() => loadOrder(orderId));
 
+  const title = order ? orderTitle(order) : 'تفاصيل الطلب';
   const invoiceUrl = order?.invoiceUrl;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: orderDetailTitle(order),
+      title,
       headerRight: invoiceUrl
         ? () => (
             <View style={styles.headerActions}>
@@ -80,12 +80,12 @@ export function OrderDetailScreen({ navigation, route }: Props) {
                 accessibilityLabel="فتح الفاتورة"
                 onPress={() => void openInvoice(invoiceUrl)}
               />
-              <ShareInvoiceButton invoiceUrl={invoiceUrl} orderTitle={orderDetailTitle(order)} />
+              <ShareInvoiceButton invoiceUrl={invoiceUrl} orderTitle={title} />
             </View>
           )
         : undefined,
     });
-  }, [navigation, order, invoiceUrl]);
+  }, [navigation, title, invoiceUrl]);
 
   const promptStatusUpdate = () => {
     if (!order || order.allowedTransitions.length === 0) return;
@@ -94,8 +94,8 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     setDialog(next);
   };
 
-  const updateStatus = (body: JsonMap) =>
-    perform(() => updateOrderStatus(body), {
+  const updateStatus = (update: StatusUpdate) =>
+    perform(() => updateOrderStatus(update), {
       success: statusUpdatedMessage,
       then: () => reload(),
     });
@@ -103,12 +103,11 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const confirmStatus = (newStatus: string, reason: string) => {
     setDialog(undefined);
     if (!order) return;
-    const body = statusUpdateBody(order.id, newStatus, reason);
-    if (body === undefined) {
+    if (lacksReason(newStatus, reason)) {
       showSnack(reasonRequiredMessage, { error: true });
       return;
     }
-    void updateStatus(body);
+    void updateStatus({ orderId: order.id, status: newStatus, reason });
   };
 
   const canUpdate = order !== undefined && order.allowedTransitions.length > 0;
@@ -189,7 +188,7 @@ function StatusCard({ order }: { order: Order }) {
     <View style={[styles.statusCard, { backgroundColor: orderStatusBackground(order.status) }]}>
       <View style={styles.grow}>
         <Text variant="titleMedium" style={fontWeights.bold}>
-          {orderDetailTitle(order)}
+          {orderTitle(order)}
         </Text>
         <Text variant="bodySmall" style={[styles.greyOnTint, styles.ltrStart]}>
           {order.createdAt ?? ''}

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { JsonMap } from '../../core/api/JsonMap';
 import { orderStatusFilters, transitionActionLabel, type Order } from '../../core/models/Order';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
@@ -23,10 +22,12 @@ import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { useAction } from '../../core/hooks/useAction';
 import { AppIcon } from '../../core/icons/AppIcon';
-import { OrderCard, orderListTitle } from './OrderCard';
-import { statusUpdateBody, statusUpdatedMessage } from './orderDetail';
-import { chipLabel, ordersPageSize, type OrdersAnswer } from './OrdersAnswer';
-import { loadOrders, updateOrderStatus } from './ordersApi';
+import { OrderCard } from './OrderCard';
+import { statusUpdatedMessage } from './orderDetail';
+import type { OrdersAnswer } from './OrdersAnswer';
+import { orderTitle } from './orderTexts';
+import { chipLabel } from './statusChips';
+import { loadOrders, ordersPageSize, updateOrderStatus } from './ordersApi';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 const noIds: ReadonlySet<number> = new Set();
@@ -85,12 +86,12 @@ export function OrdersListScreen() {
     await perform(
       () => {
         mark(order.id, true);
-        return updateOrderStatus(statusUpdateBody(order.id, 'accepted', '') as JsonMap);
+        return updateOrderStatus({ orderId: order.id, status: 'accepted', reason: '' });
       },
       {
         confirm: {
           title: 'تحديث حالة الطلب',
-          message: `${transitionActionLabel('accepted')} ${orderListTitle(order)}؟`,
+          message: `${transitionActionLabel('accepted')} ${orderTitle(order)}؟`,
           confirmLabel: 'تأكيد',
           confirmTone: 'brand',
         },
