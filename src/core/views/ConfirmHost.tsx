@@ -22,7 +22,7 @@ interface Shown {
   open: boolean;
 }
 
-/** Confirmation dialogs for destructive or final actions; any dismissal but the red button is no. */
+/** Confirmation dialogs for destructive or final actions; any dismissal but the confirming button is no. */
 export function ConfirmHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | undefined>();
   const resolver = useRef<((yes: boolean) => void) | undefined>(undefined);
