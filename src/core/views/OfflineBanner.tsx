@@ -7,7 +7,7 @@ import { networkStatus } from '../services/networkStatus';
 import { colors, fontWeights } from '../theme';
 import { decorativeIconProps } from './decorativeIcon';
 
-export const offlineText = 'لا يوجد اتصال بالإنترنت';
+const offlineText = 'لا يوجد اتصال بالإنترنت';
 
 /** A slim bar under the app bar while the device reports no connection. */
 export function OfflineBanner() {

@@ -25,7 +25,7 @@ export function orderCardLabel(order: Order): string {
 }
 
 /** The one move a card offers itself: accepting a pending order that the portal lets be accepted. */
-export function offersAccept(order: Order): boolean {
+function offersAccept(order: Order): boolean {
   return order.status === 'pending' && order.allowedTransitions.includes('accepted');
 }
 

@@ -5,7 +5,7 @@ import { colors, iconButtonTarget } from '../../core/theme';
 import { webAddress } from './orderDetail';
 
 /** The invoice's address to the share sheet, with the order's number; cancelling is no failure. */
-export async function shareInvoice(invoiceUrl: string, orderTitle: string): Promise<void> {
+async function shareInvoice(invoiceUrl: string, orderTitle: string): Promise<void> {
   const url = webAddress(invoiceUrl);
   if (url === undefined) return;
   const text = `فاتورة الطلب ${orderTitle}`;
