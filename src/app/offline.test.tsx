@@ -4,7 +4,7 @@ import { needsReload } from '../core/hooks/useReloadOnReturn';
 import { AuthProvider } from '../features/auth/AuthProvider';
 import { fakeNetwork } from '../test-utils/fakeNetwork';
 import { dashboardAnswer, emptyCatalogAnswer, emptyOrdersAnswer } from '../test-utils/fixtures';
-import { memoryStore, renderTab, screen, settle } from '../test-utils/renderScreen';
+import { memoryStore, renderTab, screen } from '../test-utils/renderScreen';
 import { MainShell } from './MainShell';
 
 const banner = 'لا يوجد اتصال بالإنترنت';
@@ -33,7 +33,7 @@ const network = (connected: boolean) =>
 
 afterEach(async () => {
   await network(true);
-  await settle(60);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 });
 
 describe('when the device reports no connection', () => {

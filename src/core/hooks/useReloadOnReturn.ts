@@ -6,7 +6,7 @@ import { networkStatus } from '../services/networkStatus';
 import type { Load } from './useLoad';
 
 /** Data older than this is loaded again when the user comes back to the app. */
-export const staleAfterReturn = 60_000;
+const staleAfterReturn = 60_000;
 
 type Reloadable = Pick<Load<unknown>, 'reload' | 'loading' | 'loadedAt' | 'error'>;
 

@@ -4,14 +4,14 @@ import { Button, Text } from 'react-native-paper';
 import { money } from '../../core/format';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { transitionActionLabel, type Order } from '../../core/models/Order';
-import { buttonTarget, colors, ltrText, radius, fontWeights } from '../../core/theme';
+import { buttonTarget, cardSurface, colors, ltrText, radius, fontWeights } from '../../core/theme';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AmountText } from '../../core/views/AmountText';
 import { StatusBadge } from '../../core/views/StatusBadge';
 import { orderDate, orderTitle } from './orderTexts';
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
-export function orderCardLabel(order: Order): string {
+function orderCardLabel(order: Order): string {
   return [
     orderTitle(order),
     order.statusLabel,
@@ -114,10 +114,7 @@ function PendingPill() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     overflow: 'hidden',
   },
   body: { padding: 14, gap: 6 },

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/json/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
 import { canShare } from '../../core/share';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { renderScreen, settle } from '../../test-utils/renderScreen';
+import { renderScreen } from '../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 jest.mock('../../core/openUrl', () => ({
@@ -48,6 +48,9 @@ const open = (answer: JsonMap = order()) =>
   );
 
 const user = userEvent.setup();
+
+/** Lets answers that are on their way arrive. */
+const aMoment = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openDialog() {
   await user.press(await screen.findByRole('button', { name: 'تحديث الحالة' }));
@@ -195,7 +198,7 @@ describe('sharing the invoice', () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('User did not share'));
     await open();
     await user.press(await screen.findByRole('button', { name: 'مشاركة الفاتورة' }));
-    await settle(50);
+    await aMoment();
     expect(screen.queryByText('User did not share')).toBeNull();
   });
 
@@ -246,7 +249,7 @@ describe("the customer's phone", () => {
     canOpen.mockResolvedValue(false);
     await open(withPhone('+962791234567'));
     await screen.findByRole('link', { name: 'الهاتف +962791234567' });
-    await settle(50);
+    await aMoment();
     expect(canOpen).toHaveBeenCalledWith('whatsapp://send?phone=962791234567');
     expect(screen.queryByRole('button', { name: 'مراسلة عبر واتساب' })).toBeNull();
   });
@@ -254,7 +257,7 @@ describe("the customer's phone", () => {
   test('a text without digits is shown, but links nowhere', async () => {
     await open(withPhone('غير متوفر'));
     expect(await screen.findByText('غير متوفر')).toBeOnTheScreen();
-    await settle(50);
+    await aMoment();
     expect(screen.queryByRole('link', { name: /الهاتف/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'مراسلة عبر واتساب' })).toBeNull();
     expect(canOpen).not.toHaveBeenCalled();
@@ -284,7 +287,6 @@ test('going back ends the screen for its opener, which then loads its list again
   await screen.findByText('2024-05-01 13:45:00');
 
   act(() => navigation?.goBack());
-  await settle(50);
-  expect(app.isClosed()).toBe(true);
+  await waitFor(() => expect(app.isClosed()).toBe(true));
   await expect(app.closed).resolves.toBeUndefined();
 });
