@@ -18,5 +18,18 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// React Native's stand-in for the native view has no commands; Android's ripple sends
+// hotspotUpdate on every press.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const actual = jest.requireActual<Record<string, unknown>>(
+    'react-native/Libraries/Components/View/ViewNativeComponent',
+  );
+  return {
+    ...actual,
+    __esModule: true,
+    Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+  };
+});
+
 // The device's network, driven by the tests through src/test-utils/fakeNetwork.ts.
 jest.mock('expo-network', () => require('./src/test-utils/fakeNetwork').fakeNetwork.module);
