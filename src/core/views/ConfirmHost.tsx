@@ -2,14 +2,15 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 import type { View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { colors, buttonTarget } from '../theme';
+import { colors, buttonTarget, radius } from '../theme';
 import { AppDialog } from './AppDialog';
 
 export interface ConfirmRequest {
   title: string;
   message: string;
-  /** The red confirming button. */
+  /** The confirming button: red, or for a step that is not destructive, filled green. */
   confirmLabel: string;
+  confirmTone?: 'danger' | 'brand';
 }
 
 type Confirm = (request: ConfirmRequest) => Promise<boolean>;
@@ -22,7 +23,7 @@ interface Shown {
   open: boolean;
 }
 
-/** Confirmation dialogs for destructive or final actions; any dismissal but the red button is no. */
+/** Confirmation dialogs for destructive or final actions; any dismissal but the confirming button is no. */
 export function ConfirmHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | undefined>();
   const resolver = useRef<((yes: boolean) => void) | undefined>(undefined);
@@ -49,7 +50,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
       {children}
       {shown ? (
         // A dialog of its own for every question: one still fading out never swallows the next.
-        // No default action: only the red button says yes, so Enter and Space act on the focused
+        // No default action: only the confirming button says yes, so Enter and Space act on the focused
         // button alone, and the dialog opens on "إلغاء".
         <AppDialog
           key={shown.id}
@@ -74,7 +75,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
             <Button
               contentStyle={buttonTarget}
               onPress={() => close(true)}
-              textColor={colors.danger}
+              {...(shown.request.confirmTone === 'brand' ? brandButton : dangerButton)}
               accessibilityLabel={shown.request.confirmLabel}
             >
               {shown.request.confirmLabel}
@@ -85,6 +86,14 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
     </ConfirmContext.Provider>
   );
 }
+
+const dangerButton = { textColor: colors.danger } as const;
+const brandButton = {
+  mode: 'contained',
+  buttonColor: colors.brand,
+  textColor: colors.white,
+  style: { borderRadius: radius.button, paddingHorizontal: 8 },
+} as const;
 
 export function useConfirm(): Confirm {
   return useContext(ConfirmContext);
