@@ -278,7 +278,8 @@ describe('keyboard and screen readers', () => {
     await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
 
     // Search the catalog and open a product.
-    await tabTo(page, (f) => f.role === 'tab' && f.name === 'الكتالوج');
+    // Past every card of the orders list (each pending one with its quick accept).
+    await tabTo(page, (f) => f.role === 'tab' && f.name === 'الكتالوج', { max: 160 });
     await page.keyboard.press('Enter');
     await page.getByRole('switch').first().waitFor();
     await tabTo(page, (f) => f.role === 'textbox' || f.role === 'input' || f.role === 'searchbox');
