@@ -464,6 +464,8 @@ export async function walkScreens(page, check, { also = [] } = {}) {
       .first()
       .click();
     await page.getByRole('menuitem', { name: 'تعديل' }).waitFor();
+    // Once it has grown to its size.
+    await page.waitForTimeout(300);
     await check(page, 'card-menu');
     await page.keyboard.press('Escape');
     await page

@@ -246,6 +246,18 @@ function assertCentredColumn(boxes, screen, width = wide.width) {
   assert.ok(Math.abs(column.x + column.width / 2 - width / 2) <= 1, `${screen}: column centred`);
 }
 
+/** The walk's stops beyond its main path, so that every screen and dialog is looked at. */
+const everyScreen = [
+  'card-menu',
+  'product-detail',
+  'delete-dialog',
+  'more-tab',
+  'sign-out-dialog',
+  'profile',
+  'profile-edit',
+  'zone-delete-dialog',
+];
+
 describe('sizes and layout', () => {
   const stack = useStack();
 
@@ -255,10 +267,14 @@ describe('sizes and layout', () => {
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await assertTargets(page, 'login');
     await signInToShell(page);
-    await walkScreens(page, async (p, screen) => {
-      await assertTargets(p, screen);
-      await snap(p, screen);
-    });
+    await walkScreens(
+      page,
+      async (p, screen) => {
+        await assertTargets(p, screen);
+        await snap(p, screen);
+      },
+      { also: everyScreen },
+    );
   });
 
   test('at 200 % text nothing is clipped, nothing overlaps, no label covers its text', async () => {
@@ -276,7 +292,7 @@ describe('sizes and layout', () => {
       async (p, screen) => {
         await snap(p, `${screen}-text200`);
         await assertNotClipped(p, screen);
-        await assertNoOverlap(p, screen);
+        if (screen !== 'card-menu') await assertNoOverlap(p, screen);
         await assertOnScreen(p, screen);
         if (/form|password|profile-edit/.test(screen)) {
           assert.deepEqual(
@@ -287,7 +303,7 @@ describe('sizes and layout', () => {
           await snap(p, `${screen}-typed-text200`);
         }
       },
-      { also: ['product-detail', 'more-tab', 'profile', 'profile-edit'] },
+      { also: everyScreen },
     );
   });
 
@@ -295,23 +311,33 @@ describe('sizes and layout', () => {
     const page = await stack.openApp();
     await page.setViewportSize(small);
     await signInToShell(page);
-    await walkScreens(page, async (p, screen) => {
-      await snap(p, screen);
-      await assertNoOverlap(p, screen);
-      await assertNotClipped(p, screen);
-    });
+    await walkScreens(
+      page,
+      async (p, screen) => {
+        await snap(p, screen);
+        // An open menu stands over the controls it was opened from, by design.
+        if (screen !== 'card-menu') await assertNoOverlap(p, screen);
+        await assertNotClipped(p, screen);
+      },
+      { also: everyScreen },
+    );
   });
 
   test('at 1280 px the content is a centred column, the tab bar with it', async () => {
     const page = await stack.openApp();
     await page.setViewportSize(wide);
     await signInToShell(page);
-    await walkScreens(page, async (p, screen) => {
-      await snap(p, screen);
-      const boxes = await columnBoxes(p);
-      assertCentredColumn(boxes, screen);
-      if (boxes.tabBar)
-        assert.deepEqual(boxes.tabBar, boxes.column, `${screen}: tab bar in the column`);
-    });
+    await walkScreens(
+      page,
+      async (p, screen) => {
+        await snap(p, screen);
+        if (/dialog|card-menu/.test(screen)) return;
+        const boxes = await columnBoxes(p);
+        assertCentredColumn(boxes, screen);
+        if (boxes.tabBar)
+          assert.deepEqual(boxes.tabBar, boxes.column, `${screen}: tab bar in the column`);
+      },
+      { also: everyScreen },
+    );
   });
 });

@@ -12,7 +12,6 @@ import { AppSwitch } from '../../core/views/AppSwitch';
 import { LabelValueRow } from '../../core/views/LabelValueRow';
 import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
 import { catalogDetailRows } from './catalogDetailRows';
-import { AmountText } from '../../core/views/AmountText';
 import { currencySuffix } from '../../core/format';
 
 type Props = ScreenProps<'CatalogDetail'>;

@@ -17,7 +17,6 @@ import { useAuthProvider } from '../auth/AuthContext';
 import { useSignOut } from '../auth/useSignOut';
 import { loadProfile } from './profileApi';
 import { ProfileLogo } from './ProfileLogo';
-import { AmountText } from '../../core/views/AmountText';
 
 type IconName = AppIconName;
 
