@@ -1,5 +1,6 @@
 /** The small HTTP transport under `ApiClient`; one implementation a platform. */
 export interface HttpClient {
+  /** Fails with `NoResponseError` when no whole answer arrived (the request may have). */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 

@@ -6,6 +6,9 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../core/api/JsonMap'
 import { JsonTypeError, optionalObject, optionalText } from '../../core/models/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 
+/** An answer to the sign-in that cannot be read as JSON, whatever its status. */
+const undecodableAnswer = 'استجابة غير صالحة من الخادم.';
+
 /** A successful sign-in as the portal answered it. */
 export interface LoginAnswer {
   /** The session cookie as name=value. */
@@ -27,8 +30,9 @@ export interface SessionCheck {
 
 /**
  * Signs in. A status other than 200 fails with the portal's "error" text (else "بيانات الدخول
- * غير صحيحة"); a 200 without a session cookie fails too; a body that cannot be read fails with
- * the reader's own error.
+ * غير صحيحة"); a 200 without a session cookie fails too; a body that is not JSON fails with
+ * `undecodableAnswer`, one that is not an object or holds a value of the wrong type with the
+ * type check's error.
  */
 export async function login(
   email: string,
@@ -90,12 +94,16 @@ function pendingOrdersOf(answer: JsonMap): number {
   return value;
 }
 
-/** The login answer's body as JSON; the JSON reader's own error when it is not JSON. */
+/** The login answer's body as JSON; a body that is not JSON text fails in Arabic. */
 function readJson(response: HttpResponse): JsonValue {
   const contentType = Object.entries(response.headers).find(
     ([name]) => name.toLowerCase() === 'content-type',
   )?.[1];
-  return JSON.parse(decodeBody(response.body, contentType)) as JsonValue;
+  try {
+    return JSON.parse(decodeBody(response.body, contentType)) as JsonValue;
+  } catch {
+    throw new ApiException(undecodableAnswer, response.status);
+  }
 }
 
 function notAnObject(): TypeError {
