@@ -1,7 +1,27 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { NoResponseError } from '../api/NoResponseError';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
+
+/**
+ * The banner after a save that got no answer: it may have been stored all the same, so the
+ * supplier is told to look before saving again.
+ */
+export const unconfirmedSaveTexts = {
+  /** Saves that show up in a list (products, zones). */
+  list: 'تعذّر التأكد من وصول الحفظ إلى الخادم. تحقق من القائمة قبل إعادة المحاولة.',
+  /** The profile and the password. */
+  record: 'تعذّر التأكد من وصول الحفظ إلى الخادم. تحقق مما حُفظ قبل إعادة المحاولة.',
+} as const;
+
+export interface SaveOptions {
+  /**
+   * Shown in place of the failure's own text when a save got no answer; without it (sign-in)
+   * such a failure shows its own text like any other.
+   */
+  unconfirmed?: string;
+}
 
 export interface Save {
   /** True while a save runs (for the spinner in place of the save button). */
@@ -18,7 +38,7 @@ export interface Save {
 }
 
 /** A form's save (or sign-in) flow: one at a time, its failure in the banner, nothing after close. */
-export function useSave(): Save {
+export function useSave({ unconfirmed }: SaveOptions = {}): Save {
   const isMounted = useMounted();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>();
@@ -35,13 +55,15 @@ export function useSave(): Save {
         const result = await task();
         if (isMounted()) onSaved?.(result);
       } catch (failure) {
-        if (isMounted()) setError(errorText(failure));
+        if (!isMounted()) return;
+        const lost = unconfirmed !== undefined && failure instanceof NoResponseError;
+        setError(lost ? unconfirmed : errorText(failure));
       } finally {
         running.current = false;
         if (isMounted()) setSaving(false);
       }
     },
-    [isMounted],
+    [isMounted, unconfirmed],
   );
 
   return { saving, error, setError, run };
