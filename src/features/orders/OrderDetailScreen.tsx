@@ -92,6 +92,8 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     perform(() => updateOrderStatus(body), {
       success: 'تم تحديث الحالة بنجاح',
       then: () => reload(),
+      // Without an answer the portal may have moved the order all the same.
+      recheck: () => reload(),
     });
 
   const confirmStatus = (newStatus: string, reason: string) => {
