@@ -19,7 +19,7 @@ import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { openForResult, useScreenResult } from '../../core/navigation/screenResult';
 import { useMounted } from '../../core/hooks/useMounted';
-import { useSave } from '../../core/hooks/useSave';
+import { unconfirmedSaveTexts, useSave } from '../../core/hooks/useSave';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import {
@@ -62,7 +62,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
   const [picked, setPicked] = useState<PickedPhoto | undefined>();
   const [fieldErrors, setFieldErrors] = useState<CatalogFormErrors>({});
-  const { saving, error, setError, run } = useSave();
+  const { saving, error, setError, run } = useSave({ unconfirmed: unconfirmedSaveTexts.list });
 
   const setText = (key: CatalogTextKey) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: text }));

@@ -6,7 +6,7 @@ import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useSave } from '../../core/hooks/useSave';
+import { unconfirmedSaveTexts, useSave } from '../../core/hooks/useSave';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { changePassword } from './profileApi';
 
@@ -40,7 +40,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
   });
   const [shown, setShown] = useState<Partial<Record<keyof PasswordTexts, boolean>>>({});
   const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
-  const { saving, error, run } = useSave();
+  const { saving, error, run } = useSave({ unconfirmed: unconfirmedSaveTexts.record });
   const [done, setDone] = useState(false);
 
   useLayoutEffect(() => {

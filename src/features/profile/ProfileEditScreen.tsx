@@ -20,7 +20,7 @@ import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
 import { useSnack } from '../../core/views/SnackHost';
 import { useMounted } from '../../core/hooks/useMounted';
-import { useSave } from '../../core/hooks/useSave';
+import { unconfirmedSaveTexts, useSave } from '../../core/hooks/useSave';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { saveProfile } from './profileApi';
 import { ProfileLogo } from './ProfileLogo';
@@ -138,7 +138,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   const [texts, setTexts] = useState<ProfileTexts>(() => initialProfileTexts(profile));
   const [nameError, setNameError] = useState<string | undefined>();
   const [pickedLogo, setPickedLogo] = useState<PickedPhoto | undefined>();
-  const { saving, error, run } = useSave();
+  const { saving, error, run } = useSave({ unconfirmed: unconfirmedSaveTexts.record });
 
   useEffect(preloadPhotoPicker, []);
 

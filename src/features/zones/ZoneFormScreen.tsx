@@ -11,7 +11,7 @@ import { FormScrollView } from '../../core/views/FormScrollView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
-import { useSave } from '../../core/hooks/useSave';
+import { unconfirmedSaveTexts, useSave } from '../../core/hooks/useSave';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import { saveZone } from './zonesApi';
 
@@ -78,7 +78,7 @@ export function ZoneFormScreen({ navigation, route }: Props) {
   const [texts, setTexts] = useState<ZoneTexts>(() => initialZoneTexts(zone));
   const [isActive, setIsActive] = useState(zone?.isActive ?? true);
   const [fieldErrors, setFieldErrors] = useState<ZoneErrors>({});
-  const { saving, error, run } = useSave();
+  const { saving, error, run } = useSave({ unconfirmed: unconfirmedSaveTexts.list });
 
   const save = async () => {
     const errors = validateZone(texts);
