@@ -102,11 +102,15 @@ export class ApiClient {
   }
 
   /** Without `body` nothing is sent after the headers, the JSON Content-Type all the same. */
-  async post(action: string, body?: JsonMap): Promise<JsonMap> {
+  async post(
+    action: string,
+    body?: JsonMap,
+    query?: Readonly<Record<string, string>>,
+  ): Promise<JsonMap> {
     return ApiClient.parse(
       await this.send({
         method: 'POST',
-        url: this.uri(action),
+        url: this.uri(action, query),
         headers: this.jsonPostHeaders(),
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
@@ -118,13 +122,14 @@ export class ApiClient {
     action: string,
     fields: Readonly<Record<string, string>>,
     files: readonly UploadFile[],
+    query?: Readonly<Record<string, string>>,
   ): Promise<JsonMap> {
     const headers = this.baseHeaders();
     if (this.token !== '') headers['X-CSRF-Token'] = this.token;
     return ApiClient.parse(
       await this.send({
         method: 'POST',
-        url: this.uri(action),
+        url: this.uri(action, query),
         headers,
         body: {
           fields: Object.entries(fields).map(([name, value]) => ({ name, value })),

@@ -26,3 +26,8 @@ export class IdempotencyKey {
     }
   }
 }
+
+/** The query pair that carries a save's key: a portal unaware of it ignores it. */
+export function idempotencyQuery(key: string | undefined): Record<string, string> | undefined {
+  return key === undefined ? undefined : { idempotency_key: key };
+}

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { IdempotencyKey } from '../api/IdempotencyKey';
 import { NoResponseError } from '../api/NoResponseError';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
@@ -35,6 +36,15 @@ export interface Save {
    * result to `onSaved` and on failure shows its text, each only while the screen is shown.
    */
   run: <T>(task: () => Promise<T>, onSaved?: (result: T) => void) => Promise<void>;
+  /**
+   * `run` for a save that carries an idempotency key: `task` gets the key for `content` (what
+   * it sends), the same one when that content is saved again after a failure without a response.
+   */
+  runWithKey: <T>(
+    content: unknown,
+    task: (key: string) => Promise<T>,
+    onSaved?: (result: T) => void,
+  ) => Promise<void>;
 }
 
 /** A form's save (or sign-in) flow: one at a time, its failure in the banner, nothing after close. */
@@ -44,6 +54,7 @@ export function useSave({ unconfirmed }: SaveOptions = {}): Save {
   const [error, setError] = useState<string | undefined>();
   // State would let a second tap in through before the spinner renders.
   const running = useRef(false);
+  const [key] = useState(() => new IdempotencyKey());
 
   const run = useCallback(
     async <T>(task: () => Promise<T>, onSaved?: (result: T) => void) => {
@@ -66,5 +77,10 @@ export function useSave({ unconfirmed }: SaveOptions = {}): Save {
     [isMounted, unconfirmed],
   );
 
-  return { saving, error, setError, run };
+  const runWithKey = useCallback<Save['runWithKey']>(
+    (content, task, onSaved) => run(() => key.send(content, task), onSaved),
+    [key, run],
+  );
+
+  return { saving, error, setError, run, runWithKey };
 }

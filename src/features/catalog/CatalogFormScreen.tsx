@@ -62,7 +62,9 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
   const [picked, setPicked] = useState<PickedPhoto | undefined>();
   const [fieldErrors, setFieldErrors] = useState<CatalogFormErrors>({});
-  const { saving, error, setError, run } = useSave({ unconfirmed: unconfirmedSaveTexts.list });
+  const { saving, error, setError, runWithKey } = useSave({
+    unconfirmed: unconfirmedSaveTexts.list,
+  });
 
   const setText = (key: CatalogTextKey) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: text }));
@@ -88,8 +90,10 @@ export function CatalogFormScreen({ navigation, route }: Props) {
     const errors = validateCatalogForm(texts);
     setFieldErrors(errors);
     if (errors.name !== undefined || errors.unitPrice !== undefined) return;
-    await run(
-      () => saveCatalogItem(catalogSaveFields(texts, unit, isActive, item?.id), picked),
+    const fields = catalogSaveFields(texts, unit, isActive, item?.id);
+    await runWithKey(
+      { fields, photo: picked?.uri },
+      (key) => saveCatalogItem(fields, picked, key),
       () => close(true),
     );
   };

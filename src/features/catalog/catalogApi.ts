@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/api/ApiClient';
+import { idempotencyQuery } from '../../core/api/IdempotencyKey';
 import { CatalogItem } from '../../core/models/CatalogItem';
 import { requiredObject } from '../../core/models/readers';
 import type { PickedPhoto } from '../../core/views/pickPhoto';
@@ -40,10 +41,12 @@ export async function deleteCatalogItem(item: CatalogItem): Promise<void> {
 export async function saveCatalogItem(
   fields: Readonly<Record<string, string>>,
   photo: PickedPhoto | undefined,
+  idempotencyKey?: string,
 ): Promise<void> {
   await ApiClient.instance.postMultipart(
     'catalog_save',
     fields,
     photo ? [pickedImageUpload(photo)] : [],
+    idempotencyQuery(idempotencyKey),
   );
 }

@@ -138,7 +138,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   const [texts, setTexts] = useState<ProfileTexts>(() => initialProfileTexts(profile));
   const [nameError, setNameError] = useState<string | undefined>();
   const [pickedLogo, setPickedLogo] = useState<PickedPhoto | undefined>();
-  const { saving, error, run } = useSave({ unconfirmed: unconfirmedSaveTexts.record });
+  const { saving, error, runWithKey } = useSave({ unconfirmed: unconfirmedSaveTexts.record });
 
   useEffect(preloadPhotoPicker, []);
 
@@ -155,7 +155,12 @@ export function ProfileEditScreen({ navigation, route }: Props) {
     const errors = validateProfile(texts);
     setNameError(errors.businessName);
     if (errors.businessName !== undefined) return;
-    await run(() => saveProfile(profileFormFields(texts), pickedLogo), close);
+    const fields = profileFormFields(texts);
+    await runWithKey(
+      { fields, logo: pickedLogo?.uri },
+      (key) => saveProfile(fields, pickedLogo, key),
+      close,
+    );
   };
 
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/api/ApiClient';
+import { idempotencyQuery } from '../../core/api/IdempotencyKey';
 import type { JsonMap } from '../../core/api/JsonMap';
 import type { UploadFile } from '../../core/api/UploadFile';
 import { optionalText, requiredObject } from '../../core/models/readers';
@@ -25,24 +26,33 @@ export function logoUpload(logo: PickedPhoto): UploadFile {
 export async function saveProfile(
   fields: Readonly<Record<string, string>>,
   logo: PickedPhoto | undefined,
+  idempotencyKey?: string,
 ): Promise<SupplierProfile> {
   const answer = await ApiClient.instance.postMultipart(
     'profile_update',
     fields,
     logo ? [logoUpload(logo)] : [],
+    idempotencyQuery(idempotencyKey),
   );
   return SupplierProfile.fromJson(requiredObject(answer, 'profile'));
 }
 
 /** The three passwords are sent exactly as typed. */
-export async function changePassword(passwords: {
-  currentPassword: string;
-  newPassword: string;
-  confirmPassword: string;
-}): Promise<void> {
-  await ApiClient.instance.post('password_change', {
-    current_password: passwords.currentPassword,
-    new_password: passwords.newPassword,
-    confirm_password: passwords.confirmPassword,
-  });
+export async function changePassword(
+  passwords: {
+    currentPassword: string;
+    newPassword: string;
+    confirmPassword: string;
+  },
+  idempotencyKey?: string,
+): Promise<void> {
+  await ApiClient.instance.post(
+    'password_change',
+    {
+      current_password: passwords.currentPassword,
+      new_password: passwords.newPassword,
+      confirm_password: passwords.confirmPassword,
+    },
+    idempotencyQuery(idempotencyKey),
+  );
 }

@@ -78,14 +78,16 @@ export function ZoneFormScreen({ navigation, route }: Props) {
   const [texts, setTexts] = useState<ZoneTexts>(() => initialZoneTexts(zone));
   const [isActive, setIsActive] = useState(zone?.isActive ?? true);
   const [fieldErrors, setFieldErrors] = useState<ZoneErrors>({});
-  const { saving, error, run } = useSave({ unconfirmed: unconfirmedSaveTexts.list });
+  const { saving, error, runWithKey } = useSave({ unconfirmed: unconfirmedSaveTexts.list });
 
   const save = async () => {
     const errors = validateZone(texts);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    await run(
-      () => saveZone(zoneBody(texts, isActive, zone)),
+    const body = zoneBody(texts, isActive, zone);
+    await runWithKey(
+      body,
+      (key) => saveZone(body, key),
       () => close(true),
     );
   };

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/api/ApiClient';
+import { idempotencyQuery } from '../../core/api/IdempotencyKey';
 import type { JsonMap } from '../../core/api/JsonMap';
 import { objectList } from '../../core/models/readers';
 import { Zone } from '../../core/models/Zone';
@@ -12,6 +13,6 @@ export async function deleteZone(zone: Zone): Promise<void> {
 }
 
 /** `body` as `zoneBody` builds it. */
-export async function saveZone(body: JsonMap): Promise<void> {
-  await ApiClient.instance.post('zone_save', body);
+export async function saveZone(body: JsonMap, idempotencyKey?: string): Promise<void> {
+  await ApiClient.instance.post('zone_save', body, idempotencyQuery(idempotencyKey));
 }
