@@ -14,16 +14,14 @@ export class IdempotencyKey {
   constructor(private readonly newKey: () => string = randomUuid) {}
 
   /** Runs `save` with the key for `content` (what the save sends, as JSON). */
-  async send<T>(content: unknown, save: (key: string) => Promise<T>): Promise<T> {
+  send<T>(content: unknown, save: (key: string) => Promise<T>): Promise<T> {
     const text = JSON.stringify(content);
     const key = this.lost?.content === text ? this.lost.key : this.newKey();
     this.lost = undefined;
-    try {
-      return await save(key);
-    } catch (failure) {
+    return save(key).catch((failure: unknown) => {
       if (failure instanceof NoResponseError) this.lost = { content: text, key };
       throw failure;
-    }
+    });
   }
 }
 

@@ -34,16 +34,13 @@ export interface Save {
   /**
    * Runs one save: ignored while another runs; clears the error first; on success hands the
    * result to `onSaved` and on failure shows its text, each only while the screen is shown.
+   * `task` gets the form's idempotency key for `content` (what the save sends): the same key
+   * when that content is saved again after a failure without a response (see IdempotencyKey).
    */
-  run: <T>(task: () => Promise<T>, onSaved?: (result: T) => void) => Promise<void>;
-  /**
-   * `run` for a save that carries an idempotency key: `task` gets the key for `content` (what
-   * it sends), the same one when that content is saved again after a failure without a response.
-   */
-  runWithKey: <T>(
-    content: unknown,
+  run: <T>(
     task: (key: string) => Promise<T>,
     onSaved?: (result: T) => void,
+    content?: unknown,
   ) => Promise<void>;
 }
 
@@ -57,13 +54,17 @@ export function useSave({ unconfirmed }: SaveOptions = {}): Save {
   const [key] = useState(() => new IdempotencyKey());
 
   const run = useCallback(
-    async <T>(task: () => Promise<T>, onSaved?: (result: T) => void) => {
+    async <T>(
+      task: (key: string) => Promise<T>,
+      onSaved?: (result: T) => void,
+      content?: unknown,
+    ) => {
       if (running.current) return;
       running.current = true;
       setSaving(true);
       setError(undefined);
       try {
-        const result = await task();
+        const result = await key.send(content, task);
         if (isMounted()) onSaved?.(result);
       } catch (failure) {
         if (!isMounted()) return;
@@ -74,13 +75,8 @@ export function useSave({ unconfirmed }: SaveOptions = {}): Save {
         if (isMounted()) setSaving(false);
       }
     },
-    [isMounted, unconfirmed],
+    [isMounted, key, unconfirmed],
   );
 
-  const runWithKey = useCallback<Save['runWithKey']>(
-    (content, task, onSaved) => run(() => key.send(content, task), onSaved),
-    [key, run],
-  );
-
-  return { saving, error, setError, run, runWithKey };
+  return { saving, error, setError, run };
 }

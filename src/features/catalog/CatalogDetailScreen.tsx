@@ -26,10 +26,10 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
   const isMounted = useMounted();
 
   // After a change that got no answer, which the portal may have made all the same.
-  const readAgain = async () => {
-    const fresh = await loadCatalogItem(item.id);
-    if (isMounted()) setItem(fresh);
-  };
+  const readAgain = () =>
+    loadCatalogItem(item.id).then((fresh) => {
+      if (isMounted()) setItem(fresh);
+    });
 
   // The switch shows what the portal holds after the change, read back from it.
   const toggle = () =>

@@ -62,7 +62,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
   const [picked, setPicked] = useState<PickedPhoto | undefined>();
   const [fieldErrors, setFieldErrors] = useState<CatalogFormErrors>({});
-  const { saving, error, setError, runWithKey } = useSave({
+  const { saving, error, setError, run } = useSave({
     unconfirmed: unconfirmedSaveTexts.list,
   });
 
@@ -91,10 +91,10 @@ export function CatalogFormScreen({ navigation, route }: Props) {
     setFieldErrors(errors);
     if (errors.name !== undefined || errors.unitPrice !== undefined) return;
     const fields = catalogSaveFields(texts, unit, isActive, item?.id);
-    await runWithKey(
-      { fields, photo: picked?.uri },
+    await run(
       (key) => saveCatalogItem(fields, picked, key),
       () => close(true),
+      { fields, photo: picked?.uri },
     );
   };
 

@@ -40,7 +40,7 @@ export function PasswordChangeScreen({ navigation }: Props) {
   });
   const [shown, setShown] = useState<Partial<Record<keyof PasswordTexts, boolean>>>({});
   const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
-  const { saving, error, runWithKey } = useSave({ unconfirmed: unconfirmedSaveTexts.record });
+  const { saving, error, run } = useSave({ unconfirmed: unconfirmedSaveTexts.record });
   const [done, setDone] = useState(false);
 
   useLayoutEffect(() => {
@@ -51,10 +51,10 @@ export function PasswordChangeScreen({ navigation }: Props) {
     const errors = validatePasswords(texts);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    await runWithKey(
-      texts,
+    await run(
       (key) => changePassword(texts, key),
       () => setDone(true),
+      texts,
     );
   };
 

@@ -138,7 +138,7 @@ export function ProfileEditScreen({ navigation, route }: Props) {
   const [texts, setTexts] = useState<ProfileTexts>(() => initialProfileTexts(profile));
   const [nameError, setNameError] = useState<string | undefined>();
   const [pickedLogo, setPickedLogo] = useState<PickedPhoto | undefined>();
-  const { saving, error, runWithKey } = useSave({ unconfirmed: unconfirmedSaveTexts.record });
+  const { saving, error, run } = useSave({ unconfirmed: unconfirmedSaveTexts.record });
 
   useEffect(preloadPhotoPicker, []);
 
@@ -156,11 +156,10 @@ export function ProfileEditScreen({ navigation, route }: Props) {
     setNameError(errors.businessName);
     if (errors.businessName !== undefined) return;
     const fields = profileFormFields(texts);
-    await runWithKey(
-      { fields, logo: pickedLogo?.uri },
-      (key) => saveProfile(fields, pickedLogo, key),
-      close,
-    );
+    await run((key) => saveProfile(fields, pickedLogo, key), close, {
+      fields,
+      logo: pickedLogo?.uri,
+    });
   };
 
   useLayoutEffect(() => {

@@ -78,17 +78,17 @@ export function ZoneFormScreen({ navigation, route }: Props) {
   const [texts, setTexts] = useState<ZoneTexts>(() => initialZoneTexts(zone));
   const [isActive, setIsActive] = useState(zone?.isActive ?? true);
   const [fieldErrors, setFieldErrors] = useState<ZoneErrors>({});
-  const { saving, error, runWithKey } = useSave({ unconfirmed: unconfirmedSaveTexts.list });
+  const { saving, error, run } = useSave({ unconfirmed: unconfirmedSaveTexts.list });
 
   const save = async () => {
     const errors = validateZone(texts);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
     const body = zoneBody(texts, isActive, zone);
-    await runWithKey(
-      body,
+    await run(
       (key) => saveZone(body, key),
       () => close(true),
+      body,
     );
   };
 
