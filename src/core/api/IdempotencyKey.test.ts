@@ -67,6 +67,14 @@ describe('IdempotencyKey', () => {
       ],
       ['k1', 'k2', 'k3'],
     ],
+    [
+      'a save that names no content (the sign-in) gets a key all the same',
+      [
+        [undefined, 'no answer'],
+        [undefined, 'saved'],
+      ],
+      ['k1', 'k1'],
+    ],
   ])('%s', async (_, saves, keys) => {
     let made = 0;
     const key = new IdempotencyKey(() => `k${++made}`);

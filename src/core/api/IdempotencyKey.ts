@@ -16,7 +16,8 @@ export class IdempotencyKey {
   /** Runs `save` with the key for `content` (what the save sends, as JSON). */
   send<T>(content: unknown, save: (key: string) => Promise<T>): Promise<T> {
     const text = JSON.stringify(content);
-    const key = this.lost?.content === text ? this.lost.key : this.newKey();
+    const lost = this.lost;
+    const key = lost !== undefined && lost.content === text ? lost.key : this.newKey();
     this.lost = undefined;
     return save(key).catch((failure: unknown) => {
       if (failure instanceof NoResponseError) this.lost = { content: text, key };
