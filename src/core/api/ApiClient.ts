@@ -1,5 +1,5 @@
 import { RuntimeConfig } from '../../runtimeConfig';
-import { JsonTypeError } from '../models/readers';
+import { JsonTypeError } from '../json/readers';
 import { ApiException } from './ApiException';
 import { createPlatformHttpClient } from './createPlatformHttpClient';
 import { decodeBody } from './decodeBody';
@@ -9,7 +9,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './HttpClient';
-import { isJsonMap, type JsonMap, type JsonValue } from './JsonMap';
+import { isJsonMap, type JsonMap, type JsonValue } from '../json/JsonMap';
 import { RequestTimeoutError, requestTimeouts, type RequestTimeouts } from './requestTimeouts';
 import { SessionExpiredException } from './SessionExpiredException';
 import type { UploadFile } from './UploadFile';
@@ -189,7 +189,7 @@ export class ApiClient {
 
     let json: JsonValue;
     try {
-      json = JSON.parse(decodeBody(response.body, header(response, 'content-type'))) as JsonValue;
+      json = ApiClient.decodeJson(response);
     } catch {
       throw new ApiException('استجابة غير متوقعة من الخادم.', status);
     }
@@ -202,6 +202,11 @@ export class ApiClient {
       throw new ApiException(error, status);
     }
     return json;
+  }
+
+  /** The body read as JSON in the charset its Content-Type names; the JSON reader's error if it is not. */
+  static decodeJson(response: HttpResponse): JsonValue {
+    return JSON.parse(decodeBody(response.body, header(response, 'content-type'))) as JsonValue;
   }
 
   /** The session cookie (name=value) from the Set-Cookie text, if it holds one. */

@@ -81,8 +81,8 @@ describe('IdempotencyKey', () => {
     const sent: string[] = [];
     for (const [content, outcome] of saves) {
       await key
-        .send(content, (value) => {
-          sent.push(value);
+        .send(content, ({ query }) => {
+          sent.push(query?.['idempotency_key'] ?? '');
           return outcomes[outcome]();
         })
         .catch(() => undefined);

@@ -1,5 +1,6 @@
 import { NoResponseError } from './NoResponseError';
 import { randomUuid } from './randomUuid';
+import type { WriteOptions } from './WriteOptions';
 
 /**
  * The idempotency key of one form's saves. The portal keeps its first answer to a key and
@@ -13,20 +14,18 @@ export class IdempotencyKey {
 
   constructor(private readonly newKey: () => string = randomUuid) {}
 
-  /** Runs `save` with the key for `content` (what the save sends, as JSON). */
-  send<T>(content: unknown, save: (key: string) => Promise<T>): Promise<T> {
+  /**
+   * Runs `save` with the key for `content` (what the save sends, as JSON), as the query pair
+   * "idempotency_key": a portal unaware of it ignores it.
+   */
+  send<T>(content: unknown, save: (options: WriteOptions) => Promise<T>): Promise<T> {
     const text = JSON.stringify(content);
     const lost = this.lost;
     const key = lost !== undefined && lost.content === text ? lost.key : this.newKey();
     this.lost = undefined;
-    return save(key).catch((failure: unknown) => {
+    return save({ query: { idempotency_key: key } }).catch((failure: unknown) => {
       if (failure instanceof NoResponseError) this.lost = { content: text, key };
       throw failure;
     });
   }
-}
-
-/** The query pair that carries a save's key: a portal unaware of it ignores it. */
-export function idempotencyQuery(key: string | undefined): Record<string, string> | undefined {
-  return key === undefined ? undefined : { idempotency_key: key };
 }

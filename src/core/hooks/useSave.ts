@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { IdempotencyKey } from '../api/IdempotencyKey';
 import { NoResponseError } from '../api/NoResponseError';
+import type { WriteOptions } from '../api/WriteOptions';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
 
@@ -34,11 +35,12 @@ export interface Save {
   /**
    * Runs one save: ignored while another runs; clears the error first; on success hands the
    * result to `onSaved` and on failure shows its text, each only while the screen is shown.
-   * `task` gets the form's idempotency key for `content` (what the save sends): the same key
-   * when that content is saved again after a failure without a response (see IdempotencyKey).
+   * `task` gets the write options that carry the form's idempotency key for `content` (what the
+   * save sends): the same key when that content is saved again after a failure without a
+   * response (see IdempotencyKey).
    */
   run: <T>(
-    task: (key: string) => Promise<T>,
+    task: (options: WriteOptions) => Promise<T>,
     onSaved?: (result: T) => void,
     content?: unknown,
   ) => Promise<void>;
@@ -55,7 +57,7 @@ export function useSave({ unconfirmed }: SaveOptions = {}): Save {
 
   const run = useCallback(
     async <T>(
-      task: (key: string) => Promise<T>,
+      task: (options: WriteOptions) => Promise<T>,
       onSaved?: (result: T) => void,
       content?: unknown,
     ) => {

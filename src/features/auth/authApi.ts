@@ -1,9 +1,8 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { decodeBody } from '../../core/api/decodeBody';
 import type { HttpResponse } from '../../core/api/HttpClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/api/JsonMap';
-import { JsonTypeError, optionalObject, optionalText } from '../../core/models/readers';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json/JsonMap';
+import { JsonTypeError, optionalObject, optionalText } from '../../core/json/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 
 /** An answer to the sign-in that cannot be read as JSON, whatever its status. */
@@ -96,11 +95,8 @@ function pendingOrdersOf(answer: JsonMap): number {
 
 /** The login answer's body as JSON; a body that is not JSON text fails in Arabic. */
 function readJson(response: HttpResponse): JsonValue {
-  const contentType = Object.entries(response.headers).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  )?.[1];
   try {
-    return JSON.parse(decodeBody(response.body, contentType)) as JsonValue;
+    return ApiClient.decodeJson(response);
   } catch {
     throw new ApiException(undecodableAnswer, response.status);
   }
