@@ -21,10 +21,16 @@ describe('an answer lost on its way back', () => {
     await nameField.fill(name);
     await page.getByLabel('سعر الوحدة (د.أ) *', { exact: true }).fill('1.5');
 
+    // The keys as the page sent them (the portal's log redacts them).
+    const saveAddress = /[?&]action=catalog_save(&|$)/;
+    const keys = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (saveAddress.test(url.search)) keys.push(url.searchParams.get('idempotency_key'));
+    });
     // The first save reaches the portal, which stores it; the connection then drops before
     // its answer gets back to the page.
     const stored = [];
-    const saveAddress = /[?&]action=catalog_save(&|$)/;
     await page.route(saveAddress, async (route) => {
       const answer = await route.fetch();
       stored.push(answer.status());
@@ -42,11 +48,11 @@ describe('an answer lost on its way back', () => {
     await save.click();
     await heading.waitFor({ state: 'detached' });
 
-    const saves = await stack.appRequests('catalog_save');
-    assert.equal(saves.length, 2);
-    const [first, again] = saves.map((request) => request.query.idempotency_key);
+    assert.equal((await stack.appRequests('catalog_save')).length, 2, 'two saves arrived');
+    const [first, again, ...more] = keys;
     assert.match(first, uuid);
     assert.equal(again, first, 'the repeat carries the same key');
+    assert.deepEqual(more, []);
 
     const get = await portalReader(stack.baseUrl);
     const found = await get('catalog', { page: '1', per_page: '30', q: name });
