@@ -3,19 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
 
-export interface LoadState<T> {
+interface LoadState<T> {
   data: T | undefined;
   loading: boolean;
   error: string | undefined;
 }
 
 export interface LoadOptions<T> {
-  /** Start the first load when the screen opens (once, also when effects run twice). */
-  immediate?: boolean;
   /** An answer already at hand when the screen opens: shown at once, in place of the first load. */
   initial?: T;
-  /** Combines the previous data with a fresh answer; the answer replaces it by default. */
-  merge?: (previous: T | undefined, next: T) => T;
   /** Called with each applied answer, after it is stored. */
   onLoaded?: (data: T) => void;
   /**
@@ -35,14 +31,14 @@ export interface Load<T> extends LoadState<T> {
 }
 
 /**
- * A screen's load / error / retry. Only the newest load is applied, and nothing is applied
- * once the screen is gone; a failed load keeps the previous data (hidden behind the error).
+ * A screen's load / error / retry, started once when the screen opens (also when effects run
+ * twice). Only the newest load is applied, and nothing is applied once the screen is gone; a
+ * failed load keeps the previous data (hidden behind the error).
  */
 export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
-  const { immediate = true } = options;
   const [state, setState] = useState<LoadState<T>>(() => ({
     data: options.initial,
-    loading: immediate && options.initial === undefined,
+    loading: options.initial === undefined,
     error: undefined,
   }));
   const isMounted = useMounted();
@@ -68,10 +64,9 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
       try {
         const answer = await latest.current.loader();
         if (!current()) return;
-        const { merge, onLoaded } = latest.current.options;
         setLoadedAt(Date.now());
-        setState((s) => ({ ...s, data: merge ? merge(s.data, answer) : answer }));
-        onLoaded?.(answer);
+        setState((s) => ({ ...s, data: answer }));
+        latest.current.options.onLoaded?.(answer);
       } catch (error) {
         if (current()) setState((s) => ({ ...s, error: errorText(error) }));
       } finally {
@@ -83,10 +78,10 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
 
   const started = useRef(false);
   useEffect(() => {
-    if (!immediate || started.current) return;
+    if (started.current) return;
     started.current = true;
     if (!hadInitial.current) void reload();
-  }, [immediate, reload]);
+  }, [reload]);
 
   const key = options.key ?? noKey;
   const lastKey = useRef(key);
