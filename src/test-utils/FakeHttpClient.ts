@@ -1,7 +1,6 @@
 import { ApiClient } from '../core/api/ApiClient';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartFile } from '../core/api/HttpClient';
-import { isMultipartBody } from '../core/api/HttpClient';
-import { NoResponseError } from '../core/api/NoResponseError';
+import { isMultipartBody, NoResponseError } from '../core/api/HttpClient';
 import type { JsonValue } from '../core/json/JsonMap';
 
 /**

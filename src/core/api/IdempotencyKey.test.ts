@@ -1,6 +1,6 @@
 import { ApiException } from './ApiException';
 import { IdempotencyKey } from './IdempotencyKey';
-import { NoResponseError } from './NoResponseError';
+import { NoResponseError } from './HttpClient';
 import { RequestTimeoutError } from './requestTimeouts';
 
 type Outcome = 'saved' | 'no answer' | 'time limit' | 'refused';

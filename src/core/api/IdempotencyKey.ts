@@ -1,4 +1,4 @@
-import { NoResponseError } from './NoResponseError';
+import { NoResponseError } from './HttpClient';
 import { randomUuid } from './randomUuid';
 import type { WriteOptions } from './WriteOptions';
 

@@ -9,7 +9,7 @@ import { runInThisContext } from 'node:vm';
 
 import { RuntimeConfig } from '../../runtimeConfig';
 import { ApiClient } from './ApiClient';
-import { NoResponseError } from './NoResponseError';
+import { NoResponseError } from './HttpClient';
 // Two files, one a platform; the linter's resolver takes them for one.
 // eslint-disable-next-line import/no-duplicates
 import { createPlatformHttpClient as createPhoneClient } from './createPlatformHttpClient';

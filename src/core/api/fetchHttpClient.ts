@@ -1,6 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from './HttpClient';
-import { isMultipartBody } from './HttpClient';
-import { NoResponseError } from './NoResponseError';
+import { isMultipartBody, NoResponseError } from './HttpClient';
 
 /** What a platform changes in the fetch-based transport. */
 export interface FetchHttpOptions {

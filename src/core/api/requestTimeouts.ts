@@ -1,4 +1,4 @@
-import { NoResponseError } from './NoResponseError';
+import { NoResponseError } from './HttpClient';
 
 /** How long a portal request may take, the whole answer read included, before it is aborted. */
 export interface RequestTimeouts {

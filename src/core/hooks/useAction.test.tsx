@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '../api/ApiException';
-import { NoResponseError } from '../api/NoResponseError';
+import { NoResponseError } from '../api/HttpClient';
 import { RequestTimeoutError } from '../api/requestTimeouts';
 import { theme } from '../theme';
 import { ConfirmHost } from '../views/ConfirmHost';

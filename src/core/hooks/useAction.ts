@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { NoResponseError } from '../api/NoResponseError';
+import { NoResponseError } from '../api/HttpClient';
 import { errorText } from '../errorText';
 import { useConfirm, type ConfirmRequest } from '../views/ConfirmHost';
 import { useSnack } from '../views/SnackHost';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiException } from '../api/ApiException';
-import { NoResponseError } from '../api/NoResponseError';
+import { NoResponseError } from '../api/HttpClient';
 import { RequestTimeoutError } from '../api/requestTimeouts';
 import { useSave } from './useSave';
 

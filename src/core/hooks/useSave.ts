@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { IdempotencyKey } from '../api/IdempotencyKey';
-import { NoResponseError } from '../api/NoResponseError';
+import { NoResponseError } from '../api/HttpClient';
 import type { WriteOptions } from '../api/WriteOptions';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
