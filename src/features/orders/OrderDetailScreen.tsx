@@ -32,12 +32,15 @@ import {
   itemTitle,
   lacksReason,
   reasonRequiredMessage,
+  statusUpdatedMessage,
   summaryRows,
   webAddress,
   type InfoRow,
 } from './orderDetail';
 import { loadOrder, updateOrderStatus, type StatusUpdate } from './ordersApi';
 import { orderTitle } from './orderTexts';
+import { CustomerPhone } from './CustomerPhone';
+import { ShareInvoiceButton } from './ShareInvoiceButton';
 import { StatusDialog } from './StatusDialog';
 
 type Props = ScreenProps<'OrderDetail'>;
@@ -74,13 +77,16 @@ export function OrderDetailScreen({ navigation, route }: Props) {
       title,
       headerRight: invoiceUrl
         ? () => (
-            <IconButton
-              style={iconButtonTarget}
-              icon="receipt"
-              iconColor={colors.white}
-              accessibilityLabel="فتح الفاتورة"
-              onPress={() => void openInvoice(invoiceUrl)}
-            />
+            <View style={styles.headerActions}>
+              <IconButton
+                style={iconButtonTarget}
+                icon="receipt"
+                iconColor={colors.white}
+                accessibilityLabel="فتح الفاتورة"
+                onPress={() => void openInvoice(invoiceUrl)}
+              />
+              <ShareInvoiceButton invoiceUrl={invoiceUrl} orderTitle={title} />
+            </View>
           )
         : undefined,
     });
@@ -95,7 +101,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   const updateStatus = (update: StatusUpdate) =>
     perform(() => updateOrderStatus(update), {
-      success: 'تم تحديث الحالة بنجاح',
+      success: statusUpdatedMessage,
       then: () => reload(),
       // Without an answer the portal may have moved the order all the same.
       recheck: () => reload(),
@@ -219,6 +225,8 @@ function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
       {rows.map((row, index) =>
         row.divider ? (
           <Divider key={index} style={styles.divider} />
+        ) : row.phone ? (
+          <CustomerPhone key={index} label={row.label} phone={row.value} />
         ) : (
           <LabelValueRow key={index} {...row} labelWidth={120} style={styles.row} />
         ),
@@ -252,6 +260,7 @@ const card = { ...cardSurface, padding: 16 } as const;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
+  headerActions: { flexDirection: 'row' },
   list: { padding: 16, paddingBottom: 24 },
   sections: { gap: 12 },
   statusCard: {

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { orderStatusFilters, type Order } from '../../core/models/Order';
+import { orderStatusFilters, transitionActionLabel, type Order } from '../../core/models/Order';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
@@ -20,13 +20,17 @@ import { useShownOnce } from '../../core/navigation/useShownOnce';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
+import { useAction } from '../../core/hooks/useAction';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { OrderCard } from './OrderCard';
+import { statusUpdatedMessage } from './orderDetail';
 import type { OrdersAnswer } from './OrdersAnswer';
+import { orderTitle } from './orderTexts';
 import { chipLabel } from './statusChips';
-import { loadOrders, ordersPageSize } from './ordersApi';
+import { loadOrders, ordersPageSize, updateOrderStatus } from './ordersApi';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
+const noIds: ReadonlySet<number> = new Set();
 
 /** The second tab: orders filtered by status, each opening its detail. */
 export function OrdersListScreen() {
@@ -60,9 +64,42 @@ export function OrdersListScreen() {
     select(asked.status);
   });
 
+  // After a change, made here or on a screen opened from here, the list loads again.
+  const reloadAfterChange = () => reload();
+
   const openOrder = async (orderId: number) => {
     await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
-    if (isMounted()) await reload();
+    if (isMounted()) await reloadAfterChange();
+  };
+
+  // The detail screen's move to "accepted", without opening it: same request, snack bar, reload.
+  const { perform } = useAction();
+  const [accepting, setAccepting] = useState<ReadonlySet<number>>(noIds);
+  const mark = (orderId: number, on: boolean) =>
+    setAccepting((ids) => {
+      const next = new Set(ids);
+      if (on) next.add(orderId);
+      else next.delete(orderId);
+      return next;
+    });
+  const accept = async (order: Order) => {
+    await perform(
+      () => {
+        mark(order.id, true);
+        return updateOrderStatus({ orderId: order.id, status: 'accepted', reason: '' });
+      },
+      {
+        confirm: {
+          title: 'تحديث حالة الطلب',
+          message: `${transitionActionLabel('accepted')} ${orderTitle(order)}؟`,
+          confirmLabel: 'تأكيد',
+          confirmTone: 'brand',
+        },
+        success: statusUpdatedMessage,
+        then: reloadAfterChange,
+      },
+    );
+    if (isMounted()) mark(order.id, false);
   };
 
   // Loaded at once, but drawn only when first shown: the tab in front paints first.
@@ -96,7 +133,12 @@ export function OrdersListScreen() {
             data={items}
             keyExtractor={(order) => String(order.id)}
             renderItem={({ item }) => (
-              <OrderCard order={item} onPress={() => void openOrder(item.id)} />
+              <OrderCard
+                order={item}
+                onPress={() => void openOrder(item.id)}
+                onAccept={() => void accept(item)}
+                accepting={accepting.has(item.id)}
+              />
             )}
             contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
             // A phone screen holds about six cards: draw a few screens' worth, not 21.
