@@ -26,6 +26,7 @@ import {
   type CatalogFilter,
 } from './catalogApi';
 import { catalogPageSize, type CatalogPage } from './catalogPage';
+import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 type Props = { reloadCounter: number };
 
@@ -104,6 +105,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
     await reset();
     if (isMounted()) setRefreshing(false);
   };
+  useRefreshAction(() => void refresh(), refreshing || loading);
 
   const open = useCallback(
     async (item: CatalogItem) => {
