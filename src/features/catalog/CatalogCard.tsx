@@ -113,6 +113,11 @@ export const CatalogCard = memo(function CatalogCard({
             <AmountText variant="bodyMedium" style={styles.price}>
               {cardPriceText(item)}
             </AmountText>
+            {item.isActive ? null : (
+              <Text variant="labelSmall" style={styles.inactive}>
+                معطّل
+              </Text>
+            )}
           </View>
         </Pressable>
         <View style={styles.actions}>
@@ -191,6 +196,16 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   category: { color: colors.greyText },
   price: { ...fontWeights.semiBold, color: colors.brand },
+  // A word, not a dimmed card: dimming would take the texts below their contrast.
+  inactive: {
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    color: colors.darkGrey,
+    backgroundColor: colors.lightGrey,
+  },
   actions: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   menuButton: iconButtonTarget,
   danger: { color: colors.danger },
