@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NoResponseError } from '../api/HttpClient';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
 
@@ -7,6 +8,8 @@ interface LoadState<T> {
   data: T | undefined;
   loading: boolean;
   error: string | undefined;
+  /** The shown failure got no answer at all (offline, unreachable, timed out). */
+  noAnswer: boolean;
 }
 
 export interface LoadOptions<T> {
@@ -40,6 +43,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
     data: options.initial,
     loading: options.initial === undefined,
     error: undefined,
+    noAnswer: false,
   }));
   const isMounted = useMounted();
   const generation = useRef(0);
@@ -58,7 +62,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
         const data = clear ? undefined : s.data;
         // Already so (the first load): the same state, so the screen is not drawn again.
         if (s.loading && s.error === undefined && s.data === data) return s;
-        return { data, loading: true, error: undefined };
+        return { data, loading: true, error: undefined, noAnswer: false };
       });
       const current = () => isMounted() && mine === generation.current;
       try {
@@ -68,7 +72,12 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
         setState((s) => ({ ...s, data: answer }));
         latest.current.options.onLoaded?.(answer);
       } catch (error) {
-        if (current()) setState((s) => ({ ...s, error: errorText(error) }));
+        if (current())
+          setState((s) => ({
+            ...s,
+            error: errorText(error),
+            noAnswer: error instanceof NoResponseError,
+          }));
       } finally {
         if (current()) setState((s) => ({ ...s, loading: false }));
       }

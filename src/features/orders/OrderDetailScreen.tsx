@@ -68,7 +68,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const [dialog, setDialog] = useState<number | undefined>();
   const [dialogCount, setDialogCount] = useState(0);
 
-  const { data: order, loading, error, reload } = useLoad(() => loadOrder(orderId));
+  const { data: order, loading, error, noAnswer, reload } = useLoad(() => loadOrder(orderId));
 
   const title = order ? orderTitle(order) : 'تفاصيل الطلب';
   const invoiceUrl = order?.invoiceUrl;
@@ -122,7 +122,12 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+        <LoadStateView
+          loading={loading}
+          error={error}
+          noAnswer={noAnswer}
+          onRetry={() => void reload()}
+        >
           {order ? (
             <OrderContent order={order} bottomInset={canUpdate ? 0 : insets.bottom} />
           ) : null}

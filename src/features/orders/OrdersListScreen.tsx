@@ -64,7 +64,18 @@ export function OrdersListScreen() {
       },
     },
   );
-  const { data, items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } = load;
+  const {
+    data,
+    items,
+    loading,
+    error,
+    noAnswer,
+    reload,
+    loadMore,
+    loadingMore,
+    moreError,
+    retryMore,
+  } = load;
   // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
   useReloadOnReturn(load);
@@ -150,7 +161,12 @@ export function OrdersListScreen() {
         </ScrollView>
       </View>
       <View style={styles.fill}>
-        <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+        <LoadStateView
+          loading={loading}
+          error={error}
+          noAnswer={noAnswer}
+          onRetry={() => void reload()}
+        >
           <FlatList
             data={items}
             keyExtractor={(order) => String(order.id)}

@@ -62,7 +62,7 @@ export function ProfileScreen({ navigation }: Props) {
   const isMounted = useMounted();
   // An edit replaces what the load gave, without asking the portal again.
   const [edited, setEdited] = useState<SupplierProfile | undefined>();
-  const { data, loading, error, reload } = useLoad(loadProfile, {
+  const { data, loading, error, noAnswer, reload } = useLoad(loadProfile, {
     onLoaded: () => setEdited(undefined),
   });
   const profile = loading || error !== undefined ? undefined : (edited ?? data);
@@ -104,7 +104,12 @@ export function ProfileScreen({ navigation }: Props) {
   });
 
   return (
-    <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+    <LoadStateView
+      loading={loading}
+      error={error}
+      noAnswer={noAnswer}
+      onRetry={() => void reload()}
+    >
       {profile ? (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
           <View style={styles.avatarWrap}>
