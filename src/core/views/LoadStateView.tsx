@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { colors, buttonTarget } from '../theme';
+import { iconLabelContent } from './iconLabelContent';
 
 export function CenteredSpinner() {
   return (
@@ -30,7 +31,7 @@ export function EmptyView({ icon, text, action }: EmptyViewProps) {
       </Text>
       {action ? (
         <Button
-          contentStyle={buttonTarget}
+          contentStyle={[buttonTarget, iconLabelContent]}
           mode="contained"
           icon={action.icon}
           onPress={action.onPress}

@@ -10,7 +10,7 @@ import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import { AmountText } from '../../core/views/AmountText';
-import { MenuList } from '../../core/views/MenuList';
+import { MenuList, afterLeadingIcon } from '../../core/views/MenuList';
 
 export interface CatalogCardProps {
   item: CatalogItem;
@@ -138,6 +138,7 @@ export const CatalogCard = memo(function CatalogCard({
                 <Menu.Item
                   leadingIcon="pencil-outline"
                   title="تعديل"
+                  contentStyle={afterLeadingIcon}
                   accessibilityLabel="تعديل"
                   onPress={() => {
                     setMenuOpen(false);
@@ -149,6 +150,7 @@ export const CatalogCard = memo(function CatalogCard({
                     <AppIcon name="delete-outline" size={size} color={colors.danger} />
                   )}
                   title="حذف"
+                  contentStyle={afterLeadingIcon}
                   titleStyle={styles.danger}
                   accessibilityLabel="حذف"
                   onPress={() => {

@@ -42,6 +42,7 @@ import { orderTitle } from './orderTexts';
 import { CustomerPhone } from './CustomerPhone';
 import { ShareInvoiceButton } from './ShareInvoiceButton';
 import { StatusDialog } from './StatusDialog';
+import { iconLabelContent } from '../../core/views/iconLabelContent';
 
 type Props = ScreenProps<'OrderDetail'>;
 
@@ -147,7 +148,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
             buttonColor={colors.brand}
             textColor={colors.white}
             style={styles.updateButton}
-            contentStyle={styles.updateContent}
+            contentStyle={[styles.updateContent, iconLabelContent]}
             labelStyle={styles.updateLabel}
             accessibilityLabel="تحديث الحالة"
           >

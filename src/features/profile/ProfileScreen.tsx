@@ -17,6 +17,7 @@ import { useAuthProvider } from '../auth/AuthContext';
 import { useSignOut } from '../auth/useSignOut';
 import { loadProfile } from './profileApi';
 import { ProfileLogo } from './ProfileLogo';
+import { iconLabelContent } from '../../core/views/iconLabelContent';
 
 type IconName = AppIconName;
 
@@ -191,7 +192,7 @@ function ActionButton({ icon, label, onPress, color = colors.brand }: ActionButt
       textColor={color}
       accessibilityLabel={label}
       style={[styles.actionButton, { borderColor: `${color}80` }]}
-      contentStyle={styles.actionContent}
+      contentStyle={[styles.actionContent, iconLabelContent]}
     >
       {label}
     </Button>
