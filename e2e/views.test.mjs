@@ -163,4 +163,31 @@ describe('shared views', () => {
     await snap(page, 'card-menu');
     assert.deepEqual(await iconToText(edit, 'pencil-outline', 'تعديل'), { inside: true, gap: 12 });
   });
+
+  test('at 412 px a zone fee line never breaks inside «حد أدنى»', async () => {
+    const page = await stack.openApp();
+    await page.setViewportSize({ width: 412, height: 860 });
+    await signInToShell(page, 'المزيد');
+    await page.getByRole('button', { name: 'مناطق التوصيل', exact: true }).click();
+    const lines = shown(page.getByText(/حد\s?أدنى/));
+    await lines.first().waitFor();
+    const tops = await lines.evaluateAll((elements) =>
+      elements.map((el) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent.search(/حد\s?أدنى/);
+          if (at === -1) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 'حد أدنى'.length);
+          // Boxes of one line differ by a pixel or two at most.
+          const tops = [...range.getClientRects()].map((r) => r.top);
+          return Math.max(...tops) - Math.min(...tops) < 8 ? 1 : 2;
+        }
+        return 0;
+      }),
+    );
+    await snap(page, 'zones-fee-lines');
+    assert.ok(tops.length > 0 && tops.every((n) => n === 1), `lines of the phrase: ${tops}`);
+  });
 });

@@ -24,8 +24,11 @@ function zoneFeeLine(zone: Zone): string {
   const fee = `رسوم التوصيل: ${money(zone.deliveryFee, 3)}`;
   return zone.minOrderAmount === undefined
     ? fee
-    : `${fee} • حد أدنى: ${money(zone.minOrderAmount, 3)}`;
+    : `${fee} • ${minimumLabel} ${money(zone.minOrderAmount, 3)}`;
 }
+
+// A no-break space: a narrow line breaks before the phrase, not inside it.
+const minimumLabel = 'حد\u00A0أدنى:';
 
 function zoneHoursLine(zone: Zone): string | undefined {
   return zone.estimatedHours === undefined
