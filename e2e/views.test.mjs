@@ -190,4 +190,45 @@ describe('shared views', () => {
     await snap(page, 'zones-fee-lines');
     assert.ok(tops.length > 0 && tops.every((n) => n === 1), `lines of the phrase: ${tops}`);
   });
+
+  test('the status choices are one Tab stop, the arrow keys moving and choosing within', async () => {
+    const page = await stack.openApp();
+    await signInToShell(page, 'الطلبات');
+    await page
+      .getByRole('button', { name: /يتطلب إجراءً$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'تحديث الحالة', exact: true }).click();
+    const group = page.getByRole('dialog').getByRole('radiogroup');
+    await group.waitFor();
+    const stops = () =>
+      group.evaluate((g) =>
+        [...g.querySelectorAll('[role="radio"]')].map((r) => [
+          r.getAttribute('aria-label'),
+          r.tabIndex,
+          r.getAttribute('aria-checked'),
+        ]),
+      );
+    const before = await stops();
+    assert.ok(before.length >= 2, 'a pending order has more than one move');
+    assert.deepEqual(
+      before.map(([, tab]) => tab),
+      before.map((_, i) => (i === 0 ? 0 : -1)),
+      'nothing chosen: the first radio is the stop',
+    );
+    await group.getByRole('radio').first().focus();
+    await page.keyboard.press('ArrowDown');
+    const after = await stops();
+    assert.deepEqual(
+      after.map(([, tab, checked]) => [tab, checked]),
+      after.map((_, i) => (i === 1 ? [0, 'true'] : [-1, 'false'])),
+      'the arrow chose the next radio, now the stop',
+    );
+    await page.keyboard.press('Tab');
+    assert.notEqual(
+      await page.evaluate(() => document.activeElement?.getAttribute('role')),
+      'radio',
+      'Tab leaves the group',
+    );
+  });
 });
