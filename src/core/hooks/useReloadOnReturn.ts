@@ -12,7 +12,7 @@ export const staleAfterReturn = 60_000;
  * no load is running, and what it shows is older than a minute.
  */
 export function useReloadOnReturn(
-  load: Pick<Load<unknown>, 'reload' | 'loading' | 'loadedAt'>,
+  load: Pick<Load<unknown>, 'reload' | 'loading' | 'updating' | 'loadedAt'>,
   maxAge: number = staleAfterReturn,
 ): void {
   const focused = useIsFocused();
@@ -25,7 +25,7 @@ export function useReloadOnReturn(
     () =>
       appVisibility.onReturn(() => {
         const { load: current, focused: inView, maxAge: limit } = latest.current;
-        if (!inView || current.loading) return;
+        if (!inView || current.loading || current.updating) return;
         if (current.loadedAt !== undefined && Date.now() - current.loadedAt < limit) return;
         void current.reload();
       }),

@@ -10,6 +10,7 @@ import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { CenteredSpinner, ErrorView } from '../../core/views/LoadStateView';
+import { UpdatingLine } from '../../core/views/UpdatingLine';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useShownOnce } from '../../core/navigation/useShownOnce';
@@ -59,10 +60,14 @@ export function CatalogListScreen({ reloadCounter }: Props) {
       then?.(page);
     },
   });
-  const { items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } = load;
+  const { items, loading, updating, error, reload } = load;
+  const { loadMore, loadingMore, moreError, retryMore } = load;
   useReloadOnReturn(load);
 
   const reset = useCallback(() => reload({ clear: true }), [reload]);
+  // After a screen opened from a card: the cards, the pages and the scroll position stay until
+  // the answer replaces them.
+  const resetInPlace = useCallback(() => reload({ clear: true, inPlace: true }), [reload]);
 
   const lastCounter = useRef(reloadCounter);
   useEffect(() => {
@@ -108,17 +113,17 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   const open = useCallback(
     async (item: CatalogItem) => {
       await openForResult(navigation, 'CatalogDetail', { item });
-      if (isMounted()) void reset();
+      if (isMounted()) void resetInPlace();
     },
-    [navigation, isMounted, reset],
+    [navigation, isMounted, resetInPlace],
   );
 
   const edit = useCallback(
     async (item: CatalogItem) => {
       await openForResult<boolean, 'CatalogForm'>(navigation, 'CatalogForm', { item });
-      if (isMounted()) void reset();
+      if (isMounted()) void resetInPlace();
     },
-    [navigation, isMounted, reset],
+    [navigation, isMounted, resetInPlace],
   );
 
   const toggle = useCallback(
@@ -228,7 +233,10 @@ export function CatalogListScreen({ reloadCounter }: Props) {
           </ScrollView>
         </View>
       ) : null}
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <UpdatingLine visible={updating} />
+        {body}
+      </View>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { LoadStateView } from '../../core/views/LoadStateView';
+import { UpdatingLine } from '../../core/views/UpdatingLine';
 import type { RootStackParamList, TabParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useShownOnce } from '../../core/navigation/useShownOnce';
@@ -26,6 +27,19 @@ import { chipLabel, ordersPageSize, type OrdersAnswer } from './OrdersAnswer';
 import { loadOrders } from './ordersApi';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
+
+const keyOf = (order: Order) => String(order.id);
+
+/** A card of the list, drawn again only when its order or the handler changes. */
+const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: Order;
+  onOpen: (orderId: number) => void;
+}) {
+  return <OrderCard order={order} onPress={() => onOpen(order.id)} />;
+});
 
 /** The second tab: orders filtered by status, each opening its detail. */
 export function OrdersListScreen() {
@@ -40,7 +54,8 @@ export function OrdersListScreen() {
     itemsOf: (answer) => answer.orders,
     idOf: (order) => order.id,
   });
-  const { data, items, loading, error, reload, loadMore, loadingMore, moreError, retryMore } = load;
+  const { data, items, loading, updating, error, reload } = load;
+  const { loadMore, loadingMore, moreError, retryMore } = load;
   // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
   useReloadOnReturn(load);
@@ -59,10 +74,20 @@ export function OrdersListScreen() {
     select(asked.status);
   });
 
-  const openOrder = async (orderId: number) => {
-    await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
-    if (isMounted()) await reload();
-  };
+  // The list loads again as the order closes, but in place: the cards, the pages and the scroll
+  // position stay until the answer comes.
+  const openOrder = useCallback(
+    async (orderId: number) => {
+      await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
+      if (isMounted()) await reload({ inPlace: true });
+    },
+    [navigation, isMounted, reload],
+  );
+  const onOpen = useCallback((orderId: number) => void openOrder(orderId), [openOrder]);
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => <OrderRow order={item} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   // Loaded at once, but drawn only when first shown: the tab in front paints first.
   if (!shown) return <View style={styles.fill} />;
@@ -90,13 +115,12 @@ export function OrdersListScreen() {
         </ScrollView>
       </View>
       <View style={styles.fill}>
+        <UpdatingLine visible={updating} />
         <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
           <FlatList
             data={items}
-            keyExtractor={(order) => String(order.id)}
-            renderItem={({ item }) => (
-              <OrderCard order={item} onPress={() => void openOrder(item.id)} />
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
             contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
             // A phone screen holds about six cards: draw a few screens' worth, not 21.
             initialNumToRender={8}
