@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -8,16 +8,10 @@ import { colors, iconButtonTarget } from '../core/theme';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
 import { ContentColumn } from '../core/views/ContentColumn';
-import { CenteredSpinner } from '../core/views/LoadStateView';
-import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
-import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
-import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';
-import { PasswordChangeScreen } from '../features/profile/PasswordChangeScreen';
-import { ProfileEditScreen } from '../features/profile/ProfileEditScreen';
-import { ProfileScreen } from '../features/profile/ProfileScreen';
-import { ZoneFormScreen } from '../features/zones/ZoneFormScreen';
-import { ZonesScreen } from '../features/zones/ZonesScreen';
+import { CenteredSpinner, ErrorView } from '../core/views/LoadStateView';
 import { AuthWrapper } from './AuthWrapper';
+import type { SignedInScreens } from './signedInScreens';
+import { useSignedInCode } from './useSignedInCode';
 import { headerLayout } from './webLayout';
 import { headerOptions } from './headerOptions';
 
@@ -37,6 +31,35 @@ function BarcodeScanner(props: ScreenProps<'BarcodeScanner'>) {
     </Suspense>
   );
 }
+
+/**
+ * A screen opened from the shell. Its code comes with the shell's (on the web a script of its
+ * own), so it is there whenever the screen can be opened.
+ */
+function signedInRoute<Name extends keyof SignedInScreens & keyof RootStackParamList>(name: Name) {
+  function SignedInRoute(props: ScreenProps<Name>) {
+    const { screens, error, retry } = useSignedInCode();
+    if (screens === undefined) {
+      return error === undefined ? (
+        <CenteredSpinner />
+      ) : (
+        <ErrorView message={error} onRetry={retry} />
+      );
+    }
+    const Screen = screens[name] as ComponentType<ScreenProps<Name>>;
+    return <Screen {...props} />;
+  }
+  return SignedInRoute;
+}
+
+const CatalogDetailScreen = signedInRoute('CatalogDetail');
+const CatalogFormScreen = signedInRoute('CatalogForm');
+const OrderDetailScreen = signedInRoute('OrderDetail');
+const ProfileScreen = signedInRoute('Profile');
+const ProfileEditScreen = signedInRoute('ProfileEdit');
+const PasswordChangeScreen = signedInRoute('PasswordChange');
+const ZonesScreen = signedInRoute('Zones');
+const ZoneFormScreen = signedInRoute('ZoneForm');
 
 // The screens under the one in front stay mounted: out of the Tab order and the screen reader.
 const columnLayout = ({ children }: { children: ReactNode }) => (
