@@ -178,8 +178,10 @@ export function CatalogListScreen({ reloadCounter }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        // About six cards fill a phone screen; further rows come a few at a time, so that no frame
+        // of a long scroll holds many new cards (measured with `npm run bench`).
+        initialNumToRender={7}
+        maxToRenderPerBatch={3}
         windowSize={5}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}

@@ -122,9 +122,10 @@ export function OrdersListScreen() {
             keyExtractor={keyOf}
             renderItem={renderItem}
             contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
-            // A phone screen holds about six cards: draw a few screens' worth, not 21.
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
+            // A phone screen holds about six cards; further rows come a few at a time, so that no
+            // frame of a long scroll holds many new cards (measured with `npm run bench`).
+            initialNumToRender={7}
+            maxToRenderPerBatch={4}
             windowSize={5}
             onEndReached={loadMore}
             onEndReachedThreshold={0.5}
