@@ -1,4 +1,3 @@
-import { isJsonMap, type JsonValue } from './core/api/JsonMap';
 import { readRuntimeConfigText } from './runtimeConfigReader';
 
 /** Reads the text of the packed file "assets/runtime_config.json". */
@@ -40,13 +39,14 @@ export const RuntimeConfig = {
    * silently, keeping whatever was already stored.
    */
   async load(reader: RuntimeConfigReader = readRuntimeConfigText): Promise<void> {
-    let config: JsonValue;
+    let parsed: unknown;
     try {
-      config = JSON.parse(await reader()) as JsonValue;
+      parsed = JSON.parse(await reader());
     } catch {
       return;
     }
-    if (!isJsonMap(config)) return;
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+    const config = parsed as Record<string, unknown>;
 
     const base = config['base_url'] ?? '';
     if (typeof base !== 'string') return;

@@ -16,6 +16,19 @@ export function fixed(value: number, decimals: number): string {
   return value < 0 && /[1-9]/.test(digits) ? `-${text}` : text;
 }
 
+const decimalNumber = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+
+/**
+ * A decimal number in ASCII digits, blanks around it allowed; undefined when it does not read,
+ * or reads as no finite number ("1e999").
+ */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!decimalNumber.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** An amount in dinars, e.g. "2.50 د.أ". */
 export function money(value: number, decimals: number): string {
   return fixed(value, decimals) + currencySuffix;

@@ -1,7 +1,7 @@
 import { ApiClient } from '../core/api/ApiClient';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartFile } from '../core/api/HttpClient';
 import { isMultipartBody } from '../core/api/HttpClient';
-import type { JsonValue } from '../core/api/JsonMap';
+import type { JsonValue } from '../core/json/JsonMap';
 
 /**
  * What the fake portal answers. `json` is sent as an application/json body, `text` as is

@@ -1,8 +1,8 @@
 /**
  * The camera and haptics as the scanner sees them. A test file mocks both modules with these:
  *
- *   jest.mock('expo-camera', () => require('../test-utils/fakeCamera').fakeExpoCamera);
- *   jest.mock('expo-haptics', () => require('../test-utils/fakeCamera').fakeExpoHaptics);
+ *   jest.mock('expo-camera', () => require('./fakeCamera').fakeExpoCamera);
+ *   jest.mock('expo-haptics', () => require('./fakeCamera').fakeExpoHaptics);
  *
  * and calls `resetFakeCamera()` in `beforeEach`.
  */

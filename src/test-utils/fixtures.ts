@@ -1,4 +1,4 @@
-import type { JsonMap } from '../core/api/JsonMap';
+import type { JsonMap } from '../core/json/JsonMap';
 
 /** A supplier record as the portal sends it. */
 export const supplierJson: JsonMap = {

@@ -1,5 +1,5 @@
 import { RuntimeConfig } from '../../runtimeConfig';
-import { JsonTypeError } from '../models/readers';
+import { JsonTypeError } from '../json/readers';
 import { ApiException } from './ApiException';
 import { createPlatformHttpClient } from './createPlatformHttpClient';
 import { decodeBody } from './decodeBody';
@@ -9,7 +9,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './HttpClient';
-import { isJsonMap, type JsonMap, type JsonValue } from './JsonMap';
+import { isJsonMap, type JsonMap, type JsonValue } from '../json/JsonMap';
 import { RequestTimeoutError, requestTimeouts, type RequestTimeouts } from './requestTimeouts';
 import { SessionExpiredException } from './SessionExpiredException';
 import type { UploadFile } from './UploadFile';
@@ -102,11 +102,15 @@ export class ApiClient {
   }
 
   /** Without `body` nothing is sent after the headers, the JSON Content-Type all the same. */
-  async post(action: string, body?: JsonMap): Promise<JsonMap> {
+  async post(
+    action: string,
+    body?: JsonMap,
+    query?: Readonly<Record<string, string>>,
+  ): Promise<JsonMap> {
     return ApiClient.parse(
       await this.send({
         method: 'POST',
-        url: this.uri(action),
+        url: this.uri(action, query),
         headers: this.jsonPostHeaders(),
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
@@ -118,13 +122,14 @@ export class ApiClient {
     action: string,
     fields: Readonly<Record<string, string>>,
     files: readonly UploadFile[],
+    query?: Readonly<Record<string, string>>,
   ): Promise<JsonMap> {
     const headers = this.baseHeaders();
     if (this.token !== '') headers['X-CSRF-Token'] = this.token;
     return ApiClient.parse(
       await this.send({
         method: 'POST',
-        url: this.uri(action),
+        url: this.uri(action, query),
         headers,
         body: {
           fields: Object.entries(fields).map(([name, value]) => ({ name, value })),
@@ -184,7 +189,7 @@ export class ApiClient {
 
     let json: JsonValue;
     try {
-      json = JSON.parse(decodeBody(response.body, header(response, 'content-type'))) as JsonValue;
+      json = ApiClient.decodeJson(response);
     } catch {
       throw new ApiException('استجابة غير متوقعة من الخادم.', status);
     }
@@ -197,6 +202,11 @@ export class ApiClient {
       throw new ApiException(error, status);
     }
     return json;
+  }
+
+  /** The body read as JSON in the charset its Content-Type names; the JSON reader's error if it is not. */
+  static decodeJson(response: HttpResponse): JsonValue {
+    return JSON.parse(decodeBody(response.body, header(response, 'content-type'))) as JsonValue;
   }
 
   /** The session cookie (name=value) from the Set-Cookie text, if it holds one. */

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../api/JsonMap';
+import type { JsonMap, JsonValue } from '../json/JsonMap';
 import {
   asBool,
   asDouble,

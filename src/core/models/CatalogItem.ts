@@ -1,4 +1,5 @@
-import type { JsonMap, JsonValue } from '../api/JsonMap';
+import { fixed, parseDecimal } from '../format';
+import type { JsonMap, JsonValue } from '../json/JsonMap';
 
 /** Unit code to Arabic label, in the order of the form's drop-down list. */
 export const unitLabels: ReadonlyMap<string, string> = new Map([
@@ -77,14 +78,13 @@ export interface CatalogItem {
 function textForm(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') {
-    return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+    return Number.isInteger(value) ? fixed(value, 0) : String(value);
   }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return JSON.stringify(value);
 }
 
 const wholeNumber = /^[+-]?[0-9]+$/;
-const decimalNumber = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 const trueWords = new Set(['1', 'true', 'yes', 'on']);
 
 /** Also turns -0 into 0. */
@@ -102,11 +102,7 @@ export function asInt(value: JsonValue | undefined): number | undefined {
 export function asDouble(value: JsonValue | undefined): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return value;
-  const text = textForm(value).trim();
-  if (!decimalNumber.test(text)) return undefined;
-  const parsed = Number(text);
-  // "1e999" is well formed but no usable amount.
-  return Number.isFinite(parsed) ? parsed : undefined;
+  return parseDecimal(textForm(value));
 }
 
 export function asBool(value: JsonValue | undefined): boolean {

@@ -1,6 +1,6 @@
-import type { JsonMap, JsonValue } from '../api/JsonMap';
+import type { JsonMap, JsonValue } from '../json/JsonMap';
 import { DashboardData } from './Dashboard';
-import { JsonTypeError } from './readers';
+import { JsonTypeError } from '../json/readers';
 
 const answer: JsonMap = {
   ok: true,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/JsonMap';
+import type { JsonMap } from '../json/JsonMap';
 import { Order } from './Order';
 import {
   intOr,
@@ -11,7 +11,7 @@ import {
   requiredObject,
   textOr,
   trueOrOne,
-} from './readers';
+} from '../json/readers';
 
 export interface DashboardSupplier {
   readonly businessName: string;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/JsonMap';
+import type { JsonMap } from '../json/JsonMap';
 import {
   Order,
   OrderItem,
@@ -9,7 +9,7 @@ import {
   transitionActionLabel,
   transitionRequiresReason,
 } from './Order';
-import { JsonTypeError } from './readers';
+import { JsonTypeError } from '../json/readers';
 
 const line = { id: 1, quantity: 2.5, unit_price: 4, total: 10 };
 

@@ -1,5 +1,6 @@
-import type { JsonMap, JsonValue } from '../api/JsonMap';
-import { isJsonMap } from '../api/JsonMap';
+import { fixed } from '../format';
+import type { JsonMap, JsonValue } from '../json/JsonMap';
+import { isJsonMap } from '../json/JsonMap';
 import {
   JsonTypeError,
   numberOr,
@@ -9,7 +10,7 @@ import {
   requiredInt,
   requiredNumber,
   textOr,
-} from './readers';
+} from '../json/readers';
 
 /** One line of an order. */
 export interface OrderItem {
@@ -122,8 +123,8 @@ function parseTransitions(value: JsonValue | undefined): string[] {
 
 function transitionText(value: JsonValue): string {
   if (typeof value === 'string') return value;
-  // BigInt keeps large integral numbers in plain digits, where String() would switch to 1e+21.
-  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value).toString();
+  // Large integral numbers in plain digits, where String() would switch to 1e+21.
+  if (typeof value === 'number' && Number.isInteger(value)) return fixed(value, 0);
   return String(value);
 }
 

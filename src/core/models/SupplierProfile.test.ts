@@ -1,5 +1,5 @@
-import type { JsonMap, JsonValue } from '../api/JsonMap';
-import { JsonTypeError } from './readers';
+import type { JsonMap, JsonValue } from '../json/JsonMap';
+import { JsonTypeError } from '../json/readers';
 import { parseList, SupplierProfile } from './SupplierProfile';
 
 describe('SupplierProfile.fromJson', () => {

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../api/JsonMap';
+import type { JsonMap, JsonValue } from '../json/JsonMap';
 import {
   optionalInt,
   optionalNumber,
@@ -6,7 +6,7 @@ import {
   requiredInt,
   textOr,
   trueOrOne,
-} from './readers';
+} from '../json/readers';
 
 /** The signed-in supplier's business profile. Amounts are in dinars. */
 export interface SupplierProfile {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../api/JsonMap';
-import { JsonTypeError } from './readers';
+import type { JsonMap } from '../json/JsonMap';
+import { JsonTypeError } from '../json/readers';
 import { Zone } from './Zone';
 
 test('Zone.fromJson reads every field', () => {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/JsonMap';
+import type { JsonMap } from '../json/JsonMap';
 import {
   numberOr,
   optionalInt,
@@ -7,7 +7,7 @@ import {
   requiredInt,
   textOr,
   trueOrOne,
-} from './readers';
+} from '../json/readers';
 
 /** A delivery zone of the supplier. Amounts are in dinars. */
 export interface Zone {

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoSource, PickedPhoto } from '../views/pickPhoto';
+import type { PhotoSource, PickedPhoto } from './PickedPhoto';
 import { scaledSize } from './photoSize';
 import { scalePhoto } from './scalePhoto';
 

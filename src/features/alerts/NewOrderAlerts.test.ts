@@ -80,6 +80,21 @@ describe('rises', () => {
     expect(deps.notifications.showNewOrders).not.toHaveBeenCalled();
   });
 
+  test('after a sign-in the first count is the baseline, even when it equals the 0 held before', async () => {
+    auth = new AuthProvider({
+      api: new ApiClient(portal),
+      storage: memoryStore(),
+      visibility: { onReturn: () => () => undefined },
+    });
+    await start();
+    await auth.init();
+    portal.on('login', { setCookie: 'PHPSESSID=new', json: { csrf_token: 't' } });
+    await auth.login('a@b.jo', 'pw');
+    auth.updatePendingCount(0);
+    auth.updatePendingCount(1);
+    expect(rises).toEqual([1]);
+  });
+
   test('the last known count is kept for the background check', async () => {
     await start();
     await restored(3);

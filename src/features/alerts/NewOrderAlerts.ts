@@ -46,6 +46,11 @@ export class NewOrderAlerts {
     asking: false,
   });
   private signedIn = false;
+  /**
+   * The last count heard in this session; none until the first one after a sign-in, which is
+   * the baseline and never a rise.
+   */
+  private heardCount: number | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly riseListeners = new Set<(count: number) => void>();
   private readonly unsubscribe: (() => void)[];
@@ -59,7 +64,7 @@ export class NewOrderAlerts {
     this.deps = { ...defaultDeps, ...deps };
     this.unsubscribe = [
       auth.subscribe(() => this.authChanged()),
-      auth.subscribePendingCounts((count, rose) => this.countArrived(count, rose)),
+      auth.subscribePendingCounts((count) => this.countArrived(count)),
     ];
     this.ready = this.deps.settings.load().then((stored) => {
       // A count may have been saved meanwhile; the stored choice is what was missing.
@@ -128,13 +133,17 @@ export class NewOrderAlerts {
       return;
     }
     // The next account starts from a count of its own.
+    this.heardCount = undefined;
     this.settings = { ...this.settings, lastCount: undefined };
     void this.deps.background.stop().catch(ignore);
     void this.deps.notifications.clear().catch(ignore);
     if (this.snapshot.loaded) void this.deps.settings.save(this.settings).catch(ignore);
   }
 
-  private countArrived(count: number, rose: boolean): void {
+  /** A rise is a count above the last one heard in this session. */
+  private countArrived(count: number): void {
+    const rose = this.heardCount !== undefined && count > this.heardCount;
+    this.heardCount = count;
     if (count !== this.settings.lastCount) {
       this.settings = { ...this.settings, lastCount: count };
       if (this.snapshot.loaded) void this.deps.settings.save(this.settings).catch(ignore);

@@ -1,11 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
+import { useStoreSnapshot } from '../../core/hooks/useStoreSnapshot';
 import type { AuthProvider, AuthSnapshot } from './AuthProvider';
 
 const AuthContext = createContext<AuthProvider | undefined>(undefined);
@@ -29,8 +24,5 @@ export function useAuthProvider(): AuthProvider {
 
 /** The authentication state as it stands; the component redraws whenever it notifies. */
 export function useAuth(): AuthSnapshot {
-  const provider = useAuthProvider();
-  const subscribe = useCallback((listener: () => void) => provider.subscribe(listener), [provider]);
-  const snapshot = useCallback(() => provider.getSnapshot(), [provider]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStoreSnapshot(useAuthProvider());
 }

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { FakeHttpClient, type FakeAnswer } from '../../test-utils/FakeHttpClient';
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../../core/storage/AuthStorage';
 import { AuthProvider, signInWait } from './AuthProvider';
@@ -606,15 +606,15 @@ describe('back in the foreground', () => {
   });
 });
 
-describe('pending counts and rises', () => {
-  /** Every count heard, as [count, rose]. */
+describe('pending counts', () => {
+  /** Every count heard. */
   function heard() {
-    const counts: [number, boolean][] = [];
-    auth.subscribePendingCounts((count, rose) => counts.push([count, rose]));
+    const counts: number[] = [];
+    auth.subscribePendingCounts((count) => counts.push(count));
     return counts;
   }
 
-  test('restored session: its count is the baseline; the poll and the dashboard report rises', async () => {
+  test('restored session: its count, then the poll and the dashboard report each count', async () => {
     const counts = heard();
     await restored(3);
     for (const next of [3, 5, 2, 4]) {
@@ -623,31 +623,10 @@ describe('pending counts and rises', () => {
     }
     auth.updatePendingCount(6);
     auth.updatePendingCount(6);
-    expect(counts).toEqual([
-      [3, false],
-      [3, false],
-      [5, true],
-      [2, false],
-      // Down, then up again: a rise.
-      [4, true],
-      [6, true],
-      [6, false],
-    ]);
+    expect(counts).toEqual([3, 3, 5, 2, 4, 6, 6]);
   });
 
-  test('after a sign-in the first count is the baseline, even when it equals the 0 held before', async () => {
-    const counts = heard();
-    portal.on('login', { setCookie: 'PHPSESSID=new', json: { csrf_token: 't' } });
-    await auth.login('a@b.jo', 'pw');
-    auth.updatePendingCount(0);
-    auth.updatePendingCount(1);
-    expect(counts).toEqual([
-      [0, false],
-      [1, true],
-    ]);
-  });
-
-  test('a new session starts a new baseline: no rise across sign-out and sign-in', async () => {
+  test("a count reported while signed out is no one's", async () => {
     await restored(2);
     const counts = heard();
     portal.on('logout', { json: { ok: true } });
@@ -656,8 +635,7 @@ describe('pending counts and rises', () => {
     portal.on('login', { setCookie: 'PHPSESSID=new', json: { csrf_token: 't' } });
     await auth.login('a@b.jo', 'pw');
     auth.updatePendingCount(8);
-    // A count reported while signed out is no one's.
-    expect(counts).toEqual([[8, false]]);
+    expect(counts).toEqual([8]);
   });
 
   test('failed polls report nothing', async () => {

@@ -5,6 +5,7 @@ import { appVisibility, type AppVisibility } from '../../core/services/appVisibi
 import { PushTokenService } from '../../core/services/PushTokenService';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
 import * as authApi from './authApi';
+import { PendingOrdersPoll } from './PendingOrdersPoll';
 import { AuthStatus } from './AuthStatus';
 
 /** What observers read; a new object on every notification, never changed in place. */
@@ -32,40 +33,24 @@ export interface AuthCollaborators {
 /** The longest a sign-in waits for the first screen's answer before the shell is shown. */
 export const signInWait = 150;
 
-/**
- * Every pending-order count the portal reports while signed in (restore check, poll, dashboard),
- * with `rose` true when it is above the last one known in this session. The first count after
- * a sign-in is the baseline and never a rise.
- */
-export type PendingCountListener = (count: number, rose: boolean) => void;
-
-const pollInterval = 60_000;
-/**
- * A return to the foreground polls at once unless a poll was sent this recently (a tick that
- * fired as the app woke up): so one moment never sends two polls.
- */
-export const returnPollGap = 5_000;
+/** Every pending-order count the portal reports while signed in (restore check, poll, dashboard). */
+export type PendingCountListener = (count: number) => void;
 
 /**
  * The one authentication state: restores and checks the stored session, signs in and out,
- * holds the supplier and the pending-order count, and polls the portal every minute while
+ * holds the supplier and the pending-order count, kept fresh by its `PendingOrdersPoll` while
  * signed in. Read it with `subscribe` / `getSnapshot` (useSyncExternalStore).
  */
 export class AuthProvider {
   private readonly api: ApiClient;
   private readonly storage: SessionStore;
   private readonly pushTokens: { init(): Promise<void> };
-  private readonly visibility: Pick<AppVisibility, 'onReturn'>;
   private readonly onSignedIn: () => Promise<unknown> | undefined;
 
   private currentStatus: AuthStatus = AuthStatus.unknown;
   private currentSupplier: SupplierProfile | undefined;
   private currentPendingOrders = 0;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private stopReturnWatch: (() => void) | undefined;
-  private lastPollAt = Number.NEGATIVE_INFINITY;
-  /** The last count known in this session; none until the first one after a sign-in. */
-  private seenPendingOrders: number | undefined;
+  private readonly poll: PendingOrdersPoll;
   private readonly countListeners = new Set<PendingCountListener>();
   /** Changes whenever a session begins or ends, so that a late poll answer cannot touch another. */
   private session = 0;
@@ -77,7 +62,7 @@ export class AuthProvider {
     this.api = api ?? ApiClient.instance;
     this.storage = storage ?? AuthStorage;
     this.pushTokens = pushTokens ?? PushTokenService;
-    this.visibility = visibility ?? appVisibility;
+    this.poll = new PendingOrdersPoll(() => this.pollOnce(), visibility ?? appVisibility);
     this.onSignedIn = onSignedIn ?? (() => undefined);
   }
 
@@ -140,7 +125,6 @@ export class AuthProvider {
       this.currentPendingOrders = pendingOrders;
       this.currentStatus = AuthStatus.authenticated;
       this.session += 1;
-      this.seenPendingOrders = undefined;
       this.startPolling();
       this.countArrived(pendingOrders);
     } catch {
@@ -167,7 +151,6 @@ export class AuthProvider {
     if (supplier !== undefined) this.currentSupplier = supplier;
     this.currentStatus = AuthStatus.authenticated;
     this.session += 1;
-    this.seenPendingOrders = undefined;
     this.startPolling();
     await waitAtMost(firstAnswer, signInWait);
     this.notify();
@@ -218,40 +201,17 @@ export class AuthProvider {
   }
 
   private startPolling(): void {
-    this.stopPolling();
-    if (this.disposed) return;
-    this.startTimer();
-    this.stopReturnWatch = this.visibility.onReturn(() => this.pollOnReturn());
-  }
-
-  private startTimer(): void {
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    this.pollTimer = setInterval(() => void this.poll(), pollInterval);
+    if (!this.disposed) this.poll.start();
   }
 
   private stopPolling(): void {
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
-    this.stopReturnWatch?.();
-    this.stopReturnWatch = undefined;
+    this.poll.stop();
   }
 
-  /**
-   * Back in the foreground: poll now rather than at the next tick, and count the minute from
-   * here, so the old tick cannot follow a moment later.
-   */
-  private pollOnReturn(): void {
-    if (this.currentStatus !== AuthStatus.authenticated || this.pollTimer === undefined) return;
-    if (Date.now() - this.lastPollAt < returnPollGap) return;
-    this.startTimer();
-    void this.poll();
-  }
-
-  /** Ticks do not wait for each other; each applies its own answer if its session still runs. */
-  private async poll(): Promise<void> {
+  /** Each poll applies its own answer if its session still runs. */
+  private async pollOnce(): Promise<void> {
     if (this.currentStatus !== AuthStatus.authenticated) return;
     const session = this.session;
-    this.lastPollAt = Date.now();
     try {
       const pending = await authApi.loadPendingOrders(this.api);
       if (session !== this.session) return;
@@ -267,13 +227,10 @@ export class AuthProvider {
   }
 
   private countArrived(count: number): void {
-    const rose = this.seenPendingOrders !== undefined && count > this.seenPendingOrders;
-    this.seenPendingOrders = count;
-    for (const listener of [...this.countListeners]) listener(count, rose);
+    for (const listener of [...this.countListeners]) listener(count);
   }
 
   private signedOut(): void {
-    this.seenPendingOrders = undefined;
     this.currentSupplier = undefined;
     this.currentPendingOrders = 0;
     this.currentStatus = AuthStatus.unauthenticated;

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../core/api/ApiClient';
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { describeEndpoints } from '../../test-utils/apiTable';
 import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
 import { checkSession, loadPendingOrders, login, logout } from './authApi';

@@ -1,9 +1,7 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { decodeBody } from '../../core/api/decodeBody';
-import type { HttpResponse } from '../../core/api/HttpClient';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../core/api/JsonMap';
-import { JsonTypeError, optionalObject, optionalText } from '../../core/models/readers';
+import { isJsonMap, type JsonMap } from '../../core/json/JsonMap';
+import { JsonTypeError, optionalObject, optionalText } from '../../core/json/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 
 /** A successful sign-in as the portal answered it. */
@@ -37,7 +35,7 @@ export async function login(
 ): Promise<LoginAnswer> {
   const response = await api.postLogin(email, password);
   if (response.status !== 200) {
-    const body = readJson(response);
+    const body = ApiClient.decodeJson(response);
     if (body !== null && !isJsonMap(body)) throw notAnObject();
     const error = body?.['error'];
     throw new ApiException(
@@ -50,7 +48,7 @@ export async function login(
   if (cookie === undefined) {
     throw new ApiException('لم تُستَلَم جلسة من الخادم. تحقق من إعداد الخادم.');
   }
-  const body = readJson(response);
+  const body = ApiClient.decodeJson(response);
   if (!isJsonMap(body)) throw notAnObject();
   const csrf = optionalText(body, 'csrf_token') ?? '';
   const supplier = optionalObject(body, 'supplier');
@@ -88,14 +86,6 @@ function pendingOrdersOf(answer: JsonMap): number {
     throw new JsonTypeError('pending_orders', value, 'عدد صحيح');
   }
   return value;
-}
-
-/** The login answer's body as JSON; the JSON reader's own error when it is not JSON. */
-function readJson(response: HttpResponse): JsonValue {
-  const contentType = Object.entries(response.headers).find(
-    ([name]) => name.toLowerCase() === 'content-type',
-  )?.[1];
-  return JSON.parse(decodeBody(response.body, contentType)) as JsonValue;
 }
 
 function notAnObject(): TypeError {

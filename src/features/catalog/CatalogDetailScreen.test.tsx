@@ -1,6 +1,6 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import { CatalogItem } from '../../core/models/CatalogItem';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { CatalogDetailScreen } from './CatalogDetailScreen';

@@ -124,6 +124,14 @@ test('a cancelled pick changes nothing', async () => {
   expect(screen.getByText('اضغط لاختيار صورة')).toBeTruthy();
 });
 
+test('a failed pick shows in the banner, as a failed save does', async () => {
+  const user = userEvent.setup();
+  launch.mockRejectedValue(new Error('تعذر فتح الصورة'));
+  await open();
+  await user.press(screen.getByRole('button', { name: 'اختيار صورة المنتج' }));
+  expect(await screen.findByRole('alert')).toHaveTextContent('تعذر فتح الصورة');
+});
+
 test('a failed save shows the banner, keeps the texts and the photo, and can be retried', async () => {
   const user = userEvent.setup();
   launch.mockResolvedValue({

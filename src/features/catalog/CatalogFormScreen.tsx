@@ -1,35 +1,27 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { canScanBarcodes } from '../../core/camera/cameraSupport';
-import { errorText } from '../../core/errorText';
 import { productPhotoEdge } from '../../core/photos/photoSize';
-import { colors, radius, fontWeights, buttonTarget, iconButtonTarget } from '../../core/theme';
+import { colors, radius, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
-import {
-  pickPhoto,
-  preloadPhotoPicker,
-  type PhotoSource,
-  type PickedPhoto,
-} from '../../core/views/pickPhoto';
+import { usePhotoPick } from '../../core/photos/usePhotoPick';
+import { useForm } from '../../core/forms/useForm';
+import { TakePhotoButton } from '../../core/views/TakePhotoButton';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { openForResult, useScreenResult } from '../../core/navigation/screenResult';
 import { useMounted } from '../../core/hooks/useMounted';
-import { useSave } from '../../core/hooks/useSave';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import {
-  catalogFieldSpecs,
-  catalogSaveFields,
+  catalogFields,
   initialCatalogTexts,
   initialUnit,
   validateCatalogForm,
-  type CatalogFormErrors,
-  type CatalogFormTexts,
   type CatalogTextKey,
 } from './catalogForm';
 import { saveCatalogItem } from './catalogApi';
@@ -57,81 +49,52 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const isEdit = item !== undefined;
   const close = useScreenResult<boolean>();
   const isMounted = useMounted();
-  const [texts, setTexts] = useState<CatalogFormTexts>(() => initialCatalogTexts(item));
+  const form = useForm(() => initialCatalogTexts(item), validateCatalogForm);
   const [unit, setUnit] = useState(() => initialUnit(item));
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
-  const [picked, setPicked] = useState<PickedPhoto | undefined>();
-  const [fieldErrors, setFieldErrors] = useState<CatalogFormErrors>({});
-  const { saving, error, setError, run } = useSave();
-
-  const setText = (key: CatalogTextKey) => (text: string) =>
-    setTexts((current) => ({ ...current, [key]: text }));
-
-  useEffect(preloadPhotoPicker, []);
-
-  const pickImage = async (source: PhotoSource = 'library') => {
-    try {
-      const photo = await pickPhoto(productPhotoEdge, source);
-      if (photo && isMounted()) setPicked(photo);
-    } catch (failure) {
-      if (isMounted()) setError(errorText(failure));
-    }
-  };
+  const { picked, pick } = usePhotoPick(productPhotoEdge, form.setError);
 
   // The code read replaces what the field held; closing the scanner without one changes nothing.
   const scanBarcode = async () => {
     const code = await openForResult<string, 'BarcodeScanner'>(navigation, 'BarcodeScanner', {});
-    if (code !== undefined && isMounted()) setText('barcode')(code);
+    if (code !== undefined && isMounted()) form.setText('barcode', code);
   };
 
-  const save = async () => {
-    const errors = validateCatalogForm(texts);
-    setFieldErrors(errors);
-    if (errors.name !== undefined || errors.unitPrice !== undefined) return;
-    await run(
-      () => saveCatalogItem(catalogSaveFields(texts, unit, isActive, item?.id), picked),
+  const save = () =>
+    form.submit(
+      (texts) => saveCatalogItem({ ...texts, unit, isActive, itemId: item?.id }, picked),
       () => close(true),
     );
-  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: isEdit ? 'تعديل المنتج' : 'إضافة منتج',
-      headerRight: () => <SaveHeaderAction saving={saving} onPress={() => void save()} />,
+      headerRight: () => <SaveHeaderAction saving={form.saving} onPress={() => void save()} />,
     });
   });
 
-  const field = (key: CatalogTextKey) => {
-    const spec = catalogFieldSpecs[key];
-    return (
-      <AppTextField
-        key={key}
-        label={spec.label}
-        value={texts[key]}
-        onChangeText={setText(key)}
-        ltr={spec.ltr}
-        keyboardType={spec.keyboardType}
-        lines={spec.lines}
-        error={key === 'name' || key === 'unitPrice' ? fieldErrors[key] : undefined}
-        end={
-          key === 'barcode' && canScanBarcodes() ? (
-            <TextInput.Icon
-              icon="barcode-scan"
-              color={colors.brand}
-              onPress={() => void scanBarcode()}
-              style={iconButtonTarget}
-              accessibilityLabel="مسح الباركود"
-            />
-          ) : undefined
-        }
-      />
-    );
-  };
+  const field = (key: CatalogTextKey) => (
+    <AppTextField
+      key={key}
+      {...form.fieldProps(catalogFields[key])}
+      end={
+        key === 'barcode' && canScanBarcodes() ? (
+          <TextInput.Icon
+            icon="barcode-scan"
+            color={colors.brand}
+            onPress={() => void scanBarcode()}
+            style={iconButtonTarget}
+            accessibilityLabel="مسح الباركود"
+          />
+        ) : undefined
+      }
+    />
+  );
 
   return (
-    <FormScrollView error={error} contentStyle={styles.content} onSubmit={() => void save()}>
+    <FormScrollView error={form.error} contentStyle={styles.content} onSubmit={() => void save()}>
       <Pressable
-        onPress={() => void pickImage()}
+        onPress={() => void pick()}
         style={styles.photo}
         accessibilityRole="button"
         accessibilityLabel="اختيار صورة المنتج"
@@ -149,15 +112,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
           </View>
         )}
       </Pressable>
-      <Button
-        mode="outlined"
-        onPress={() => void pickImage('camera')}
-        style={styles.camera}
-        contentStyle={buttonTarget}
-        accessibilityLabel="التقاط صورة"
-      >
-        التقاط صورة
-      </Button>
+      <TakePhotoButton onPress={() => void pick('camera')} style={styles.camera} />
       {sections.map((section) => (
         <View key={section.title}>
           <Text variant="titleMedium" style={styles.section}>
@@ -195,7 +150,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  camera: { alignSelf: 'flex-start', borderColor: colors.brand },
+  camera: { alignSelf: 'flex-start' },
   placeholder: { alignItems: 'center', gap: 6 },
   placeholderText: { color: colors.grey, textAlign: 'center' },
   section: { ...fontWeights.bold, color: colors.brand, marginTop: 16, marginBottom: 10 },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Button, FlatList } from 'react-native';
 
 import type { FakeAnswer, FakeResponder, RecordedRequest } from '../../test-utils/FakeHttpClient';
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import { renderTab } from '../../test-utils/renderScreen';
 import { CatalogListScreen } from './CatalogListScreen';
 

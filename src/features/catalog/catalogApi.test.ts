@@ -1,13 +1,27 @@
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { CatalogItem } from '../../core/models/CatalogItem';
 import { describeEndpoints } from '../../test-utils/apiTable';
+import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
 import {
+  catalogImageUpload,
   deleteCatalogItem,
   loadCatalog,
   loadCatalogItem,
   saveCatalogItem,
   toggleCatalogItem,
+  type CatalogItemFields,
 } from './catalogApi';
+import { initialCatalogTexts } from './catalogForm';
+
+/** A new product as typed: blanks around the texts, a price the portal will refuse. */
+const fields: CatalogItemFields = {
+  ...initialCatalogTexts(),
+  name: ' سكر ',
+  unitPrice: ' 12.5 ',
+  bulkPrice: 'abc',
+  unit: 'kg',
+  isActive: false,
+};
 
 const oil = CatalogItem.fromJson({ id: 4, name: 'زيت', is_active: 1 });
 const rice = CatalogItem.fromJson({ id: 9, name: 'أرز', is_active: 0 });
@@ -76,11 +90,11 @@ describeEndpoints(
     {
       name: 'saveCatalogItem sends the fields and the picked photo as "image"',
       action: 'catalog_save',
-      call: () => saveCatalogItem({ name: 'زيت', unit: 'kg' }, { uri: 'file:///tmp/p/oil.jpg' }),
+      call: () => saveCatalogItem(fields, { uri: 'file:///tmp/p/oil.jpg' }),
       answer: { json: { ok: true, id: 4 } },
       sent: {
         method: 'POST',
-        fields: { name: 'زيت', unit: 'kg' },
+        fields: { name: 'سكر', unit: 'kg', unit_price: '12.5', bulk_price: 'abc', is_active: '0' },
         files: [
           {
             name: 'image',
@@ -95,9 +109,9 @@ describeEndpoints(
     {
       name: 'saveCatalogItem without a photo sends no file part',
       action: 'catalog_save',
-      call: () => saveCatalogItem({ name: 'زيت' }, undefined),
+      call: () => saveCatalogItem({ ...fields, isActive: true, itemId: 42 }, undefined),
       answer: { json: { ok: true } },
-      sent: { fields: { name: 'زيت' }, files: [] },
+      sent: { fields: { name: 'سكر', is_active: '1', item_id: '42' }, files: [] },
       returns: undefined,
     },
   ],
@@ -133,9 +147,48 @@ describeEndpoints(
     {
       name: 'saveCatalogItem: "ok" false without a text',
       action: 'catalog_save',
-      call: () => saveCatalogItem({}, undefined),
+      call: () => saveCatalogItem(fields, undefined),
       answer: { json: { ok: false } },
       fails: 'خطأ غير معروف',
     },
   ],
 );
+
+test('the fields of "catalog_save" go every one, trimmed, in the portal\'s order', async () => {
+  const portal = installFakeHttpClient().on('catalog_save', { json: { ok: true } });
+  await saveCatalogItem(fields, undefined);
+  expect(Object.keys(portal.requests[0]?.fields ?? {})).toEqual([
+    'name',
+    'name_en',
+    'sku',
+    'barcode',
+    'category',
+    'description',
+    'unit',
+    'unit_price',
+    'bulk_price',
+    'bulk_min_qty',
+    'min_order_qty',
+    'stock_available',
+    'lead_time_days',
+    'brand',
+    'origin_country',
+    'production_date',
+    'expiry_date',
+    'is_active',
+  ]);
+  expect(portal.requests[0]?.fields).toMatchObject({ name_en: '', min_order_qty: '1' });
+});
+
+test.each([
+  ['file:///data/cache/ImagePicker/IMG_1.jpg', 'x.png', 'IMG_1.jpg'],
+  ['blob:http://127.0.0.1:8787/4f1c-22', 'shelf.png', 'shelf.png'],
+  ['data:image/jpeg;base64,/9j/4AAQ', null, 'image.jpg'],
+  ['file:///tmp/', undefined, 'image.jpg'],
+])('the image part of %s (picked as %p) is named %s', (uri, fileName, expected) => {
+  expect(catalogImageUpload({ uri, fileName })).toEqual({
+    field: 'image',
+    path: uri,
+    filename: expected,
+  });
+});

@@ -1,11 +1,5 @@
 import { CatalogItem } from '../../core/models/CatalogItem';
-import {
-  catalogSaveFields,
-  initialCatalogTexts,
-  initialUnit,
-  pickedImageUpload,
-  validateCatalogForm,
-} from './catalogForm';
+import { initialCatalogTexts, initialUnit, validateCatalogForm } from './catalogForm';
 
 const blank = initialCatalogTexts();
 
@@ -63,64 +57,6 @@ describe('validateCatalogForm', () => {
   test('a name of blanks is required; other fields are not checked', () => {
     expect(validateCatalogForm({ ...valid, name: '  ', bulkPrice: 'abc' })).toEqual({
       name: 'الاسم مطلوب',
-    });
-  });
-});
-
-describe('catalogSaveFields', () => {
-  const texts = { ...blank, name: ' سكر ', unitPrice: ' 12.5 ', bulkPrice: 'abc' };
-
-  test('add mode: every field, trimmed, in order, without item_id', () => {
-    const fields = catalogSaveFields(texts, 'kg', false);
-    expect(Object.keys(fields)).toEqual([
-      'name',
-      'name_en',
-      'sku',
-      'barcode',
-      'category',
-      'description',
-      'unit',
-      'unit_price',
-      'bulk_price',
-      'bulk_min_qty',
-      'min_order_qty',
-      'stock_available',
-      'lead_time_days',
-      'brand',
-      'origin_country',
-      'production_date',
-      'expiry_date',
-      'is_active',
-    ]);
-    expect(fields).toMatchObject({
-      name: 'سكر',
-      name_en: '',
-      unit: 'kg',
-      unit_price: '12.5',
-      bulk_price: 'abc',
-      min_order_qty: '1',
-      is_active: '0',
-    });
-  });
-
-  test('edit mode adds item_id', () => {
-    const fields = catalogSaveFields(texts, 'piece', true, 42);
-    expect(fields.is_active).toBe('1');
-    expect(fields.item_id).toBe('42');
-  });
-});
-
-describe('pickedImageUpload', () => {
-  test.each([
-    ['file:///data/cache/ImagePicker/IMG_1.jpg', 'x.png', 'IMG_1.jpg'],
-    ['blob:http://127.0.0.1:8787/4f1c-22', 'shelf.png', 'shelf.png'],
-    ['data:image/jpeg;base64,/9j/4AAQ', null, 'image.jpg'],
-    ['file:///tmp/', undefined, 'image.jpg'],
-  ])('%s gives %p → %s', (uri, fileName, expected) => {
-    expect(pickedImageUpload({ uri, fileName })).toEqual({
-      field: 'image',
-      path: uri,
-      filename: expected,
     });
   });
 });

@@ -1,61 +1,41 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { UploadFile } from '../../core/api/UploadFile';
-import { fixed } from '../../core/format';
+import type { FormField } from '../../core/forms/FormField';
+import { fixed, parseDecimal } from '../../core/format';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { normalizeUnit } from '../../core/models/CatalogItem';
-import { photoUpload, type PickedPhoto } from '../../core/views/pickPhoto';
+import type { CatalogItemFields } from './catalogApi';
 
 /** The sixteen text fields of the product form. */
-export interface CatalogFormTexts {
-  name: string;
-  nameEn: string;
-  sku: string;
-  barcode: string;
-  category: string;
-  description: string;
-  unitPrice: string;
-  bulkPrice: string;
-  bulkMinQty: string;
-  minOrderQty: string;
-  stockAvailable: string;
-  leadTimeDays: string;
-  brand: string;
-  originCountry: string;
-  productionDate: string;
-  expiryDate: string;
-}
+type CatalogFormTexts = Omit<CatalogItemFields, 'unit' | 'isActive' | 'itemId'>;
 
 export type CatalogTextKey = keyof CatalogFormTexts;
-
-export interface CatalogFieldSpec {
-  label: string;
-  keyboardType?: KeyboardTypeOptions;
-  ltr?: boolean;
-  lines?: number;
-}
 
 const digits: KeyboardTypeOptions = 'number-pad';
 const decimal: KeyboardTypeOptions = 'decimal-pad';
 
-export const catalogFieldSpecs: Record<CatalogTextKey, CatalogFieldSpec> = {
-  name: { label: 'اسم المنتج (عربي) *' },
-  nameEn: { label: 'Product Name (EN)', ltr: true },
-  sku: { label: 'رمز SKU', ltr: true },
-  barcode: { label: 'الباركود', keyboardType: digits, ltr: true },
-  category: { label: 'الفئة' },
-  unitPrice: { label: 'سعر الوحدة (د.أ) *', keyboardType: decimal },
-  bulkPrice: { label: 'سعر الجملة (د.أ)', keyboardType: decimal },
-  bulkMinQty: { label: 'أقل كمية لسعر الجملة', keyboardType: digits },
-  minOrderQty: { label: 'أقل كمية طلب', keyboardType: digits },
-  stockAvailable: { label: 'المخزون المتاح (0 = غير محدد)', keyboardType: digits },
-  leadTimeDays: { label: 'مدة التوريد (أيام)', keyboardType: digits },
-  brand: { label: 'العلامة التجارية' },
-  originCountry: { label: 'بلد المنشأ' },
-  productionDate: { label: 'تاريخ الإنتاج (YYYY-MM-DD)', ltr: true },
-  expiryDate: { label: 'تاريخ الانتهاء (YYYY-MM-DD)', ltr: true },
-  description: { label: 'الوصف', lines: 4 },
-};
+const fields: FormField<CatalogTextKey>[] = [
+  { key: 'name', label: 'اسم المنتج (عربي) *' },
+  { key: 'nameEn', label: 'Product Name (EN)', ltr: true },
+  { key: 'sku', label: 'رمز SKU', ltr: true },
+  { key: 'barcode', label: 'الباركود', keyboardType: digits, ltr: true },
+  { key: 'category', label: 'الفئة' },
+  { key: 'unitPrice', label: 'سعر الوحدة (د.أ) *', keyboardType: decimal },
+  { key: 'bulkPrice', label: 'سعر الجملة (د.أ)', keyboardType: decimal },
+  { key: 'bulkMinQty', label: 'أقل كمية لسعر الجملة', keyboardType: digits },
+  { key: 'minOrderQty', label: 'أقل كمية طلب', keyboardType: digits },
+  { key: 'stockAvailable', label: 'المخزون المتاح (0 = غير محدد)', keyboardType: digits },
+  { key: 'leadTimeDays', label: 'مدة التوريد (أيام)', keyboardType: digits },
+  { key: 'brand', label: 'العلامة التجارية' },
+  { key: 'originCountry', label: 'بلد المنشأ' },
+  { key: 'productionDate', label: 'تاريخ الإنتاج (YYYY-MM-DD)', ltr: true },
+  { key: 'expiryDate', label: 'تاريخ الانتهاء (YYYY-MM-DD)', ltr: true },
+  { key: 'description', label: 'الوصف', lines: 4 },
+];
+
+export const catalogFields = Object.fromEntries(
+  fields.map((field) => [field.key, field]),
+) as Record<CatalogTextKey, FormField<CatalogTextKey>>;
 
 /** What the fields hold when the form opens: empty (but the minimum quantity 1), or the product. */
 export function initialCatalogTexts(item?: CatalogItem): CatalogFormTexts {
@@ -85,16 +65,6 @@ export function initialUnit(item?: CatalogItem): string {
   return item ? normalizeUnit(item.unit) : 'piece';
 }
 
-const decimalNumber = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-
-/** A decimal number in ASCII digits, blanks around it allowed; undefined when it does not read. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!decimalNumber.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 export interface CatalogFormErrors {
   name?: string;
   unitPrice?: string;
@@ -107,41 +77,4 @@ export function validateCatalogForm(texts: CatalogFormTexts): CatalogFormErrors 
   const price = parseDecimal(texts.unitPrice);
   if (price === undefined || !(price > 0)) errors.unitPrice = 'سعر صالح مطلوب';
   return errors;
-}
-
-/** The text fields of "catalog_save": every field always present, trimmed, in the portal's order. */
-export function catalogSaveFields(
-  texts: CatalogFormTexts,
-  unit: string,
-  isActive: boolean,
-  itemId?: number,
-): Record<string, string> {
-  const t = (key: CatalogTextKey) => texts[key].trim();
-  const fields: Record<string, string> = {
-    name: t('name'),
-    name_en: t('nameEn'),
-    sku: t('sku'),
-    barcode: t('barcode'),
-    category: t('category'),
-    description: t('description'),
-    unit,
-    unit_price: t('unitPrice'),
-    bulk_price: t('bulkPrice'),
-    bulk_min_qty: t('bulkMinQty'),
-    min_order_qty: t('minOrderQty'),
-    stock_available: t('stockAvailable'),
-    lead_time_days: t('leadTimeDays'),
-    brand: t('brand'),
-    origin_country: t('originCountry'),
-    production_date: t('productionDate'),
-    expiry_date: t('expiryDate'),
-    is_active: isActive ? '1' : '0',
-  };
-  if (itemId !== undefined) fields.item_id = String(itemId);
-  return fields;
-}
-
-/** The file part of "catalog_save". */
-export function pickedImageUpload(picked: PickedPhoto): UploadFile {
-  return photoUpload(picked, 'image', 'image.jpg');
 }

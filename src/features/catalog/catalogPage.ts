@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import { CatalogItem } from '../../core/models/CatalogItem';
-import { objectList, optionalArray } from '../../core/models/readers';
+import { objectList, optionalArray } from '../../core/json/readers';
 
 /** One answer to "catalog": the products in the portal's order and the category names. */
 export interface CatalogPage {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
 import { renderTab, settle } from '../../test-utils/renderScreen';
 import { loadDashboardEarly } from './dashboardApi';

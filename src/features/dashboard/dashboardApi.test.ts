@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { describeEndpoints } from '../../test-utils/apiTable';
 import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
 import { dashboardAnswer } from '../../test-utils/fixtures';

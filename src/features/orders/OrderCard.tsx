@@ -1,23 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fixed, money } from '../../core/format';
+import { money } from '../../core/format';
 import { AppIcon } from '../../core/icons/AppIcon';
 import type { Order } from '../../core/models/Order';
 import { colors, ltrText, radius, fontWeights } from '../../core/theme';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AmountText } from '../../core/views/AmountText';
 import { StatusBadge } from '../../core/views/StatusBadge';
-import { orderDate } from './OrdersAnswer';
-
-export function orderListTitle(order: Order): string {
-  return order.orderNumber ?? `طلب #${fixed(order.id, 0)}`;
-}
+import { orderDate, orderTitle } from './orderTexts';
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
 export function orderCardLabel(order: Order): string {
   return [
-    orderListTitle(order),
+    orderTitle(order),
     order.statusLabel,
     order.companyName ?? '',
     orderDate(order.createdAt),
@@ -30,7 +26,7 @@ export function orderCardLabel(order: Order): string {
 
 /** One order of the orders list; the whole card opens it. */
 export function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
-  const title = orderListTitle(order);
+  const title = orderTitle(order);
   return (
     <Pressable
       onPress={onPress}

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { renderScreen, settle } from '../../test-utils/renderScreen';

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../../core/api/JsonMap';
 import { money } from '../../core/format';
 import {
   orderStatusBackground,
@@ -24,14 +23,14 @@ import {
   customerRows,
   itemDetails,
   itemTitle,
-  orderDetailTitle,
+  lacksReason,
   reasonRequiredMessage,
-  statusUpdateBody,
   summaryRows,
   webAddress,
   type InfoRow,
 } from './orderDetail';
-import { loadOrder, updateOrderStatus } from './ordersApi';
+import { loadOrder, updateOrderStatus, type StatusUpdate } from './ordersApi';
+import { orderTitle } from './orderTexts';
 import { StatusDialog } from './StatusDialog';
 
 type Props = ScreenProps<'OrderDetail'>;
@@ -63,10 +62,11 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   const { data: order, loading, error, reload } = useLoad(() => loadOrder(orderId));
 
+  const title = order ? orderTitle(order) : 'تفاصيل الطلب';
   const invoiceUrl = order?.invoiceUrl;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: orderDetailTitle(order),
+      title,
       headerRight: invoiceUrl
         ? () => (
             <IconButton
@@ -79,7 +79,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           )
         : undefined,
     });
-  }, [navigation, order, invoiceUrl]);
+  }, [navigation, title, invoiceUrl]);
 
   const promptStatusUpdate = () => {
     if (!order || order.allowedTransitions.length === 0) return;
@@ -88,8 +88,8 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     setDialog(next);
   };
 
-  const updateStatus = (body: JsonMap) =>
-    perform(() => updateOrderStatus(body), {
+  const updateStatus = (update: StatusUpdate) =>
+    perform(() => updateOrderStatus(update), {
       success: 'تم تحديث الحالة بنجاح',
       then: () => reload(),
     });
@@ -97,12 +97,11 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const confirmStatus = (newStatus: string, reason: string) => {
     setDialog(undefined);
     if (!order) return;
-    const body = statusUpdateBody(order.id, newStatus, reason);
-    if (body === undefined) {
+    if (lacksReason(newStatus, reason)) {
       showSnack(reasonRequiredMessage, { error: true });
       return;
     }
-    void updateStatus(body);
+    void updateStatus({ orderId: order.id, status: newStatus, reason });
   };
 
   const canUpdate = order !== undefined && order.allowedTransitions.length > 0;
@@ -183,7 +182,7 @@ function StatusCard({ order }: { order: Order }) {
     <View style={[styles.statusCard, { backgroundColor: orderStatusBackground(order.status) }]}>
       <View style={styles.grow}>
         <Text variant="titleMedium" style={fontWeights.bold}>
-          {orderDetailTitle(order)}
+          {orderTitle(order)}
         </Text>
         <Text variant="bodySmall" style={[styles.greyOnTint, styles.ltrStart]}>
           {order.createdAt ?? ''}

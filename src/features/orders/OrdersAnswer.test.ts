@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../core/api/JsonMap';
-import { orderStatusFilters } from '../../core/models/Order';
-import { chipLabel, OrdersAnswer, orderDate, ordersQuery, readStatusCounts } from './OrdersAnswer';
+import type { JsonMap } from '../../core/json/JsonMap';
+import { OrdersAnswer, readStatusCounts } from './OrdersAnswer';
 
 describe('readStatusCounts', () => {
   test('cuts fractions and keeps every code, unknown ones included', () => {
@@ -46,38 +45,4 @@ describe('OrdersAnswer.fromJson', () => {
   ])('%s is a failure', (_, json) => {
     expect(() => OrdersAnswer.fromJson(json)).toThrow(TypeError);
   });
-});
-
-test('chip labels: "الكل" sums every status; parentheses only above 0', () => {
-  const counts = readStatusCounts({ status_counts: { pending: 3, completed: 5, accepted: 0 } });
-  expect(orderStatusFilters.map((f) => chipLabel(f, counts))).toEqual([
-    'الكل (8)',
-    'قيد الانتظار (3)',
-    'مقبول',
-    'قيد التحضير',
-    'تم الشحن',
-    'تم التسليم',
-    'مرفوض',
-    'ملغي',
-  ]);
-});
-
-test.each<[string, number | undefined, Record<string, string>]>([
-  ['', undefined, { per_page: '50' }],
-  ['accepted', undefined, { per_page: '50', status: 'accepted' }],
-  ['', 1, { per_page: '50' }],
-  ['', 2, { per_page: '50', page: '2' }],
-  ['accepted', 3, { per_page: '50', status: 'accepted', page: '3' }],
-])('the query for filter "%s", page %p', (status, page, query) => {
-  const pairs = ordersQuery(status, page);
-  expect(pairs).toEqual(query);
-  expect(Object.keys(pairs)).toEqual(Object.keys(query));
-});
-
-test.each<[string | undefined, string]>([
-  ['2024-05-01 13:45:00', '2024-05-01'],
-  ['2024-05-01', '2024-05-01'],
-  [undefined, ''],
-])('orderDate(%p) is %p', (createdAt, date) => {
-  expect(orderDate(createdAt)).toBe(date);
 });

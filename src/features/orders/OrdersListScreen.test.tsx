@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import type { FakeAnswer, RecordedRequest } from '../../test-utils/FakeHttpClient';
 import { renderTab } from '../../test-utils/renderScreen';
 import { OrdersListScreen } from './OrdersListScreen';

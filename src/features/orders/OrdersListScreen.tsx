@@ -23,8 +23,9 @@ import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { OrderCard } from './OrderCard';
-import { chipLabel, ordersPageSize, type OrdersAnswer } from './OrdersAnswer';
-import { loadOrders } from './ordersApi';
+import type { OrdersAnswer } from './OrdersAnswer';
+import { chipLabel } from './statusChips';
+import { loadOrders, ordersPageSize } from './ordersApi';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 

@@ -1,12 +1,12 @@
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import { Order, OrderItem } from '../../core/models/Order';
 import {
   customerRows,
   itemDetails,
   itemTitle,
   paymentLabel,
+  lacksReason,
   readOrderAnswer,
-  statusUpdateBody,
   summaryRows,
   webAddress,
 } from './orderDetail';
@@ -103,31 +103,11 @@ test.each<[string, string | undefined]>([
   expect(webAddress(url)).toBe(expected);
 });
 
-describe('statusUpdateBody', () => {
-  test.each(['rejected', 'cancelled'])('%s without a reason is not sent', (code) => {
-    expect(statusUpdateBody(7, code, '  \n ')).toBeUndefined();
-  });
-
-  test('the reason goes trimmed', () => {
-    expect(statusUpdateBody(7, 'cancelled', '  نفد المخزون \n')).toEqual({
-      order_id: 7,
-      new_status: 'cancelled',
-      notes: 'نفد المخزون',
-    });
-  });
-
-  test('no text, no "notes" member', () => {
-    expect(statusUpdateBody(7, 'accepted', '   ')).toStrictEqual({
-      order_id: 7,
-      new_status: 'accepted',
-    });
-  });
-
-  test('text typed for another choice still goes', () => {
-    expect(statusUpdateBody(7, 'accepted', 'سبب')).toEqual({
-      order_id: 7,
-      new_status: 'accepted',
-      notes: 'سبب',
-    });
-  });
+test.each<[string, string, boolean]>([
+  ['rejected', '  \n ', true],
+  ['cancelled', '', true],
+  ['cancelled', ' نفد ', false],
+  ['accepted', '', false],
+])('lacksReason(%p, %p) is %p', (status, reason, lacks) => {
+  expect(lacksReason(status, reason)).toBe(lacks);
 });

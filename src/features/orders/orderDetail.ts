@@ -1,16 +1,11 @@
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import { fixed, money } from '../../core/format';
 import { Order, transitionRequiresReason, type OrderItem } from '../../core/models/Order';
-import { requiredObject } from '../../core/models/readers';
+import { requiredObject } from '../../core/json/readers';
 
 /** Reads the "order_detail" answer; without an "order" object it cannot be read. */
 export function readOrderAnswer(json: JsonMap): Order {
   return Order.fromJson(requiredObject(json, 'order'));
-}
-
-export function orderDetailTitle(order: Order | undefined): string {
-  if (order === undefined) return 'تفاصيل الطلب';
-  return order.orderNumber ?? `طلب #${fixed(order.id, 0)}`;
 }
 
 export const paymentMethodLabels: ReadonlyMap<string, string> = new Map([
@@ -81,18 +76,7 @@ export function webAddress(url: string): string | undefined {
 
 export const reasonRequiredMessage = 'يرجى ذكر سبب الرفض أو الإلغاء';
 
-/**
- * The "order_update" body, or undefined when the move needs a reason and none was given.
- * The trimmed text goes as "notes" whenever it is not empty, whatever the choice.
- */
-export function statusUpdateBody(
-  orderId: number,
-  newStatus: string,
-  reason: string,
-): JsonMap | undefined {
-  const notes = reason.trim();
-  if (notes === '' && transitionRequiresReason(newStatus)) return undefined;
-  const body: JsonMap = { order_id: orderId, new_status: newStatus };
-  if (notes !== '') body.notes = notes;
-  return body;
+/** Whether the move needs a reason that `reason` does not give (it is blank). */
+export function lacksReason(status: string, reason: string): boolean {
+  return reason.trim() === '' && transitionRequiresReason(status);
 }

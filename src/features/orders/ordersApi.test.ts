@@ -1,6 +1,6 @@
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { describeEndpoints } from '../../test-utils/apiTable';
-import { loadOrder, loadOrders, updateOrderStatus } from './ordersApi';
+import { loadOrder, loadOrders, ordersQuery, updateOrderStatus } from './ordersApi';
 
 const order = { id: 12, status: 'pending', total_amount: 30 };
 
@@ -39,11 +39,31 @@ describeEndpoints(
       returns: { id: 12, totalAmount: 30 },
     },
     {
-      name: 'updateOrderStatus posts the body as given',
+      name: 'updateOrderStatus sends the reason trimmed as "notes"',
       action: 'order_update',
-      call: () => updateOrderStatus({ order_id: 12, new_status: 'rejected', notes: 'نفد' }),
+      call: () =>
+        updateOrderStatus({ orderId: 12, status: 'cancelled', reason: '  نفد المخزون \n' }),
       answer: { json: { ok: true } },
-      sent: { method: 'POST', json: { order_id: 12, new_status: 'rejected', notes: 'نفد' } },
+      sent: {
+        method: 'POST',
+        json: { order_id: 12, new_status: 'cancelled', notes: 'نفد المخزون' },
+      },
+      returns: undefined,
+    },
+    {
+      name: 'updateOrderStatus without a reason sends no "notes"',
+      action: 'order_update',
+      call: () => updateOrderStatus({ orderId: 12, status: 'accepted', reason: '   ' }),
+      answer: { json: { ok: true } },
+      sent: { json: { order_id: 12, new_status: 'accepted' } },
+      returns: undefined,
+    },
+    {
+      name: 'updateOrderStatus sends text typed for a status that needs none',
+      action: 'order_update',
+      call: () => updateOrderStatus({ orderId: 12, status: 'accepted', reason: 'سبب' }),
+      answer: { json: { ok: true } },
+      sent: { json: { order_id: 12, new_status: 'accepted', notes: 'سبب' } },
       returns: undefined,
     },
   ],
@@ -65,9 +85,21 @@ describeEndpoints(
     {
       name: "updateOrderStatus: the portal's refusal comes with its text",
       action: 'order_update',
-      call: () => updateOrderStatus({ order_id: 12, new_status: 'shipped' }),
+      call: () => updateOrderStatus({ orderId: 12, status: 'shipped', reason: '' }),
       answer: { status: 422, json: { ok: false, error: 'انتقال غير مسموح' } },
       fails: 'انتقال غير مسموح',
     },
   ],
 );
+
+test.each<[string, number | undefined, Record<string, string>]>([
+  ['', undefined, { per_page: '50' }],
+  ['accepted', undefined, { per_page: '50', status: 'accepted' }],
+  ['', 1, { per_page: '50' }],
+  ['', 2, { per_page: '50', page: '2' }],
+  ['accepted', 3, { per_page: '50', status: 'accepted', page: '3' }],
+])('the query for filter "%s", page %p', (status, page, query) => {
+  const pairs = ordersQuery(status, page);
+  expect(pairs).toEqual(query);
+  expect(Object.keys(pairs)).toEqual(Object.keys(query));
+});

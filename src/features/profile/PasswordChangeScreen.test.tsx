@@ -2,7 +2,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
-import { PasswordChangeScreen, validatePasswords } from './PasswordChangeScreen';
+import { validatePasswords } from './passwordForm';
+import { PasswordChangeScreen } from './PasswordChangeScreen';
 
 const tooShort = 'كلمة المرور 8 أحرف على الأقل';
 const mismatch = 'كلمتا المرور غير متطابقتين';

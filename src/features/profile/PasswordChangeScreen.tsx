@@ -6,56 +6,29 @@ import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useSave } from '../../core/hooks/useSave';
+import { useForm } from '../../core/forms/useForm';
 import { AppIcon } from '../../core/icons/AppIcon';
+import {
+  emptyPasswords,
+  passwordFields,
+  validatePasswords,
+  type PasswordTexts,
+} from './passwordForm';
 import { changePassword } from './profileApi';
-
-export interface PasswordTexts {
-  currentPassword: string;
-  newPassword: string;
-  confirmPassword: string;
-}
-
-type PasswordErrors = Partial<Record<keyof PasswordTexts, string>>;
-
-/** Texts are checked as typed: white space counts, lengths are UTF-16 units. */
-export function validatePasswords(texts: PasswordTexts): PasswordErrors {
-  const errors: PasswordErrors = {};
-  if (texts.currentPassword === '') errors.currentPassword = 'هذا الحقل مطلوب';
-  if (texts.newPassword.length < 8) errors.newPassword = 'كلمة المرور 8 أحرف على الأقل';
-  if (texts.confirmPassword !== texts.newPassword) {
-    errors.confirmPassword = 'كلمتا المرور غير متطابقتين';
-  }
-  return errors;
-}
 
 type Props = ScreenProps<'PasswordChange'>;
 
 /** Changes the supplier's password; the session stays as it is. */
 export function PasswordChangeScreen({ navigation }: Props) {
-  const [texts, setTexts] = useState<PasswordTexts>({
-    currentPassword: '',
-    newPassword: '',
-    confirmPassword: '',
-  });
+  const form = useForm(() => emptyPasswords, validatePasswords);
   const [shown, setShown] = useState<Partial<Record<keyof PasswordTexts, boolean>>>({});
-  const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
-  const { saving, error, run } = useSave();
   const [done, setDone] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'تغيير كلمة المرور' });
   }, [navigation]);
 
-  const save = async () => {
-    const errors = validatePasswords(texts);
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-    await run(
-      () => changePassword(texts),
-      () => setDone(true),
-    );
-  };
+  const save = () => form.submit(changePassword, () => setDone(true));
 
   if (done) {
     return (
@@ -79,23 +52,20 @@ export function PasswordChangeScreen({ navigation }: Props) {
     );
   }
 
-  const passField = (key: keyof PasswordTexts, label: string) => {
-    const visible = shown[key] === true;
+  const passField = (field: (typeof passwordFields)[number]) => {
+    const visible = shown[field.key] === true;
     return (
       <AppTextField
-        label={label}
-        value={texts[key]}
-        onChangeText={(text) => setTexts((t) => ({ ...t, [key]: text }))}
-        ltr
+        key={field.key}
+        {...form.fieldProps(field)}
         secureTextEntry={!visible}
-        autoComplete={key === 'currentPassword' ? 'current-password' : 'new-password'}
-        error={fieldErrors[key]}
+        autoComplete={field.key === 'currentPassword' ? 'current-password' : 'new-password'}
         end={
           <TextInput.Icon
             icon={visible ? 'eye-off-outline' : 'eye-outline'}
-            onPress={() => setShown((s) => ({ ...s, [key]: !visible }))}
+            onPress={() => setShown((s) => ({ ...s, [field.key]: !visible }))}
             style={iconButtonTarget}
-            accessibilityLabel={`${visible ? 'إخفاء' : 'إظهار'} ${label}`}
+            accessibilityLabel={`${visible ? 'إخفاء' : 'إظهار'} ${field.label}`}
           />
         }
       />
@@ -103,21 +73,19 @@ export function PasswordChangeScreen({ navigation }: Props) {
   };
 
   return (
-    <FormScrollView error={error} onSubmit={() => void save()}>
-      {passField('currentPassword', 'كلمة المرور الحالية')}
-      {passField('newPassword', 'كلمة المرور الجديدة')}
-      {passField('confirmPassword', 'تأكيد كلمة المرور الجديدة')}
+    <FormScrollView error={form.error} onSubmit={() => void save()}>
+      {passwordFields.map(passField)}
       <Button
         mode="contained"
         onPress={() => void save()}
-        disabled={saving}
+        disabled={form.saving}
         accessibilityLabel="حفظ كلمة المرور"
         buttonColor={colors.brand}
         textColor={colors.white}
         style={styles.button}
         contentStyle={styles.buttonContent}
       >
-        {saving ? <ActivityIndicator color={colors.white} size={20} /> : 'حفظ كلمة المرور'}
+        {form.saving ? <ActivityIndicator color={colors.white} size={20} /> : 'حفظ كلمة المرور'}
       </Button>
     </FormScrollView>
   );

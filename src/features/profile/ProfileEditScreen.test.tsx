@@ -4,84 +4,9 @@ import * as ImagePicker from 'expo-image-picker';
 import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { renderScreen } from '../../test-utils/renderScreen';
-import {
-  initialProfileTexts,
-  profileFormFields,
-  ProfileEditScreen,
-  validateProfile,
-} from './ProfileEditScreen';
-import { logoUpload } from './profileApi';
+import { ProfileEditScreen } from './ProfileEditScreen';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-
-describe('edit form texts', () => {
-  test('a profile without amounts opens empty and sends all fifteen texts, empty ones included', () => {
-    const texts = initialProfileTexts(SupplierProfile.fromJson({ id: 3, business_name: 'متجر' }));
-    expect(Object.entries(profileFormFields(texts))).toEqual([
-      ['business_name', 'متجر'],
-      ['business_name_en', ''],
-      ['business_type', ''],
-      ['phone', ''],
-      ['city', ''],
-      ['address', ''],
-      ['tax_number', ''],
-      ['website', ''],
-      ['description', ''],
-      ['description_en', ''],
-      ['min_order_amount', ''],
-      ['delivery_fee', ''],
-      ['free_delivery_above', ''],
-      ['avg_delivery_days', ''],
-      ['accepted_payment_methods', ''],
-    ]);
-  });
-
-  test('amounts open with three decimals, methods joined, and travel back as shown, trimmed', () => {
-    const profile = SupplierProfile.fromJson({
-      id: 3,
-      business_name: 'متجر',
-      business_name_en: 'Shop',
-      min_order_amount: 5,
-      delivery_fee: 2.5,
-      avg_delivery_days: 3,
-      accepted_payment_methods_list: 'نقداً، بطاقة',
-    });
-    const texts = initialProfileTexts(profile);
-    expect(texts).toMatchObject({
-      minOrderAmount: '5.000',
-      deliveryFee: '2.500',
-      freeDeliveryAbove: '',
-      avgDeliveryDays: '3',
-      acceptedPaymentMethods: 'نقداً, بطاقة',
-    });
-    const fields = profileFormFields({ ...texts, city: '  إربد ', businessNameEn: ' Shop ' });
-    expect(fields).toMatchObject({
-      business_name_en: 'Shop',
-      city: 'إربد',
-      min_order_amount: '5.000',
-      accepted_payment_methods: 'نقداً, بطاقة',
-    });
-  });
-
-  test('a business name of spaces is refused; everything else may be empty', () => {
-    const texts = initialProfileTexts(SupplierProfile.fromJson({ id: 1 }));
-    expect(validateProfile({ ...texts, businessName: '   ' })).toEqual({
-      businessName: 'الاسم مطلوب',
-    });
-    expect(validateProfile({ ...texts, businessName: 'متجر' })).toEqual({});
-  });
-});
-
-describe('logo upload', () => {
-  test.each([
-    ['file:///data/cache/ImagePicker/abc.jpeg', 'IMG_1.jpg', 'abc.jpeg'],
-    ['blob:http://127.0.0.1:8787/9f1c', 'logo.png', 'logo.png'],
-    ['blob:http://127.0.0.1:8787/9f1c', null, 'logo.jpg'],
-    ['data:image/png;base64,iVBORw0KGgo=', undefined, 'logo.jpg'],
-  ])('%s (%s) → %s', (uri, fileName, filename) => {
-    expect(logoUpload({ uri, fileName })).toEqual({ field: 'logo', path: uri, filename });
-  });
-});
 
 describe('the edit screen', () => {
   const profile = SupplierProfile.fromJson({
@@ -183,5 +108,13 @@ describe('the edit screen', () => {
 
     expect(pick).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('الشعار المختار')).toBeNull();
+  });
+
+  test('a failed pick shows in the banner, as a failed save does', async () => {
+    pick.mockRejectedValue(new Error('تعذر فتح الصورة'));
+    await open();
+    await user.press(await screen.findByRole('button', { name: 'تغيير الشعار' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر فتح الصورة');
   });
 });

@@ -1,8 +1,18 @@
 import { ApiClient } from '../../core/api/ApiClient';
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
+import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { describeEndpoints } from '../../test-utils/apiTable';
 import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
-import { changePassword, loadProfile, readProfileAnswer, saveProfile } from './profileApi';
+import {
+  changePassword,
+  loadProfile,
+  logoUpload,
+  readProfileAnswer,
+  saveProfile,
+} from './profileApi';
+import { initialProfileTexts } from './profileForm';
+
+const texts = initialProfileTexts(SupplierProfile.fromJson({ id: 7, business_name: 'متجر الخير' }));
 
 describeEndpoints(
   [
@@ -17,11 +27,11 @@ describeEndpoints(
     {
       name: 'saveProfile sends the fields and the logo, and reads the saved profile',
       action: 'profile_update',
-      call: () => saveProfile({ business_name: 'متجر الخير' }, { uri: 'blob:abc', fileName: null }),
+      call: () => saveProfile(texts, { uri: 'blob:abc', fileName: null }),
       answer: { json: { ok: true, profile: { id: 7, business_name: 'متجر الخير' } } },
       sent: {
         method: 'POST',
-        fields: { business_name: 'متجر الخير' },
+        fields: { business_name: 'متجر الخير', city: '' },
         files: [{ name: 'logo', path: 'blob:abc', filename: 'logo.jpg' }],
       },
       returns: { id: 7, businessName: 'متجر الخير' },
@@ -29,9 +39,9 @@ describeEndpoints(
     {
       name: 'saveProfile without a logo sends no file part',
       action: 'profile_update',
-      call: () => saveProfile({ city: '' }, undefined),
+      call: () => saveProfile({ ...texts, city: ' إربد ' }, undefined),
       answer: { json: { ok: true, profile: { id: 7 } } },
-      sent: { fields: { city: '' }, files: [] },
+      sent: { fields: { city: 'إربد' }, files: [] },
       returns: { id: 7 },
     },
     {
@@ -66,7 +76,7 @@ describeEndpoints(
     {
       name: 'saveProfile: a saved answer without "profile" cannot be read',
       action: 'profile_update',
-      call: () => saveProfile({}, undefined),
+      call: () => saveProfile(texts, undefined),
       answer: { json: { ok: true } },
       fails: JsonTypeError,
     },
@@ -122,5 +132,16 @@ describe('profile answer', () => {
   test('a wrong token kind fails before the token is used', () => {
     expect(() => readProfileAnswer({ csrf_token: 5, profile: { id: 7 } })).toThrow();
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('logo upload', () => {
+  test.each([
+    ['file:///data/cache/ImagePicker/abc.jpeg', 'IMG_1.jpg', 'abc.jpeg'],
+    ['blob:http://127.0.0.1:8787/9f1c', 'logo.png', 'logo.png'],
+    ['blob:http://127.0.0.1:8787/9f1c', null, 'logo.jpg'],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined, 'logo.jpg'],
+  ])('%s (%s) → %s', (uri, fileName, filename) => {
+    expect(logoUpload({ uri, fileName })).toEqual({ field: 'logo', path: uri, filename });
   });
 });

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../core/api/JsonMap';
+import type { JsonMap } from '../../core/json/JsonMap';
 import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { ZonesScreen } from './ZonesScreen';

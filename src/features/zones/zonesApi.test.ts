@@ -1,9 +1,17 @@
-import { JsonTypeError } from '../../core/models/readers';
+import { JsonTypeError } from '../../core/json/readers';
 import { Zone } from '../../core/models/Zone';
 import { describeEndpoints } from '../../test-utils/apiTable';
 import { deleteZone, loadZones, saveZone } from './zonesApi';
 
 const north = Zone.fromJson({ id: 3, zone_name: 'الشمال', city: 'إربد', delivery_fee: 2 });
+
+const northTexts = {
+  zoneName: 'الشمال',
+  city: 'إربد',
+  deliveryFee: '2',
+  minOrderAmount: '',
+  estimatedHours: '',
+};
 
 describeEndpoints(
   [
@@ -24,11 +32,14 @@ describeEndpoints(
       returns: undefined,
     },
     {
-      name: 'saveZone posts the body as given',
+      name: "saveZone posts the zone under the portal's names",
       action: 'zone_save',
-      call: () => saveZone({ zone_name: 'الشمال', delivery_fee: '2', zone_id: 3 }),
+      call: () => saveZone({ ...northTexts, isActive: true, zoneId: 3 }),
       answer: { json: { ok: true } },
-      sent: { method: 'POST', json: { zone_name: 'الشمال', delivery_fee: '2', zone_id: 3 } },
+      sent: {
+        method: 'POST',
+        json: { zone_name: 'الشمال', city: 'إربد', delivery_fee: '2', is_active: '1', zone_id: 3 },
+      },
       returns: undefined,
     },
   ],
@@ -50,7 +61,7 @@ describeEndpoints(
     {
       name: 'saveZone: a server error',
       action: 'zone_save',
-      call: () => saveZone({}),
+      call: () => saveZone({ ...northTexts, isActive: false }),
       answer: { status: 502, text: '' },
       fails: 'خطأ في الخادم (502). يرجى المحاولة لاحقاً.',
     },

@@ -1,5 +1,5 @@
-import type { JsonMap, JsonValue } from '../api/JsonMap';
-import { isJsonMap } from '../api/JsonMap';
+import type { JsonMap, JsonValue } from './JsonMap';
+import { isJsonMap } from './JsonMap';
 
 /** A portal value of the wrong JSON kind; the text names the key and what it held. */
 export class JsonTypeError extends TypeError {

@@ -11,37 +11,6 @@ export interface PickedPhoto {
 /** Where a photo comes from: the device's gallery, or the camera (the web: the file chooser with capture). */
 export type PhotoSource = 'library' | 'camera';
 
-let picker: Promise<typeof import('../photos/launchPicker')> | undefined;
-
-function loadPicker() {
-  picker ??= import('../photos/launchPicker').catch((failure: unknown) => {
-    picker = undefined;
-    throw failure;
-  });
-  return picker;
-}
-
-/**
- * For a screen that offers a pick: loads the picker while the screen opens. A browser opens its
- * file chooser only while the tap that asked for it is recent, so the tap must not wait for it.
- */
-export function preloadPhotoPicker(): void {
-  loadPicker().catch(() => undefined);
-}
-
-/**
- * One photo, re-compressed at quality 80, and scaled down to `maxEdge` pixels on its long edge
- * when it is larger (as a JPEG at the same quality); undefined when cancelled. The picker and
- * the scaling load on the first pick: no screen draws them.
- */
-export async function pickPhoto(
-  maxEdge: number,
-  source: PhotoSource = 'library',
-): Promise<PickedPhoto | undefined> {
-  const { launchPicker } = await loadPicker();
-  return launchPicker(maxEdge, source);
-}
-
 /**
  * The photo's file part. It is named after the last segment of the URI it was picked under;
  * blob: and data: URIs (the web) have none worth sending, so the picker's own name, else

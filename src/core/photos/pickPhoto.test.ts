@@ -1,8 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { scalePhoto } from '../photos/scalePhoto';
-import { cameraRefusedMessage } from '../photos/launchPicker';
-import { photoUpload, pickPhoto } from './pickPhoto';
+import { scalePhoto } from './scalePhoto';
+import { cameraRefusedMessage } from './launchPicker';
+import { photoUpload } from './PickedPhoto';
+import { pickPhoto } from './pickPhoto';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -10,7 +11,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   CameraType: { back: 'back', front: 'front' },
 }));
-jest.mock('../photos/scalePhoto', () => ({ scalePhoto: jest.fn() }));
+jest.mock('./scalePhoto', () => ({ scalePhoto: jest.fn() }));
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;

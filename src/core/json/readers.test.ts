@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../api/JsonMap';
+import type { JsonMap, JsonValue } from './JsonMap';
 import {
   intOr,
   JsonTypeError,

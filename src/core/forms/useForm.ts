@@ -1,0 +1,63 @@
+import { useCallback, useState } from 'react';
+
+import { useSave } from '../hooks/useSave';
+import type { AppTextFieldProps } from '../views/AppTextField';
+import type { FieldErrors, FormField, FormTexts } from './FormField';
+
+interface Form<T extends FormTexts<T>> {
+  readonly texts: T;
+  setText: (key: keyof T, text: string) => void;
+  /** The messages of the last save's checks. */
+  readonly errors: FieldErrors<T>;
+  /** True while a save runs. */
+  readonly saving: boolean;
+  /** The last failure's text, for the form's banner. */
+  readonly error: string | undefined;
+  /** Shows (or clears) a failure that did not come from a save, such as the photo picker's. */
+  setError: (text: string | undefined) => void;
+  /** What a text field of `field` takes: label, kind, text and message. */
+  fieldProps: (
+    field: FormField<Extract<keyof T, string>>,
+  ) => Pick<
+    AppTextFieldProps,
+    'label' | 'value' | 'onChangeText' | 'ltr' | 'keyboardType' | 'lines' | 'error'
+  >;
+  /**
+   * Runs the checks; when they pass, sends the texts (one save at a time) and hands the result
+   * to `onSaved` while the screen is shown.
+   */
+  submit: <R>(send: (texts: T) => Promise<R>, onSaved?: (result: R) => void) => Promise<void>;
+}
+
+/** A form's texts, their checks on save, and the save itself. */
+export function useForm<T extends FormTexts<T>>(
+  initial: () => T,
+  validate: (texts: T) => FieldErrors<T>,
+): Form<T> {
+  const [texts, setTexts] = useState<T>(initial);
+  const [errors, setErrors] = useState<FieldErrors<T>>({});
+  const { saving, error, setError, run } = useSave();
+
+  const setText = useCallback((key: keyof T, text: string) => {
+    setTexts((current) => ({ ...current, [key]: text }));
+  }, []);
+
+  const fieldProps: Form<T>['fieldProps'] = (field) => ({
+    label: field.label,
+    value: texts[field.key],
+    onChangeText: (text: string) => setText(field.key, text),
+    ltr: field.ltr,
+    keyboardType: field.keyboardType,
+    lines: field.lines,
+    error: errors[field.key],
+  });
+
+  const submit: Form<T>['submit'] = async (send, onSaved) => {
+    const found = validate(texts);
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== undefined)) return;
+    await run(() => send(texts), onSaved);
+  };
+
+  return { texts, setText, errors, saving, error, setError, fieldProps, submit };
+}
