@@ -127,20 +127,20 @@ const browser = await chromium.launchPersistentContext(profile, {
 // Arguments name the files to draw again (all of them without arguments).
 const wanted = process.argv.slice(2).map((file) => path.relative(root, path.resolve(file)));
 try {
-  for (const [file, spec] of Object.entries(pages)) {
+  for (const [file, drawing] of Object.entries(pages)) {
     if (wanted.length && !wanted.includes(file)) continue;
     const page = await browser.newPage();
-    await page.setViewportSize({ width: spec.width, height: spec.height });
+    await page.setViewportSize({ width: drawing.width, height: drawing.height });
     await page.setContent(
-      `<!doctype html><html><head><meta charset="utf-8"><style>${fontCss}</style></head><body>${spec.html}</body></html>`,
+      `<!doctype html><html><head><meta charset="utf-8"><style>${fontCss}</style></head><body>${drawing.html}</body></html>`,
     );
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({
       path: path.join(root, file),
-      type: spec.jpeg ? 'jpeg' : 'png',
-      quality: spec.jpeg ? 90 : undefined,
-      omitBackground: !spec.jpeg && !spec.opaque,
-      clip: { x: 0, y: 0, width: spec.width, height: spec.height },
+      type: drawing.jpeg ? 'jpeg' : 'png',
+      quality: drawing.jpeg ? 90 : undefined,
+      omitBackground: !drawing.jpeg && !drawing.opaque,
+      clip: { x: 0, y: 0, width: drawing.width, height: drawing.height },
     });
     await page.close();
     console.log('drew', file);

@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 
 import type { PortalContext } from './actions/types';
 import { isSeeded, openDatabase } from './data/db';
+import { IdempotencyStore } from './data/IdempotencyStore';
 import { LoginThrottle } from './data/LoginThrottle';
 import { linksFor } from './data/records';
 import { SessionStore } from './data/SessionStore';
@@ -42,10 +43,12 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   const ctx: PortalContext = {
     db,
     sessions: new SessionStore(db, settings.sessionIdleMinutes * 60_000, clock),
+    idempotency: new IdempotencyStore(db, clock),
     throttle: new LoginThrottle(
       db,
       {
-        perAccount: settings.loginMaxFailures,
+        perAccountAndAddress: settings.loginMaxFailures,
+        perAccount: settings.loginMaxFailuresPerAccount,
         perAddress: settings.loginMaxFailuresPerAddress,
         windowMs: settings.loginWindowMinutes * 60_000,
       },
@@ -72,6 +75,8 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // The transport's own limits answer first; this one ends whatever they leave open.
+    requestTimeout: (settings.uploadTimeoutSeconds + 10) * 1000,
     // Schemas check what was sent; they never turn "1" into 1.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     clientErrorHandler,
@@ -82,6 +87,10 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
   // Order matters: hooks shared with the root reach only the plugins registered after them.
   await app.register(transport, {
     corsOrigins: () => settings.corsOrigins,
+    bodyTimeouts: {
+      bodyMs: settings.bodyTimeoutSeconds * 1000,
+      uploadMs: settings.uploadTimeoutSeconds * 1000,
+    },
     logError: options.logError ?? ((error: unknown) => console.error(error)),
   });
   if (options.logLine) await app.register(accessLog, { logLine: options.logLine });

@@ -14,11 +14,16 @@ export interface PortalSettings {
   webDir: string;
   /** Origins allowed to call the API from a browser. */
   corsOrigins: string[];
-  /** Failed sign-ins of one account within the window before it is refused for a while. */
+  /** Failed sign-ins of one account from one address within the window before it is refused there for a while. */
   loginMaxFailures: number;
+  /** Failed sign-ins of one account from all addresses together within the window. */
+  loginMaxFailuresPerAccount: number;
   /** Failed sign-ins from one client address within the window, over all accounts. */
   loginMaxFailuresPerAddress: number;
   loginWindowMinutes: number;
+  /** How long a request's body may take to arrive, and an upload's (multipart) body. */
+  bodyTimeoutSeconds: number;
+  uploadTimeoutSeconds: number;
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -32,8 +37,11 @@ export const defaultSettings = {
   demoPassword: 'demo12345',
   webDir: path.join(repoRoot, 'dist'),
   loginMaxFailures: 5,
+  loginMaxFailuresPerAccount: 50,
   loginMaxFailuresPerAddress: 20,
   loginWindowMinutes: 15,
+  bodyTimeoutSeconds: 30,
+  uploadTimeoutSeconds: 120,
 } as const;
 
 /** The Expo dev server (`npm run dev`), which serves the app from another origin. */
@@ -109,7 +117,7 @@ export function ownOrigins(settings: Pick<PortalSettings, 'host' | 'port' | 'pub
 
 /** Behind an https address the session cookie must never travel in clear. */
 export function servedOverHttps(settings: Pick<PortalSettings, 'publicUrl'>): boolean {
-  return settings.publicUrl.startsWith('https://');
+  return new URL(settings.publicUrl).protocol === 'https:';
 }
 
 export function loadSettings(env: Env = process.env): PortalSettings {
@@ -146,6 +154,12 @@ export function loadSettings(env: Env = process.env): PortalSettings {
       defaultSettings.loginMaxFailures,
       true,
     ),
+    loginMaxFailuresPerAccount: positive(
+      'PORTAL_LOGIN_MAX_FAILURES_PER_ACCOUNT',
+      text(env, 'PORTAL_LOGIN_MAX_FAILURES_PER_ACCOUNT'),
+      defaultSettings.loginMaxFailuresPerAccount,
+      true,
+    ),
     loginMaxFailuresPerAddress: positive(
       'PORTAL_LOGIN_MAX_FAILURES_PER_ADDRESS',
       text(env, 'PORTAL_LOGIN_MAX_FAILURES_PER_ADDRESS'),
@@ -156,6 +170,16 @@ export function loadSettings(env: Env = process.env): PortalSettings {
       'PORTAL_LOGIN_WINDOW_MINUTES',
       text(env, 'PORTAL_LOGIN_WINDOW_MINUTES'),
       defaultSettings.loginWindowMinutes,
+    ),
+    bodyTimeoutSeconds: positive(
+      'PORTAL_BODY_TIMEOUT_SECONDS',
+      text(env, 'PORTAL_BODY_TIMEOUT_SECONDS'),
+      defaultSettings.bodyTimeoutSeconds,
+    ),
+    uploadTimeoutSeconds: positive(
+      'PORTAL_UPLOAD_TIMEOUT_SECONDS',
+      text(env, 'PORTAL_UPLOAD_TIMEOUT_SECONDS'),
+      defaultSettings.uploadTimeoutSeconds,
     ),
   };
   // The dev server's origins only where the portal answers this machine alone, unless asked.

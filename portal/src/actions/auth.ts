@@ -1,22 +1,14 @@
 import { ApiError, messages, tooManySignIns } from '../domain/ApiError';
 import { formatTimestamp } from '../domain/clock';
-import type { Db } from '../data/db';
 import { decoyHash, verifyPassword } from '../domain/passwords';
 import { supplierRecord } from '../data/records';
-import type { SupplierRow } from '../data/rows';
 import { clearedSessionCookie, sessionCookie } from '../data/SessionStore';
+import { findSupplierByEmail, markSignedIn } from '../data/supplierRepository';
 import { asObject, jsonText } from '../domain/validation';
 import { servedOverHttps } from '../settings';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
-export function loadSupplier(db: Db, id: number): SupplierRow {
-  const row = db.prepare('SELECT * FROM suppliers WHERE id = ?').get(id) as SupplierRow | undefined;
-  // The session cascades away with its supplier, so this only fails on a broken database.
-  if (!row) throw new Error(`supplier ${id} of a live session is missing`);
-  return row;
-}
-
-export const login: ActionSpec = {
+export const login: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'none',
@@ -26,22 +18,26 @@ export const login: ActionSpec = {
     const password = jsonText(input, 'password') ?? '';
     if (email === '' || password === '') throw new ApiError(422, messages.loginRequired);
     const attempt = { account: email.toLowerCase(), address: clientAddress };
-    const begun = ctx.throttle.begin(attempt);
+    const begun = await ctx.throttle.begin(attempt);
     if ('waitMs' in begun) {
       const seconds = Math.ceil(begun.waitMs / 1000);
       throw new ApiError(429, tooManySignIns(Math.ceil(seconds / 60)), undefined, {
         'retry-after': String(seconds),
       });
     }
-    const row = ctx.db.prepare('SELECT * FROM suppliers WHERE email = ?').get(email) as
-      SupplierRow | undefined;
-    // Unknown addresses cost as much as wrong passwords.
-    const valid = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
-    if (!row || !valid) throw new ApiError(401, messages.badLogin);
-    ctx.throttle.succeeded(attempt, begun);
+    let row;
+    try {
+      row = findSupplierByEmail(ctx.db, email);
+      // Unknown addresses cost as much as wrong passwords.
+      const valid = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
+      if (!row || !valid) throw new ApiError(401, messages.badLogin);
+      ctx.throttle.succeeded(attempt, begun);
+    } finally {
+      ctx.throttle.settled(begun);
+    }
 
     const now = formatTimestamp(ctx.clock());
-    ctx.db.prepare('UPDATE suppliers SET last_login_at = ? WHERE id = ?').run(now, row.id);
+    markSignedIn(ctx.db, row.id, now);
     const { id, csrfToken } = ctx.sessions.create(row.id);
     return {
       body: {
@@ -54,7 +50,7 @@ export const login: ActionSpec = {
   },
 };
 
-export const logout: ActionSpec = {
+export const logout: ActionDefinition = {
   method: 'POST',
   body: 'none',
   auth: 'session',

@@ -3,10 +3,12 @@ import path from 'node:path';
 
 import { validProduct } from '../testing/fixtures';
 import { setUpTestPortal } from '../testing/portalTest';
+import { seededFigures } from '../seed/seedFigures';
 
 type Json = Record<string, unknown>;
 
 const t = setUpTestPortal({ signInOther: true });
+const seeded = seededFigures.demo;
 let foreignId: number;
 let foreign: Json;
 beforeAll(async () => {
@@ -20,16 +22,13 @@ const names = (answer: { json: Json }) => items(answer).map((item) => item.name)
 describe('catalog', () => {
   test('pages through the supplier products, newest first, with their categories', async () => {
     const first = await t.demo.get('catalog', { page: '1', per_page: '30' });
-    expect(first.json).toMatchObject({ ok: true, total: 40, page: 1, per_page: 30 });
+    expect(first.json).toMatchObject({ ok: true, total: seeded.products, page: 1, per_page: 30 });
     expect(items(first)).toHaveLength(30);
     const second = await t.demo.get('catalog', { page: '2', per_page: '30' });
-    expect(items(second)).toHaveLength(10);
+    expect(items(second)).toHaveLength(seeded.products - 30);
     const ids = [...items(first), ...items(second)].map((item) => item.id as number);
-    expect(new Set(ids).size).toBe(40);
-    expect(first.json.categories).toEqual(
-      expect.arrayContaining(['ألبان وأجبان', 'مشروبات', 'معلبات', 'حبوب وبقوليات', 'منظفات']),
-    );
-    expect(first.json.categories).toHaveLength(5);
+    expect(new Set(ids).size).toBe(seeded.products);
+    expect([...(first.json.categories as string[])].sort()).toEqual([...seeded.categories].sort());
   });
 
   test('sends every product key with the JSON type the app expects', async () => {
@@ -84,7 +83,7 @@ describe('catalog', () => {
 
   test('category filters by the exact name', async () => {
     const answer = await t.demo.get('catalog', { category: 'منظفات', per_page: '100' });
-    expect(items(answer)).toHaveLength(8);
+    expect(items(answer)).toHaveLength(seeded.inCategory['منظفات']!);
     expect(new Set(items(answer).map((item) => item.category))).toEqual(new Set(['منظفات']));
     expect(items(await t.demo.get('catalog', { category: 'منظف' }))).toHaveLength(0);
   });
@@ -116,13 +115,13 @@ describe('catalog', () => {
     });
 
     test('the products are all still there', async () => {
-      expect((await t.demo.get('catalog')).json.total).toBe(41);
+      expect((await t.demo.get('catalog')).json.total).toBe(seeded.products + 1);
     });
   });
 
   test("another supplier's products and categories stay out", async () => {
     const answer = await t.other.get('catalog', { per_page: '100' });
-    expect(answer.json.total).toBe(3);
+    expect(answer.json.total).toBe(seededFigures.other.products);
     expect(answer.json.categories).toEqual(['منتجات ريفية']);
     expect(items(await t.other.get('catalog', { q: 'تونة' }))).toHaveLength(0);
   });

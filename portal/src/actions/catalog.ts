@@ -1,49 +1,37 @@
-import { requireProduct } from '../data/productQueries';
+import {
+  deleteProduct,
+  listProducts,
+  productCategories,
+  requireProduct,
+  setProductActive,
+} from '../data/productRepository';
 import { productRecord } from '../data/records';
-import type { ProductRow } from '../data/rows';
 import { ApiError } from '../domain/ApiError';
 import { formatTimestamp } from '../domain/clock';
 import { asObject, jsonId, queryInt, queryText } from '../domain/validation';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
-export const catalog: ActionSpec = {
+export const catalog: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
   run({ ctx, supplierId, query }) {
     const page = queryInt(query, 'page', { fallback: 1 });
     const perPage = queryInt(query, 'per_page', { fallback: 30, max: 100 });
-    // Searched as plain text: instr() knows no wildcards, and the text is a bound value.
-    const q = queryText(query, 'q')?.trim().toLowerCase() || null;
-    const category = queryText(query, 'category')?.trim() || null;
-    const where = `supplier_account_id = @supplierId
-      AND (@q IS NULL OR instr(fold(name), @q) > 0 OR instr(fold(COALESCE(name_en, '')), @q) > 0
-        OR instr(fold(COALESCE(sku, '')), @q) > 0 OR instr(fold(COALESCE(barcode, '')), @q) > 0)
-      AND (@category IS NULL OR category = @category)`;
-    const params = { supplierId, q, category };
-    const { db } = ctx;
-    const rows = db
-      .prepare(
-        `SELECT * FROM products WHERE ${where}
-         ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: perPage, offset: (page - 1) * perPage }) as ProductRow[];
-    const total = db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${where}`).get(params) as {
-      n: number;
+    const filter = {
+      q: queryText(query, 'q')?.trim().toLowerCase() || null,
+      category: queryText(query, 'category')?.trim() || null,
     };
-    const categories = db
-      .prepare(
-        `SELECT DISTINCT category FROM products
-         WHERE supplier_account_id = ? AND category IS NOT NULL AND category <> ''
-         ORDER BY category`,
-      )
-      .all(supplierId) as { category: string }[];
+    const { rows, total } = listProducts(ctx.db, supplierId, filter, {
+      limit: perPage,
+      offset: (page - 1) * perPage,
+    });
     return {
       body: {
         ok: true,
         items: rows.map((row) => productRecord(row, ctx.links)),
-        categories: categories.map((row) => row.category),
-        total: total.n,
+        categories: productCategories(ctx.db, supplierId),
+        total,
         page,
         per_page: perPage,
       },
@@ -51,7 +39,7 @@ export const catalog: ActionSpec = {
   },
 };
 
-export const catalogDetail: ActionSpec = {
+export const catalogDetail: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -67,7 +55,7 @@ function activeFlag(value: unknown): 0 | 1 {
   throw new ApiError(400, 'قيمة الحقل "is_active" يجب أن تكون 0 أو 1', 'is_active');
 }
 
-export const catalogToggle: ActionSpec = {
+export const catalogToggle: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
@@ -76,9 +64,7 @@ export const catalogToggle: ActionSpec = {
     const id = jsonId(input, 'item_id');
     const active = activeFlag(input.is_active);
     requireProduct(ctx.db, supplierId, id);
-    ctx.db
-      .prepare('UPDATE products SET is_active = ?, updated_at = ? WHERE id = ?')
-      .run(active, formatTimestamp(ctx.clock()), id);
+    setProductActive(ctx.db, supplierId, id, active, formatTimestamp(ctx.clock()));
     const row = requireProduct(ctx.db, supplierId, id);
     return {
       body: {
@@ -90,14 +76,14 @@ export const catalogToggle: ActionSpec = {
   },
 };
 
-export const catalogDelete: ActionSpec = {
+export const catalogDelete: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
   run({ ctx, supplierId, body }) {
     const id = jsonId(asObject(body), 'item_id');
     const row = requireProduct(ctx.db, supplierId, id);
-    ctx.db.prepare('DELETE FROM products WHERE id = ?').run(id);
+    deleteProduct(ctx.db, supplierId, id);
     ctx.uploads.remove(row.image);
     return { body: { ok: true, message: 'تم حذف المنتج' } };
   },

@@ -1,11 +1,15 @@
 import { ApiError, messages } from '../domain/ApiError';
 import { formatTimestamp } from '../domain/clock';
 import { FormReader } from '../domain/validation';
-import { requireProduct } from '../data/productQueries';
+import {
+  insertProduct,
+  requireProduct,
+  updateProduct,
+  type ProductValues,
+} from '../data/productRepository';
 import { productRecord } from '../data/records';
-import type { ProductRow } from '../data/rows';
 import { imagePart } from '../images/imagePart';
-import type { ActionSpec, PortalContext } from './types';
+import type { ActionDefinition, PortalContext } from './types';
 
 /** Unit codes and the Arabic words the app understands for them. */
 const knownUnits = new Set([
@@ -35,8 +39,6 @@ const knownUnits = new Set([
   'زجاجة',
   'علبة',
 ]);
-
-type ProductValues = Partial<Omit<ProductRow, 'id' | 'supplier_account_id' | 'created_at'>>;
 
 /** Each form field, read and checked; run only for the fields the form holds when editing. */
 const productFields: [keyof ProductValues, (form: FormReader) => unknown][] = [
@@ -115,40 +117,28 @@ function saveProduct(ctx: PortalContext, supplierId: number, fields: Record<stri
   return { itemId, current, values };
 }
 
-export const catalogSave: ActionSpec = {
+export const catalogSave: ActionDefinition = {
   method: 'POST',
   body: 'multipart',
   auth: 'session',
-  run({ ctx, supplierId, form }) {
+  files: ['image'],
+  idempotent: 'plain',
+  async run({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const { itemId, current, values } = saveProduct(ctx, supplierId, form.fields);
-    const picture = imagePart(form, 'image');
+    const picture = await imagePart(form, 'image');
 
     const now = formatTimestamp(ctx.clock());
     const image = picture ? ctx.uploads.save(picture.bytes, picture.kind) : undefined;
-    const row: Record<string, unknown> = { ...values, updated_at: now };
+    const row: ProductValues = { ...values, updated_at: now };
     if (image) row.image = image;
-    const columns = Object.keys(row);
     let id: number;
     try {
       if (current) {
-        ctx.db
-          .prepare(
-            `UPDATE products SET ${columns.map((c) => `${c} = @${c}`).join(', ')}
-             WHERE id = @id AND supplier_account_id = @supplierId`,
-          )
-          .run({ ...row, id: current.id, supplierId });
+        updateProduct(ctx.db, supplierId, current.id, row);
         id = current.id;
       } else {
-        const all = { ...row, supplier_account_id: supplierId, created_at: now };
-        const names = Object.keys(all);
-        id = Number(
-          ctx.db
-            .prepare(
-              `INSERT INTO products (${names.join(', ')}) VALUES (${names.map((c) => `@${c}`).join(', ')})`,
-            )
-            .run(all).lastInsertRowid,
-        );
+        id = insertProduct(ctx.db, supplierId, { ...row, created_at: now });
       }
     } catch (error) {
       ctx.uploads.remove(image);

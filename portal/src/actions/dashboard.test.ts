@@ -1,15 +1,11 @@
-import { setUpTestPortal } from '../testing/portalTest';
-import { orderDetail, seededOrders, type SeededOrders } from '../testing/seededOrders';
+import { setUpOrderTests } from '../testing/seededOrders';
+import { seededFigures } from '../seed/seedFigures';
 
 type Json = Record<string, unknown>;
 
-const t = setUpTestPortal({ signInOther: true });
-let orders: SeededOrders;
-beforeAll(async () => {
-  orders = await seededOrders(t.demo);
-});
-
-const detail = (id: number) => orderDetail(t.demo, id);
+const t = setUpOrderTests();
+const { detail } = t;
+const { demo: seededDemo, other: seededOther } = seededFigures;
 
 describe('dashboard', () => {
   test('sums up the signed-in supplier only', async () => {
@@ -17,10 +13,15 @@ describe('dashboard', () => {
     expect(json).toMatchObject({
       ok: true,
       supplier: { id: t.other.supplier.id, is_verified: false, logo_url: null },
-      stats: { catalog_count: 3, pending_orders: 1, completed_month: 0, revenue_month: 0 },
-      rating: { avg_rating: 4, count: 1 },
+      stats: {
+        catalog_count: seededOther.products,
+        pending_orders: seededOther.ordersByStatus.pending,
+        completed_month: 0,
+        revenue_month: 0,
+      },
+      rating: { avg_rating: seededOther.averageRating, count: seededOther.ratings },
     });
-    expect(json.recent_orders as Json[]).toHaveLength(2);
+    expect(json.recent_orders as Json[]).toHaveLength(seededOther.orders);
   });
 
   test('counts match the catalog and the orders, and the latest five orders come first', async () => {
@@ -39,12 +40,12 @@ describe('dashboard', () => {
     expect(stats.completed_month).toBeGreaterThan(0);
     expect(Number.isInteger(stats.completed_month)).toBe(true);
     expect(stats.revenue_month).toBeGreaterThan(0);
-    expect(json.rating).toEqual({ avg_rating: expect.any(Number), count: 14 });
+    expect(json.rating).toEqual({ avg_rating: expect.any(Number), count: seededDemo.ratings });
   });
 
   test('an order completed now adds to the month', async () => {
     const before = (await t.demo.get('dashboard')).json.stats as Record<string, number>;
-    const id = orders.take('delivered');
+    const id = t.orders.take('delivered');
     const total = (await detail(id)).total_amount as number;
     await t.demo.post('order_update', { order_id: id, new_status: 'completed' });
     const after = (await t.demo.get('dashboard')).json.stats as Record<string, number>;

@@ -4,11 +4,11 @@ import { catalogSave } from './catalogSave';
 import { dashboard } from './dashboard';
 import { orderDetail, orderUpdate, orders } from './orders';
 import { passwordChange, profile, profileUpdate } from './profile';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 import { zoneDelete, zoneSave, zones } from './zones';
 
 /** Every action of the endpoint, by its name in the query parameter "action". */
-export const actions: Readonly<Record<string, ActionSpec>> = {
+export const actions: Readonly<Record<string, ActionDefinition>> = {
   login,
   logout,
   dashboard,
@@ -28,6 +28,6 @@ export const actions: Readonly<Record<string, ActionSpec>> = {
   zone_delete: zoneDelete,
 };
 
-export function findAction(name: string | undefined): ActionSpec | undefined {
+export function findAction(name: string | undefined): ActionDefinition | undefined {
   return name !== undefined && Object.hasOwn(actions, name) ? actions[name] : undefined;
 }

@@ -20,10 +20,10 @@ async function statuses(tries: [email: string, password: string, address?: strin
 
 const times = <T>(n: number, value: T): T[] => Array.from({ length: n }, () => value);
 
-describe('failed sign-ins per account', () => {
+describe('failed sign-ins per account and address', () => {
   test.each([
     [
-      'five wrong passwords, then even the right one',
+      'five wrong passwords, then even the right one from that address',
       [...times(5, wrong), demoPassword],
       [...times(5, 401), 429],
     ],
@@ -48,6 +48,19 @@ describe('failed sign-ins per account', () => {
     expect((await portal.login()).status).toBe(429);
     portal.advance(6000);
     expect((await portal.login()).status).toBe(200);
+  });
+
+  test('a stranger cannot lock the owner out: the right password from a clean address gets in', async () => {
+    const stranger = '203.0.113.9';
+    expect(await statuses(times(6, [demoEmail, wrong, stranger]))).toEqual([...times(5, 401), 429]);
+    expect(await statuses([[demoEmail, demoPassword, '10.0.0.2']])).toEqual([200]);
+    // The owner's success does not let the stranger in again.
+    expect(await statuses([[demoEmail, demoPassword, stranger]])).toEqual([429]);
+  });
+
+  test('the right password sent several times at once is never refused', async () => {
+    const answers = await Promise.all(times(8, 0).map(() => portal.login()));
+    expect(answers.map((answer) => answer.status)).toEqual(times(8, 200));
   });
 
   test('an unknown address is counted like a known one', async () => {
@@ -82,6 +95,23 @@ describe('failed sign-ins per client address', () => {
     expect((await portal.login(demoEmail, demoPassword, { remoteAddress: address })).status).toBe(
       expected,
     );
+  });
+});
+
+describe('failed sign-ins of one account from many addresses', () => {
+  test('reach a ceiling far above the per-address limit; then no address gets in', async () => {
+    await portal.close();
+    portal = await startTestPortal({}, { PORTAL_LOGIN_MAX_FAILURES_PER_ACCOUNT: '12' });
+    const addresses = ['10.1.0.1', '10.1.0.2', '10.1.0.3'];
+    const seen = await statuses(
+      addresses.flatMap((address) =>
+        times(4, [demoEmail, wrong, address] as [string, string, string]),
+      ),
+    );
+    expect(seen).toEqual(times(12, 401));
+    expect(await statuses([[demoEmail, demoPassword, '10.9.9.9']])).toEqual([429]);
+    // Another account is not touched by it.
+    expect(await statuses([['other@supplier.local', demoPassword, '10.9.9.9']])).toEqual([200]);
   });
 });
 

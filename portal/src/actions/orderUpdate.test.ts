@@ -1,15 +1,9 @@
-import { setUpTestPortal } from '../testing/portalTest';
-import { orderDetail, seededOrders, type SeededOrders } from '../testing/seededOrders';
+import { setUpOrderTests } from '../testing/seededOrders';
 
 type Json = Record<string, unknown>;
 
-const t = setUpTestPortal({ signInOther: true });
-let orders: SeededOrders;
-beforeAll(async () => {
-  orders = await seededOrders(t.demo);
-});
-
-const detail = (id: number) => orderDetail(t.demo, id);
+const t = setUpOrderTests();
+const { detail } = t;
 
 describe('order_update', () => {
   test.each([
@@ -19,7 +13,7 @@ describe('order_update', () => {
     ['shipped', 'delivered', 'delivered_at'],
     ['delivered', 'completed', undefined],
   ])('%s → %s is allowed and stamped', async (from, to, stamp) => {
-    const id = orders.take(from);
+    const id = t.orders.take(from);
     const { status, json } = await t.demo.post('order_update', { order_id: id, new_status: to });
     expect(status).toBe(200);
     const order = json.order as Json;
@@ -40,7 +34,7 @@ describe('order_update', () => {
     ['pending', 'Accepted'],
     ['pending', 'archived'],
   ])('%s → %s is refused with 409 and changes nothing', async (from, to) => {
-    const id = orders.peek(from);
+    const id = t.orders.peek(from);
     const { status, json } = await t.demo.post('order_update', {
       order_id: id,
       new_status: to,
@@ -55,7 +49,7 @@ describe('order_update', () => {
     ['rejected', 'pending'],
     ['cancelled', 'accepted'],
   ])('→ %s needs a reason, which becomes the supplier notes', async (to, from) => {
-    const id = orders.take(from);
+    const id = t.orders.take(from);
     for (const notes of [undefined, '', '   ']) {
       const refused = await t.demo.post('order_update', { order_id: id, new_status: to, notes });
       expect(refused.status).toBe(422);
@@ -76,7 +70,7 @@ describe('order_update', () => {
   });
 
   test('a move without notes keeps the notes already stored', async () => {
-    const id = orders.take('pending');
+    const id = t.orders.take('pending');
     await t.demo.post('order_update', {
       order_id: id,
       new_status: 'accepted',

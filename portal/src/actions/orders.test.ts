@@ -1,16 +1,12 @@
 import { orderStatuses } from '../domain/orderWorkflow';
-import { setUpTestPortal } from '../testing/portalTest';
-import { orderDetail, seededOrders, type SeededOrders } from '../testing/seededOrders';
+import { setUpOrderTests } from '../testing/seededOrders';
+import { seededFigures } from '../seed/seedFigures';
 
 type Json = Record<string, unknown>;
 
-const t = setUpTestPortal({ signInOther: true });
-let orders: SeededOrders;
-beforeAll(async () => {
-  orders = await seededOrders(t.demo);
-});
-
-const detail = (id: number) => orderDetail(t.demo, id);
+const t = setUpOrderTests();
+const { detail } = t;
+const seeded = seededFigures.demo;
 
 describe('orders', () => {
   test('lists newest first, counts every status over all orders, and honours per_page', async () => {
@@ -20,7 +16,7 @@ describe('orders', () => {
     const created = orders.map((order) => order.created_at as string);
     expect([...created].sort().reverse()).toEqual(created);
     const counts = json.status_counts as Record<string, number>;
-    expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBe(60);
+    expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBe(seeded.orders);
     for (const status of orderStatuses) {
       expect(counts[status]).toBeGreaterThan(0);
     }
@@ -33,13 +29,13 @@ describe('orders', () => {
     expect(new Set(orders.map((order) => order.status))).toEqual(new Set(['rejected']));
     expect(
       Object.values(json.status_counts as Record<string, number>).reduce((a, b) => a + b, 0),
-    ).toBe(60);
+    ).toBe(seeded.orders);
   });
 
   test("another supplier's orders are never listed", async () => {
     const { json } = await t.other.get('orders', { per_page: '50' });
     const orders = json.orders as Json[];
-    expect(orders).toHaveLength(2);
+    expect(orders).toHaveLength(seededFigures.other.orders);
     expect(orders.every((order) => order.supplier_account_id === t.other.supplier.id)).toBe(true);
   });
 
@@ -50,7 +46,7 @@ describe('orders', () => {
 
 describe('order_detail', () => {
   test('sends the order with its lines, next statuses and an absolute invoice address', async () => {
-    const order = await detail(orders.peek('pending'));
+    const order = await detail(t.orders.peek('pending'));
     expect(order).toMatchObject({
       status: 'pending',
       order_number: expect.stringMatching(/^ORD-\d+$/),

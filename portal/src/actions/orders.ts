@@ -18,8 +18,15 @@ import {
   queryText,
   requiredJsonText,
 } from '../domain/validation';
-import { countOrders, findOrder, listOrders, orderLines } from '../data/orderQueries';
-import type { ActionSpec } from './types';
+import {
+  countOrders,
+  countOrdersByStatus,
+  findOrder,
+  listOrders,
+  moveOrder,
+  orderLines,
+} from '../data/orderRepository';
+import type { ActionDefinition } from './types';
 
 function fullOrder(db: Db, links: Links, supplierId: number, id: number) {
   const row = findOrder(db, supplierId, id);
@@ -27,7 +34,7 @@ function fullOrder(db: Db, links: Links, supplierId: number, id: number) {
   return { ...orderRecord(row, links), items: orderLines(db, row.id).map(orderItemRecord) };
 }
 
-export const orders: ActionSpec = {
+export const orders: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -36,12 +43,7 @@ export const orders: ActionSpec = {
     const perPage = queryInt(query, 'per_page', { fallback: 50, max: 100 });
     const page = queryInt(query, 'page', { fallback: 1 });
     const counts: Record<string, number> = Object.fromEntries(orderStatuses.map((s) => [s, 0]));
-    const grouped = ctx.db
-      .prepare(
-        'SELECT status, COUNT(*) AS n FROM orders WHERE supplier_account_id = ? GROUP BY status',
-      )
-      .all(supplierId) as { status: string; n: number }[];
-    for (const { status: code, n } of grouped) counts[code] = n;
+    for (const { status: code, n } of countOrdersByStatus(ctx.db, supplierId)) counts[code] = n;
     const rows = listOrders(ctx.db, supplierId, {
       status,
       limit: perPage,
@@ -60,7 +62,7 @@ export const orders: ActionSpec = {
   },
 };
 
-export const orderDetail: ActionSpec = {
+export const orderDetail: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -72,7 +74,7 @@ export const orderDetail: ActionSpec = {
 
 const label = (code: string) => (isOrderStatus(code) ? statusLabels[code] : code);
 
-export const orderUpdate: ActionSpec = {
+export const orderUpdate: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
@@ -99,25 +101,15 @@ export const orderUpdate: ActionSpec = {
       throw new ApiError(422, 'الملاحظات أطول من 1000 حرف', 'notes');
     }
 
-    const now = formatTimestamp(ctx.clock());
-    const stamp = stampFor(newStatus);
-    // Guarded by the old status, so two moves sent at once cannot both pass.
-    const result = db
-      .prepare(
-        `UPDATE orders SET status = @to, updated_at = @now,
-           supplier_notes = COALESCE(@notes, supplier_notes)
-           ${stamp ? `, ${stamp} = @now` : ''}
-         WHERE id = @id AND supplier_account_id = @supplierId AND status = @from`,
-      )
-      .run({
-        to: newStatus,
-        now,
-        notes: notes === '' ? null : notes,
-        id: orderId,
-        supplierId,
-        from: order.status,
-      });
-    if (result.changes === 0) {
+    const moved = moveOrder(db, supplierId, {
+      orderId,
+      from: order.status,
+      to: newStatus,
+      notes: notes === '' ? null : notes,
+      stamp: stampFor(newStatus),
+      at: formatTimestamp(ctx.clock()),
+    });
+    if (!moved) {
       throw new ApiError(409, 'تغيّرت حالة الطلب في هذه الأثناء. يرجى تحديث الصفحة.');
     }
     return {

@@ -3,12 +3,16 @@ import { formatTimestamp } from '../domain/clock';
 import { imagePart } from '../images/imagePart';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { supplierRecord } from '../data/records';
-import type { SupplierRow } from '../data/rows';
 import { asObject, FormReader, requiredJsonText } from '../domain/validation';
-import { loadSupplier } from './auth';
-import type { ActionSpec } from './types';
+import {
+  loadSupplier,
+  setPasswordHash,
+  updateSupplier,
+  type SupplierValues,
+} from '../data/supplierRepository';
+import type { ActionDefinition } from './types';
 
-export const profile: ActionSpec = {
+export const profile: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
@@ -23,9 +27,7 @@ export const profile: ActionSpec = {
   },
 };
 
-type ProfileValues = Partial<Omit<SupplierRow, 'id' | 'email' | 'password_hash'>>;
-
-const profileFields: [keyof ProfileValues, (form: FormReader) => unknown][] = [
+const profileFields: [keyof SupplierValues, (form: FormReader) => unknown][] = [
   ['business_name', (f) => f.requiredText('business_name', 'اسم النشاط', 'اسم النشاط مطلوب', 200)],
   ['business_name_en', (f) => f.text('business_name_en', 'اسم النشاط بالإنجليزية', 200)],
   ['business_type', (f) => f.text('business_type', 'نوع النشاط', 100)],
@@ -49,32 +51,29 @@ const profileFields: [keyof ProfileValues, (form: FormReader) => unknown][] = [
   ],
 ];
 
-export const profileUpdate: ActionSpec = {
+export const profileUpdate: ActionDefinition = {
   method: 'POST',
   body: 'multipart',
   auth: 'session',
-  run({ ctx, supplierId, form }) {
+  files: ['logo'],
+  idempotent: 'plain',
+  async run({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const reader = new FormReader(form.fields);
-    const values: Record<string, unknown> = {};
+    const values: SupplierValues = {};
     // A field left out of the form keeps what is stored.
     for (const [key, read] of profileFields) {
-      if (reader.has(key)) values[key] = read(reader);
+      if (reader.has(key)) (values as Record<string, unknown>)[key] = read(reader);
     }
-    const logo = imagePart(form, 'logo');
+    const logo = await imagePart(form, 'logo');
     const current = loadSupplier(ctx.db, supplierId);
 
     if (logo) values.logo = ctx.uploads.save(logo.bytes, logo.kind);
     values.updated_at = formatTimestamp(ctx.clock());
-    const columns = Object.keys(values);
     try {
-      ctx.db
-        .prepare(
-          `UPDATE suppliers SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-        )
-        .run({ ...values, id: supplierId });
+      updateSupplier(ctx.db, supplierId, values);
     } catch (error) {
-      if (logo) ctx.uploads.remove(values.logo as string);
+      if (logo) ctx.uploads.remove(values.logo);
       throw error;
     }
     if (logo) ctx.uploads.remove(current.logo);
@@ -88,10 +87,11 @@ export const profileUpdate: ActionSpec = {
   },
 };
 
-export const passwordChange: ActionSpec = {
+export const passwordChange: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
+  idempotent: 'secret',
   async run({ ctx, supplierId, session, body }) {
     const input = asObject(body);
     const currentPassword = requiredJsonText(input, 'current_password');
@@ -111,9 +111,7 @@ export const passwordChange: ActionSpec = {
       throw new ApiError(422, 'كلمتا المرور غير متطابقتين', 'confirm_password');
     }
     const hash = await hashPassword(newPassword);
-    ctx.db
-      .prepare('UPDATE suppliers SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hash, formatTimestamp(ctx.clock()), supplierId);
+    setPasswordHash(ctx.db, supplierId, hash, formatTimestamp(ctx.clock()));
     // Whoever else held the old password is signed out; this session stays.
     ctx.sessions.deleteOthers(session);
     return { body: { ok: true, message: 'تم تغيير كلمة المرور بنجاح' } };

@@ -11,6 +11,7 @@ describe('the session cookie', () => {
     ['http://portal.test', '; Path=/; HttpOnly; SameSite=Lax'],
     ['https://portal.example', '; Path=/; HttpOnly; SameSite=Lax; Secure'],
     ['https://portal.example:8443/base', '; Path=/; HttpOnly; SameSite=Lax; Secure'],
+    ['HTTPS://Portal.Example', '; Path=/; HttpOnly; SameSite=Lax; Secure'],
   ])('under %s carries %s', async (publicUrl, flags) => {
     const portal = await startTestPortal({}, { PORTAL_PUBLIC_URL: publicUrl });
     try {

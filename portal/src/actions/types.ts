@@ -1,5 +1,6 @@
 import type { Clock } from '../domain/clock';
 import type { Db } from '../data/db';
+import type { IdempotencyStore } from '../data/IdempotencyStore';
 import type { MultipartForm } from '../http/multipart';
 import type { LoginThrottle } from '../data/LoginThrottle';
 import type { Links } from '../data/records';
@@ -12,6 +13,7 @@ import type { JsonObject, Query } from '../domain/validation';
 export interface PortalContext {
   db: Db;
   sessions: SessionStore;
+  idempotency: IdempotencyStore;
   throttle: LoginThrottle;
   uploads: UploadStore;
   links: Links;
@@ -43,7 +45,15 @@ export interface ActionAnswer {
 
 type Run<R> = (request: R) => ActionAnswer | Promise<ActionAnswer>;
 
-export type ActionSpec = {
+export type ActionDefinition = {
   method: 'GET' | 'POST';
   body: 'none' | 'json' | 'multipart';
+  /** The file fields a multipart action reads; any other file part is refused unread. */
+  files?: readonly string[];
+  /**
+   * Takes the query parameter `idempotency_key`: a repeat of a request with the same key is
+   * answered with the first one's answer and does not run again. 'secret' for a body that holds
+   * passwords, which is then kept only as a salted slow hash.
+   */
+  idempotent?: 'plain' | 'secret';
 } & ({ auth: 'none'; run: Run<ActionRequest> } | { auth: 'session'; run: Run<SignedInRequest> });

@@ -1,4 +1,5 @@
 import { setUpTestPortal, type Client } from '../testing/portalTest';
+import { seededFigures } from '../seed/seedFigures';
 
 type Json = Record<string, unknown>;
 
@@ -16,9 +17,9 @@ const zoneForm = {
 const zonesOf = async (client: Client) => (await client.get('zones')).json.zones as Json[];
 
 describe('zones', () => {
-  test('lists the four seeded zones with the JSON types the app expects', async () => {
+  test('lists the seeded zones with the JSON types the app expects', async () => {
     const zones = await zonesOf(t.demo);
-    expect(zones).toHaveLength(4);
+    expect(zones).toHaveLength(seededFigures.demo.zones);
     for (const zone of zones) {
       expect(Object.keys(zone).sort()).toEqual(
         [
@@ -40,7 +41,9 @@ describe('zones', () => {
         is_active: expect.any(Boolean),
       });
     }
-    expect(zones.filter((zone) => zone.is_active === false)).toHaveLength(1);
+    expect(zones.filter((zone) => zone.is_active === false)).toHaveLength(
+      seededFigures.demo.inactiveZones,
+    );
     expect(zones.some((zone) => zone.min_order_amount === null)).toBe(true);
     expect(zones.some((zone) => zone.estimated_hours === null)).toBe(true);
   });

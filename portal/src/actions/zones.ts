@@ -1,28 +1,23 @@
-import { ApiError, messages } from '../domain/ApiError';
+import { ApiError } from '../domain/ApiError';
 import { formatTimestamp } from '../domain/clock';
-import type { Db } from '../data/db';
 import { zoneRecord } from '../data/records';
-import type { ZoneRow } from '../data/rows';
+import {
+  deleteZone,
+  insertZone,
+  listZones,
+  requireZone,
+  updateZone,
+  type ZoneValues,
+} from '../data/zoneRepository';
 import { asObject, FormReader, jsonId, type JsonObject } from '../domain/validation';
-import type { ActionSpec } from './types';
+import type { ActionDefinition } from './types';
 
-function requireZone(db: Db, supplierId: number, id: number): ZoneRow {
-  const row = db
-    .prepare('SELECT * FROM zones WHERE id = ? AND supplier_account_id = ?')
-    .get(id, supplierId) as ZoneRow | undefined;
-  if (!row) throw new ApiError(404, messages.zoneNotFound);
-  return row;
-}
-
-export const zones: ActionSpec = {
+export const zones: ActionDefinition = {
   method: 'GET',
   body: 'none',
   auth: 'session',
   run({ ctx, supplierId }) {
-    const rows = ctx.db
-      .prepare('SELECT * FROM zones WHERE supplier_account_id = ? ORDER BY id')
-      .all(supplierId) as ZoneRow[];
-    return { body: { ok: true, zones: rows.map(zoneRecord) } };
+    return { body: { ok: true, zones: listZones(ctx.db, supplierId).map(zoneRecord) } };
   },
 };
 
@@ -44,17 +39,18 @@ function formTexts(input: JsonObject): Record<string, string> {
   return texts;
 }
 
-export const zoneSave: ActionSpec = {
+export const zoneSave: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
+  idempotent: 'plain',
   run({ ctx, supplierId, body }) {
     const input = asObject(body);
     const zoneId =
       input.zone_id === undefined || input.zone_id === null ? undefined : jsonId(input, 'zone_id');
     const current = zoneId === undefined ? undefined : requireZone(ctx.db, supplierId, zoneId);
     const form = new FormReader(formTexts(input));
-    const values = {
+    const values: ZoneValues = {
       zone_name: form.requiredText('zone_name', 'اسم المنطقة', 'اسم المنطقة مطلوب', 100),
       city: form.requiredText('city', 'المدينة', 'المدينة مطلوبة', 100),
       delivery_fee: form.requiredNumber('delivery_fee', {
@@ -71,26 +67,10 @@ export const zoneSave: ActionSpec = {
 
     let id: number;
     if (current) {
-      ctx.db
-        .prepare(
-          `UPDATE zones SET zone_name = @zone_name, city = @city, delivery_fee = @delivery_fee,
-             min_order_amount = @min_order_amount, estimated_hours = @estimated_hours,
-             is_active = @is_active, updated_at = @updated_at
-           WHERE id = @id AND supplier_account_id = @supplierId`,
-        )
-        .run({ ...values, id: current.id, supplierId });
+      updateZone(ctx.db, supplierId, current.id, values);
       id = current.id;
     } else {
-      id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO zones (supplier_account_id, zone_name, city, delivery_fee,
-               min_order_amount, estimated_hours, is_active, created_at, updated_at)
-             VALUES (@supplierId, @zone_name, @city, @delivery_fee, @min_order_amount,
-               @estimated_hours, @is_active, @updated_at, @updated_at)`,
-          )
-          .run({ ...values, supplierId }).lastInsertRowid,
-      );
+      id = insertZone(ctx.db, supplierId, values);
     }
     return {
       status: current ? 200 : 201,
@@ -103,14 +83,14 @@ export const zoneSave: ActionSpec = {
   },
 };
 
-export const zoneDelete: ActionSpec = {
+export const zoneDelete: ActionDefinition = {
   method: 'POST',
   body: 'json',
   auth: 'session',
   run({ ctx, supplierId, body }) {
     const id = jsonId(asObject(body), 'zone_id');
     requireZone(ctx.db, supplierId, id);
-    ctx.db.prepare('DELETE FROM zones WHERE id = ?').run(id);
+    deleteZone(ctx.db, supplierId, id);
     return { body: { ok: true, message: 'تم حذف منطقة التوصيل' } };
   },
 };

@@ -123,14 +123,26 @@ CREATE TABLE IF NOT EXISTS ratings (
   created_at TEXT NOT NULL
 );
 
--- Failed sign-ins (and the ones being checked), by account and by client address.
+-- Failed sign-ins (and the ones being checked): by account and address, by account, by address.
 CREATE TABLE IF NOT EXISTS login_attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  scope TEXT NOT NULL CHECK (scope IN ('account', 'address')),
+  scope TEXT NOT NULL CHECK (scope IN ('pair', 'account', 'address')),
   key TEXT NOT NULL,
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_attempts_key ON login_attempts(scope, key, at);
+
+-- The first answer to each idempotency key of a supplier (status and body null while it runs).
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  supplier_account_id INTEGER NOT NULL REFERENCES suppliers(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER,
+  body TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (supplier_account_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotent_answers_age ON idempotent_answers(created_at);
 
 CREATE TABLE IF NOT EXISTS zones (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -148,6 +160,7 @@ CREATE TABLE IF NOT EXISTS zones (
 
 /** Every table in the order they can be emptied without breaking a reference. */
 export const tables = [
+  'idempotent_answers',
   'login_attempts',
   'sessions',
   'ratings',
@@ -160,7 +173,14 @@ export const tables = [
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  // Kept counts only: a table from before the per-address count is simply started afresh.
+  const attempts = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'login_attempts'")
+    .get() as { sql: string } | undefined;
+  if (attempts && !attempts.sql.includes("'pair'")) db.exec('DROP TABLE login_attempts');
   db.pragma('journal_mode = WAL');
+  // Every acknowledged write is on disk before the answer goes out, even through a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);

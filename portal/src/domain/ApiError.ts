@@ -33,6 +33,10 @@ export const messages = {
   productNotFound: 'المنتج غير موجود',
   orderNotFound: 'الطلب غير موجود',
   zoneNotFound: 'منطقة التوصيل غير موجودة',
+  badIdempotencyKey: 'مفتاح منع التكرار غير صالح',
+  idempotencyConflict: 'مفتاح منع التكرار هذا استُخدم من قبل لطلب بمحتوى مختلف',
+  idempotencyInterrupted:
+    'انقطع طلب سابق بالمفتاح نفسه قبل اكتماله. يرجى التحقق من البيانات قبل إعادة المحاولة.',
 } as const;
 
 /** "دقيقة واحدة", "دقيقتين", "3 دقائق", "15 دقيقة": minutes counted the Arabic way. */

@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { endpointPath } from './endpoint';
-import { shared, singleText } from './replies';
+import { singleText } from './replies';
 
 /** What the log names: the action, or the route pattern (never a token in a path). */
 function requestLabel(request: FastifyRequest): string {
@@ -13,7 +14,7 @@ function requestLabel(request: FastifyRequest): string {
 }
 
 /** One line per request: method, action or route, status, milliseconds. */
-export const accessLog: FastifyPluginAsync<{ logLine: (line: string) => void }> = shared(
+export const accessLog = fp<{ logLine: (line: string) => void }>(
   async (app, { logLine }) => {
     app.addHook('onResponse', async (request, reply) => {
       logLine(
@@ -21,4 +22,5 @@ export const accessLog: FastifyPluginAsync<{ logLine: (line: string) => void }> 
       );
     });
   },
+  { name: 'access-log' },
 );

@@ -15,7 +15,12 @@ const boundary = 'checks-before-body';
  * Starts an upload that announces 20 MB, sends its first 64 KB and then waits: an answer can
  * only come before the body is read. Answers the status and how much had been sent.
  */
-function answerBeforeBody(method: string, url: string, headers: Record<string, string>) {
+function answerBeforeBody(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  field = 'image',
+) {
   return new Promise<{ status: number; sent: number }>((resolve, reject) => {
     const request = http.request(`${base}${url}`, {
       method,
@@ -26,7 +31,7 @@ function answerBeforeBody(method: string, url: string, headers: Record<string, s
       },
     });
     const start = Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\n` +
         'Content-Type: application/octet-stream\r\n\r\n',
     );
     const chunk = Buffer.concat([start, Buffer.alloc(64 * 1024 - start.length, 0x41)]);
@@ -68,4 +73,14 @@ test.each([
   const answer = await answerBeforeBody(method, endpoint(action), headers());
   expect(answer.status).toBe(status);
   expect(answer.sent).toBeLessThan(declared);
+});
+
+test.each([
+  ['a file under a field the action does not take', 'catalog_save', 'avatar'],
+  ["another action's picture field", 'catalog_save', 'logo'],
+  ['a file under a text field', 'profile_update', 'business_name'],
+])('%s is refused before the file is read', async (_case, action, field) => {
+  const signedIn = { cookie: t.demo.cookie, 'x-csrf-token': t.demo.csrfToken };
+  const answer = await answerBeforeBody('POST', endpoint(action), signedIn, field);
+  expect(answer.status).toBe(400);
 });

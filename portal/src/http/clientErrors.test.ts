@@ -34,6 +34,13 @@ function raw(request: string | Buffer): Promise<{ status: number; headers: strin
 
 const api = '/cms/pos/api/supplier_portal.php?action=dashboard';
 
+const safetyHeaderLines = [
+  'x-content-type-options: nosniff',
+  'x-frame-options: deny',
+  'referrer-policy: no-referrer',
+  "content-security-policy: default-src 'none'; frame-ancestors 'none'",
+];
+
 test.each([
   [
     'a header over 16 KB',
@@ -57,7 +64,7 @@ test.each([
   const answer = await raw(request);
   expect(answer.status).toBe(status);
   expect(answer.headers).toContain('content-type: application/json; charset=utf-8');
-  expect(answer.headers).toContain('x-content-type-options: nosniff');
+  for (const header of safetyHeaderLines) expect(answer.headers).toContain(header);
   expect(JSON.parse(answer.body)).toEqual({
     ok: false,
     error: expect.stringMatching(/[\u0600-\u06ff]/),
@@ -67,8 +74,15 @@ test.each([
 test.each([
   ['a broken escape in the path', '/cms/%zz'],
   ['a broken escape in a page address', '/orders/%E0%A4%A'],
-])('%s is refused in the envelope', async (_case, url) => {
+  ['a broken escape at the root', '/%E0%A4%A'],
+])('%s is refused in the envelope, with the safety headers', async (_case, url) => {
   const response = await portal.app.inject({ method: 'GET', url });
   expect(response.statusCode).toBe(400);
+  expect(response.headers).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  });
   expect(response.json()).toEqual({ ok: false, error: expect.stringMatching(/[\u0600-\u06ff]/) });
 });

@@ -5,7 +5,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, messages } from '../domain/ApiError';
 import { sendError } from './replies';
-import { safetyHeaders } from './transport';
+import { noPagePolicy, safetyHeaders } from './transport';
 
 /**
  * Requests refused before they reach Fastify's routing (headers over 16 KB, broken framing):
@@ -27,6 +27,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
       'Cache-Control': 'no-store',
       Connection: 'close',
       ...safetyHeaders,
+      'Content-Security-Policy': noPagePolicy,
     };
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
@@ -39,11 +40,15 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   socket.destroy(error);
 }
 
-/** Fastify's own refusals before a route is found (an address that cannot be decoded). */
+/**
+ * Fastify's own refusals before a route is found (an address that cannot be decoded). No
+ * plugin's hook runs for these, so the safety headers are set here.
+ */
 export function frameworkErrors(
   _error: FastifyError,
   _request: FastifyRequest,
   reply: FastifyReply,
 ) {
+  reply.headers({ ...safetyHeaders, 'content-security-policy': noPagePolicy });
   return sendError(reply, new ApiError(400, messages.badUrl));
 }

@@ -1,20 +1,23 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { findAction } from '../actions';
-import type { ActionSpec, PortalContext } from '../actions/types';
+import type { ActionDefinition, PortalContext } from '../actions/types';
+import { idempotencyKeyPattern, type Fingerprint } from '../data/IdempotencyStore';
 import { sessionIdFromCookieText, type Lookup, type Session } from '../data/SessionStore';
 import { ApiError, messages } from '../domain/ApiError';
 import { readMultipart, type MultipartForm } from './multipart';
-import { json, singleText } from './replies';
+import { errorBody, json, singleText } from './replies';
 
 export const endpointPath = '/cms/pos/api/supplier_portal.php';
 
 /** What the checks found out about a request before its body was read. */
 interface Admitted {
-  spec: ActionSpec;
+  definition: ActionDefinition;
   session?: Session;
+  /** The request's idempotency key, for an action that takes one. */
+  idempotencyKey?: string;
 }
 
 declare module 'fastify' {
@@ -28,6 +31,33 @@ declare module 'fastify' {
 
 export function actionOf(request: FastifyRequest): string | undefined {
   return singleText((request.query as Record<string, unknown>).action);
+}
+
+/** The key an idempotent action was sent with: absent, or well-formed and sent once. */
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const value = (request.query as Record<string, unknown>).idempotency_key;
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !idempotencyKeyPattern.test(value)) {
+    throw new ApiError(400, messages.badIdempotencyKey, 'idempotency_key');
+  }
+  return value;
+}
+
+/** What makes two requests of an action the same: its text fields and files, or its JSON text. */
+function fingerprintOf(request: FastifyRequest, definition: ActionDefinition): Fingerprint {
+  const hash = createHash('sha256').update(`${actionOf(request)}\n`);
+  if (request.form) {
+    const fields = Object.entries(request.form.fields).sort(([a], [b]) => (a < b ? -1 : 1));
+    const files = request.form.files.map((file) => [
+      file.field,
+      file.tooLarge,
+      createHash('sha256').update(file.bytes).digest('hex'),
+    ]);
+    hash.update(JSON.stringify({ fields, files }));
+  } else {
+    hash.update(request.bodyText ?? '');
+  }
+  return { digest: hash.digest('hex'), secret: definition.idempotent === 'secret' };
 }
 
 function sameSecret(given: string, expected: string): boolean {
@@ -60,14 +90,14 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
   };
 
   app.addHook('onRequest', async (request, reply) => {
-    const spec = findAction(actionOf(request));
-    if (!spec) throw new ApiError(404, messages.unknownAction);
-    if (request.method !== spec.method) {
-      reply.header('allow', spec.method);
+    const definition = findAction(actionOf(request));
+    if (!definition) throw new ApiError(404, messages.unknownAction);
+    if (request.method !== definition.method) {
+      reply.header('allow', definition.method);
       throw new ApiError(405, messages.wrongMethod);
     }
-    if (spec.auth === 'none') {
-      request.admitted = { spec };
+    if (definition.auth === 'none') {
+      request.admitted = { definition };
       return;
     }
     const found = resolveSession(request);
@@ -77,12 +107,13 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
       const token = singleText(request.headers['x-csrf-token']) ?? '';
       if (!sameSecret(token, found.session.csrfToken)) throw new ApiError(403, messages.csrf);
     }
-    request.admitted = { spec, session: found.session };
+    const idempotencyKey = definition.idempotent ? idempotencyKeyOf(request) : undefined;
+    request.admitted = { definition, session: found.session, idempotencyKey };
   });
 
   app.addHook('preValidation', async (request) => {
-    if (request.admitted?.spec.body === 'multipart' && request.isMultipart()) {
-      request.form = await readMultipart(request);
+    if (request.admitted?.definition.body === 'multipart' && request.isMultipart()) {
+      request.form = await readMultipart(request, request.admitted.definition.files ?? []);
     }
   });
 
@@ -90,7 +121,7 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
     method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     url: endpointPath,
     handler: async (request, reply) => {
-      const { spec, session } = request.admitted!;
+      const { definition, session, idempotencyKey } = request.admitted!;
       const base = {
         ctx,
         query: request.query as Record<string, unknown>,
@@ -98,12 +129,35 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
         form: request.form,
         clientAddress: request.ip,
       };
-      const answer =
-        spec.auth === 'none'
-          ? await spec.run(base)
-          : await spec.run({ ...base, session: session!, supplierId: session!.supplierId });
-      if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
-      return json(reply, answer.status ?? 200, answer.body);
+      if (definition.auth === 'none') {
+        const answer = await definition.run(base);
+        if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
+        return json(reply, answer.status ?? 200, answer.body);
+      }
+      const signedIn = { ...base, session: session!, supplierId: session!.supplierId };
+      if (idempotencyKey === undefined) {
+        const answer = await definition.run(signedIn);
+        if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
+        return json(reply, answer.status ?? 200, answer.body);
+      }
+      // A refusal is an answer like any other: a repeat gets it again.
+      const kept = await ctx.idempotency.once(
+        signedIn.supplierId,
+        idempotencyKey,
+        fingerprintOf(request, definition),
+        async () => {
+          try {
+            const answer = await definition.run(signedIn);
+            return { status: answer.status ?? 200, body: answer.body };
+          } catch (error) {
+            if (error instanceof ApiError && error.status < 500) {
+              return { status: error.status, body: errorBody(error) };
+            }
+            throw error;
+          }
+        },
+      );
+      return json(reply, kept.status, kept.body);
     },
   });
 };

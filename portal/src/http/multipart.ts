@@ -25,14 +25,25 @@ export const multipartLimits = {
 };
 
 /**
- * Reads the whole form into memory (files are at most 5 MB, and a few of them).
- * A later text field with the same name replaces an earlier one.
+ * Reads the whole form into memory: its text fields, and one file (at most 5 MB) for each of
+ * the file fields the action takes. Any other file part, or a second one for a field, is
+ * refused before its bytes are read. A later text field with the same name replaces an earlier
+ * one.
  */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+export async function readMultipart(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+): Promise<MultipartForm> {
   const form: MultipartForm = { fields: Object.create(null) as Record<string, string>, files: [] };
   try {
     for await (const part of request.parts({ limits: multipartLimits })) {
       if (part.type === 'file') {
+        if (!fileFields.includes(part.fieldname)) {
+          throw new ApiError(400, `الحقل "${part.fieldname}" لا يقبل ملفاً`, part.fieldname);
+        }
+        if (form.files.some((file) => file.field === part.fieldname)) {
+          throw new ApiError(422, 'يُسمح بصورة واحدة فقط', part.fieldname);
+        }
         const bytes = await part.toBuffer();
         form.files.push({
           field: part.fieldname,

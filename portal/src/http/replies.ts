@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import { ApiError } from '../domain/ApiError';
 
@@ -12,23 +12,18 @@ export function json(reply: FastifyReply, status: number, body: unknown) {
 }
 
 /** The portal's refusal envelope: `{"ok": false, "error": "<Arabic>"}`, with the field at fault. */
-export function sendError(reply: FastifyReply, error: ApiError) {
+export function errorBody(error: ApiError) {
   const body: Record<string, unknown> = { ok: false, error: error.message };
   if (error.field) body.field = error.field;
+  return body;
+}
+
+export function sendError(reply: FastifyReply, error: ApiError) {
   if (error.headers) reply.headers(error.headers);
-  return json(reply, error.status, body);
+  return json(reply, error.status, errorBody(error));
 }
 
 /** A query or header value when it was sent once, as text. */
 export function singleText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-/**
- * Lets a plugin's hooks, parsers and handlers reach the routes of its parent, as
- * fastify-plugin does (Fastify's documented `skip-override` marker).
- */
-export function shared<Plugin extends FastifyPluginAsync<never>>(plugin: Plugin): Plugin {
-  Object.assign(plugin, { [Symbol.for('skip-override')]: true });
-  return plugin;
 }

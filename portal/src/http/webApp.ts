@@ -2,11 +2,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { ApiError, messages } from '../domain/ApiError';
 import type { PortalSettings } from '../settings';
-import { sendError, shared } from './replies';
+import { sendError } from './replies';
 import { pagePolicy, servedRuntimeConfig } from './runtimeConfig';
 
 /** A file of the build named by its content's hash ("main-<hash>.js", "Cairo.<hash>.ttf"). */
@@ -20,7 +21,7 @@ const reservedPrefixes = ['/cms/', '/uploads/', '/invoices/', '/fonts/', '/__tes
  * and a runtime configuration that points at this portal. Shared with the root because its
  * not-found handler answers for every route.
  */
-export const webApp: FastifyPluginAsync<{ settings: PortalSettings }> = shared(
+export const webApp = fp<{ settings: PortalSettings }>(
   async (app, { settings }) => {
     const { webDir } = settings;
     // Looked up per request, so a build exported while the portal runs is picked up.
@@ -63,4 +64,5 @@ export const webApp: FastifyPluginAsync<{ settings: PortalSettings }> = shared(
       return sendError(reply, new ApiError(404, messages.notFound));
     });
   },
+  { name: 'web-app' },
 );

@@ -1,6 +1,8 @@
 import { onePixelPng, smallJpeg, smallWebp } from '../testing/fixtures';
-import { inspectPicture } from './pictureCheck';
-import { crc32, encodePng } from '../png';
+import { deflateSync } from 'node:zlib';
+
+import { inflatesWhole, inspectPicture } from './pictureCheck';
+import { crc32, encodePng, pngSignature } from '../png';
 
 const html = Buffer.from('<!DOCTYPE html><script>alert(document.cookie)</script>');
 const threeByTwo = encodePng(3, 2, new Uint8Array(3 * 2 * 4).fill(200));
@@ -48,7 +50,7 @@ describe('real pictures are read with their size', () => {
     ['an extended WebP from a browser canvas', smallWebp, 'webp', 3, 2],
     ['a lossless WebP', losslessWebp(640, 480), 'webp', 640, 480],
   ])('%s', (_case, bytes, kind, width, height) => {
-    expect(inspectPicture(bytes)).toEqual({ kind, width, height, length: bytes.length });
+    expect(inspectPicture(bytes)).toMatchObject({ kind, width, height, length: bytes.length });
   });
 
   test.each([
@@ -83,5 +85,80 @@ describe('only real pictures pass', () => {
     ['nothing', Buffer.alloc(0)],
   ])('not %s', (_case, bytes) => {
     expect(inspectPicture(bytes)).toBeNull();
+  });
+});
+
+function pngChunk(type: string, data: Buffer) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A PNG with this header and these bytes as its (already compressed) picture data. */
+function pngWith(
+  { width, height, depth = 8, colour = 6, interlace = 0 }: Record<string, number>,
+  data: Buffer,
+) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width!, 0);
+  header.writeUInt32BE(height!, 4);
+  header[8] = depth;
+  header[9] = colour;
+  header[12] = interlace;
+  return Buffer.concat([
+    pngSignature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', data),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const inflates = async (bytes: Buffer) => {
+  const picture = inspectPicture(bytes);
+  expect(picture).not.toBeNull();
+  return inflatesWhole(picture!);
+};
+
+describe("a PNG's picture data must inflate to exactly its size", () => {
+  test.each([
+    ['a one-pixel PNG', onePixelPng],
+    ['a PNG from the portal writer', threeByTwo],
+    // 5×3 interlaced, 8-bit RGBA: its seven passes are 1×1, 1×1, none, 1×1, 3×1, 2×2 and 5×1.
+    [
+      'an interlaced PNG',
+      pngWith(
+        { width: 5, height: 3, interlace: 1 },
+        deflateSync(Buffer.alloc(3 * (1 + 4) + (1 + 12) + 2 * (1 + 8) + (1 + 20))),
+      ),
+    ],
+    [
+      'a 1-bit grey PNG',
+      pngWith({ width: 9, height: 2, depth: 1, colour: 0 }, deflateSync(Buffer.alloc(2 * 3))),
+    ],
+    ['a JPEG (not zlib: nothing to inflate)', smallJpeg],
+  ])('%s passes', async (_case, bytes) => {
+    expect(await inflates(bytes)).toBe(true);
+  });
+
+  test.each([
+    ['data that is not zlib', pngWith({ width: 3, height: 2 }, Buffer.from('not zlib at all'))],
+    [
+      'zlib cut short',
+      pngWith({ width: 3, height: 2 }, deflateSync(Buffer.alloc(26)).subarray(0, 6)),
+    ],
+    ['too little data', pngWith({ width: 3, height: 2 }, deflateSync(Buffer.alloc(20)))],
+    [
+      'more data than the header says',
+      pngWith({ width: 3, height: 2 }, deflateSync(Buffer.alloc(27))),
+    ],
+    [
+      'a bomb: 10 MB of pixels behind a 3×2 header',
+      pngWith({ width: 3, height: 2 }, deflateSync(Buffer.alloc(10 * 1024 * 1024))),
+    ],
+  ])('%s fails', async (_case, bytes) => {
+    expect(await inflates(bytes)).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { createInflate } from 'node:zlib';
+
 import type { ImageKind } from './imageKinds';
 import { crc32 } from '../png';
 
@@ -8,6 +10,8 @@ export interface Picture {
   height: number;
   /** Bytes up to the picture's own end; anything after it is not part of the picture. */
   length: number;
+  /** A PNG's compressed pixel data, and how long it must be once inflated. */
+  compressed?: { chunks: Buffer[]; inflatedLength: number };
 }
 
 /** Larger than any phone photo; a header claiming more is not a plausible picture. */
@@ -28,11 +32,38 @@ const pngDepths: Record<number, number[]> = {
   6: [8, 16],
 };
 
+const pngChannels: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+/** Adam7's passes: first column and row, then the step between columns and between rows. */
+const adam7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+/** Bytes of a PNG's filtered scanlines: each row its filter byte and its packed pixels. */
+function pngDataLength(width: number, height: number, bitsPerPixel: number, interlaced: boolean) {
+  const rows = (w: number, h: number) =>
+    w === 0 ? 0 : h * (1 + Math.ceil((w * bitsPerPixel) / 8));
+  if (!interlaced) return rows(width, height);
+  return adam7.reduce(
+    (sum, [x, y, dx, dy]) =>
+      sum + rows(Math.ceil(Math.max(0, width - x) / dx), Math.ceil(Math.max(0, height - y) / dy)),
+    0,
+  );
+}
+
 /** Every chunk in order, each checksum right, IHDR first, picture data, IEND last. */
 function inspectPng(bytes: Buffer): Picture | null {
   if (!startsWith(bytes, 0, '\x89PNG\r\n\x1a\n')) return null;
   let at = 8;
   let header: { width: number; height: number } | null = null;
+  let inflatedLength = 0;
+  const chunks: Buffer[] = [];
   let sawData = false;
   while (at + 12 <= bytes.length) {
     const length = bytes.readUInt32BE(at);
@@ -52,12 +83,25 @@ function inspectPng(bytes: Buffer): Picture | null {
       if (bytes[at + 20]! > 1) return null;
       header = { width: bytes.readUInt32BE(at + 8), height: bytes.readUInt32BE(at + 12) };
       if (!plausible(header.width, header.height)) return null;
+      inflatedLength = pngDataLength(
+        header.width,
+        header.height,
+        pngChannels[colour]! * depth,
+        bytes[at + 20] === 1,
+      );
     } else if (type === 'IHDR') {
       return null;
     }
-    if (type === 'IDAT') sawData = true;
+    if (type === 'IDAT') {
+      sawData = true;
+      chunks.push(bytes.subarray(at + 8, at + 8 + length));
+    }
     at = end;
-    if (type === 'IEND') return sawData ? { kind: 'png', ...header, length: at } : null;
+    if (type === 'IEND') {
+      return sawData
+        ? { kind: 'png', ...header, length: at, compressed: { chunks, inflatedLength } }
+        : null;
+    }
   }
   return null;
 }
@@ -167,4 +211,29 @@ export function inspectPicture(bytes: Uint8Array): Picture | null {
   if (buffer[0] === 0xff) return inspectJpeg(buffer);
   if (buffer[0] === 0x52) return inspectWebp(buffer);
   return null;
+}
+
+/**
+ * Whether a picture's compressed data inflates to exactly the size its header gives: a PNG's
+ * zlib stream is inflated and counted, never kept, and given up on as soon as it runs long.
+ * JPEG and WebP data is not zlib; their size is bounded by the pixel count alone.
+ */
+export function inflatesWhole(picture: Picture): Promise<boolean> {
+  const { compressed } = picture;
+  if (!compressed) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const inflate = createInflate();
+    let total = 0;
+    inflate.on('data', (chunk: Buffer) => {
+      total += chunk.length;
+      if (total > compressed.inflatedLength) {
+        inflate.destroy();
+        resolve(false);
+      }
+    });
+    inflate.on('error', () => resolve(false));
+    inflate.on('end', () => resolve(total === compressed.inflatedLength));
+    for (const chunk of compressed.chunks) inflate.write(chunk);
+    inflate.end();
+  });
 }

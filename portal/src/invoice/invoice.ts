@@ -1,6 +1,7 @@
 import type { Db } from '../data/db';
 import { isOrderStatus, statusLabels } from '../domain/orderWorkflow';
-import type { OrderItemRow, OrderRow, SupplierRow } from '../data/rows';
+import { findOrderByInvoiceToken, orderLines } from '../data/orderRepository';
+import { findSupplier } from '../data/supplierRepository';
 import { invoiceStyle } from './invoiceStyle';
 
 export const invoiceTokenPattern = /^[0-9a-f]{48}$/;
@@ -25,16 +26,11 @@ const quantity = (value: number) => (Number.isInteger(value) ? String(value) : v
 /** The order behind an invoice address, or undefined for a token that opens nothing. */
 export function findInvoice(db: Db, token: string) {
   if (!invoiceTokenPattern.test(token)) return undefined;
-  const order = db.prepare('SELECT * FROM orders WHERE invoice_token = ?').get(token) as
-    OrderRow | undefined;
+  const order = findOrderByInvoiceToken(db, token);
   if (!order) return undefined;
-  const supplier = db
-    .prepare('SELECT * FROM suppliers WHERE id = ?')
-    .get(order.supplier_account_id) as SupplierRow;
-  const lines = db
-    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(order.id) as OrderItemRow[];
-  return { order, supplier, lines };
+  const supplier = findSupplier(db, order.supplier_account_id);
+  if (!supplier) return undefined;
+  return { order, supplier, lines: orderLines(db, order.id) };
 }
 
 /** A value read left to right inside the page (phones, codes, dates), never broken. */

@@ -55,6 +55,14 @@ export function planOrders(now: number): PlannedOrder[] {
   return plan.sort((a, b) => a.created - b.created);
 }
 
+/** The second supplier's two open orders. */
+export function planOtherOrders(now: number): PlannedOrder[] {
+  return [
+    { status: 'pending', created: now - 2 * hour },
+    { status: 'accepted', created: now - 30 * hour },
+  ];
+}
+
 /** Stage reached by each status, for stamping the steps it went through. */
 export const stage: Record<OrderStatus, number> = {
   pending: 0,

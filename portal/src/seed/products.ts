@@ -30,6 +30,17 @@ export function productInserter(db: Db) {
   return (row: Record<string, unknown>) => Number(insert.run(row).lastInsertRowid);
 }
 
+/** Which of the demo products are seeded without a picture, and which inactive. */
+export const seededWithPicture = (index: number) => index % 9 !== 8;
+export const seededActive = (index: number) => index % 11 !== 10;
+
+/** The second supplier's products: name, English name, unit, price. */
+export const otherProducts: readonly [string, string, string, number][] = [
+  ['زيت زيتون بكر ممتاز', 'Extra Virgin Olive Oil', 'liter', 6.5],
+  ['عسل طبيعي', 'Natural Honey', 'كغم', 12],
+  ['تمر مجدول', 'Medjool Dates', 'كرتون', 18.5],
+];
+
 /** The demo catalog: 40 products, a few inactive or without a picture. Answers the active ones. */
 export function seedDemoProducts(
   db: Db,
@@ -41,8 +52,8 @@ export function seedDemoProducts(
   const sellable: Sellable[] = [];
   products.forEach((product, i) => {
     const category = categories[product.category]!;
-    const withPicture = i % 9 !== 8;
-    const active = i % 11 !== 10;
+    const withPicture = seededWithPicture(i);
+    const active = seededActive(i);
     const bulk = i % 3 === 0;
     const created = now - (120 - i * 2.5) * day;
     const image = withPicture ? seedPictureName(`product-${i}`) : null;
@@ -101,12 +112,7 @@ export function seedDemoProducts(
 /** The second supplier's three products, all active, without pictures. */
 export function seedOtherProducts(db: Db, supplier: number, now: number): Sellable[] {
   const insert = productInserter(db);
-  const rows: [string, string, string, number][] = [
-    ['زيت زيتون بكر ممتاز', 'Extra Virgin Olive Oil', 'liter', 6.5],
-    ['عسل طبيعي', 'Natural Honey', 'كغم', 12],
-    ['تمر مجدول', 'Medjool Dates', 'كرتون', 18.5],
-  ];
-  return rows.map(([name, nameEn, unit, price], i) => {
+  return otherProducts.map(([name, nameEn, unit, price], i) => {
     const created = ts(now - (60 - i) * day);
     const id = insert({
       supplier,

@@ -6,6 +6,7 @@ import { startOfMonth } from '../domain/clock';
 import { openDatabase, type Db } from '../data/db';
 import { orderStatuses } from '../domain/orderWorkflow';
 import { seedDatabase } from './seedDatabase';
+import { seededFigures } from './seedFigures';
 import { UploadStore } from '../data/UploadStore';
 
 const now = new Date(2026, 4, 17, 10, 30).getTime();
@@ -30,25 +31,28 @@ afterAll(() => {
 
 const all = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[];
 
-test('holds the demo catalog: 40 products in 5 categories, a few inactive or without a picture', () => {
+test('holds the demo catalog in its categories, a few inactive or without a picture', () => {
   const products = all<{ category: string; is_active: number; image: string | null; unit: string }>(
     'SELECT category, is_active, image, unit FROM products WHERE supplier_account_id = 1',
   );
-  expect(products).toHaveLength(40);
-  expect(new Set(products.map((p) => p.category)).size).toBe(5);
-  expect(products.filter((p) => p.is_active === 0).length).toBeGreaterThanOrEqual(3);
-  expect(products.filter((p) => p.image === null).length).toBeGreaterThanOrEqual(3);
+  const seeded = seededFigures.demo;
+  expect(products).toHaveLength(seeded.products);
+  expect(new Set(products.map((p) => p.category))).toEqual(new Set(seeded.categories));
+  expect(products.filter((p) => p.is_active === 1)).toHaveLength(seeded.activeProducts);
+  expect(products.filter((p) => p.image === null)).toHaveLength(seeded.withoutPicture);
+  expect(seeded.activeProducts).toBeLessThan(seeded.products);
+  expect(seeded.withoutPicture).toBeGreaterThan(0);
   expect(products.map((p) => p.unit)).toEqual(expect.arrayContaining(['كغم', 'كرتون', 'زجاجة']));
   const pictures = products.filter((p) => p.image !== null).map((p) => p.image);
   expect(readdirSync(uploads.dir).sort()).toEqual(expect.arrayContaining(pictures));
 });
 
-test('holds 60 orders over every status, most of them this month, each with lines', () => {
+test('holds the planned orders over every status, most of them this month, each with lines', () => {
   const orders = all<{ status: string; created_at: string; lines: number }>(
     `SELECT status, created_at, (SELECT COUNT(*) FROM order_items i WHERE i.order_id = o.id) AS lines
      FROM orders o WHERE supplier_account_id = 1`,
   );
-  expect(orders).toHaveLength(60);
+  expect(orders).toHaveLength(seededFigures.demo.orders);
   expect(new Set(orders.map((o) => o.status))).toEqual(new Set(orderStatuses));
   const monthStart = '2026-05-01 00:00:00';
   expect(orders.filter((o) => o.created_at >= monthStart).length).toBeGreaterThan(30);

@@ -2,12 +2,12 @@ import { formatTimestamp } from '../domain/clock';
 import { hashPassword } from '../domain/passwords';
 import { tables, type Db } from '../data/db';
 import type { UploadStore } from '../data/UploadStore';
-import { planOrders } from './orderPlan';
+import { planOrders, planOtherOrders } from './orderPlan';
 import { orderPlacer } from './orders';
 import { hex } from './pictures/canvas';
 import { drawLogo } from './pictures/drawings';
 import { seedDemoProducts, seedOtherProducts } from './products';
-import { generator, hour, seedPictureName } from './random';
+import { generator, seedPictureName } from './random';
 import { seedRatings, seedZones } from './ratingsAndZones';
 import { secondSupplierEmail, seedSuppliers } from './suppliers';
 
@@ -77,10 +77,7 @@ export async function seedDatabase(db: Db, uploads: UploadStore, options: SeedOp
 
     const place = orderPlacer(db, generator(20240601), now, orderNumberBase);
     planOrders(now).forEach((planned, n) => place(ids.demoId, demoProducts, planned, n));
-    [
-      { status: 'pending' as const, created: now - 2 * hour },
-      { status: 'accepted' as const, created: now - 30 * hour },
-    ].forEach((planned, n) => place(ids.otherId, otherProducts, planned, n));
+    planOtherOrders(now).forEach((planned, n) => place(ids.otherId, otherProducts, planned, n));
 
     seedRatings(db, ids, now);
     seedZones(db, ids, now);

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 import { actionOf, endpointPath } from '../http/endpoint';
 import { describeForm } from '../http/multipart';
-import { shared } from '../http/replies';
 import type { VolumeRequest } from '../seed/volume';
 import { loggedBody, redactHeaders, redactValue } from './redact';
 import {
@@ -62,103 +62,109 @@ const volumeSchema = {
  * The browser suite's hooks under /__test/, and the endpoint's request log, failures and
  * delays, hooked into every endpoint request from the outside.
  */
-export const testHooks: FastifyPluginAsync<TestHookOptions> = shared(async (app, options) => {
-  const hooks = new TestHooks();
-  // Answers being held back; the portal lets them all go when it closes.
-  const held = new Set<() => void>();
-  const holdBack = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const release = () => {
-        clearTimeout(timer);
-        held.delete(release);
-        resolve();
-      };
-      const timer = setTimeout(release, ms);
-      held.add(release);
+export const testHooks = fp<TestHookOptions>(
+  async (app, options) => {
+    const hooks = new TestHooks();
+    // Answers being held back; the portal lets them all go when it closes.
+    const held = new Set<() => void>();
+    const holdBack = (ms: number) =>
+      new Promise<void>((resolve) => {
+        const release = () => {
+          clearTimeout(timer);
+          held.delete(release);
+          resolve();
+        };
+        const timer = setTimeout(release, ms);
+        held.add(release);
+      });
+    app.addHook('preClose', async () => {
+      for (const release of [...held]) release();
     });
-  app.addHook('preClose', async () => {
-    for (const release of [...held]) release();
-  });
-  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
-  const isEndpoint = (request: FastifyRequest) => request.routeOptions.url === endpointPath;
-  const actionName = (request: FastifyRequest) => actionOf(request) ?? null;
+    const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+    const isEndpoint = (request: FastifyRequest) => request.routeOptions.url === endpointPath;
+    const actionName = (request: FastifyRequest) => actionOf(request) ?? null;
 
-  app.addHook('onRequest', async (request) => {
-    if (!isEndpoint(request)) return;
-    const entry: LoggedRequest = {
-      action: actionName(request),
-      method: request.method,
-      query: redactValue({ ...(request.query as Record<string, unknown>) }) as Record<
-        string,
-        unknown
-      >,
-      headers: redactHeaders(request.headers),
-      body: null,
-      status: null,
-    };
-    entries.set(request, entry);
-    hooks.record(entry);
-  });
+    app.addHook('onRequest', async (request) => {
+      if (!isEndpoint(request)) return;
+      const entry: LoggedRequest = {
+        action: actionName(request),
+        method: request.method,
+        query: redactValue({ ...(request.query as Record<string, unknown>) }) as Record<
+          string,
+          unknown
+        >,
+        headers: redactHeaders(request.headers),
+        body: null,
+        status: null,
+      };
+      entries.set(request, entry);
+      hooks.record(entry);
+    });
 
-  // Runs once the endpoint has let the request in and read its body.
-  app.addHook('preHandler', async (request, reply) => {
-    if (!isEndpoint(request)) return;
-    const entry = entries.get(request);
-    if (entry) entry.body = loggedBody(request.form ? describeForm(request.form) : request.body);
-    const failure = hooks.takeFailure(actionName(request));
-    if (failure) return sendFailure(reply, failure);
-  });
+    // Runs once the endpoint has let the request in and read its body.
+    app.addHook('preHandler', async (request, reply) => {
+      if (!isEndpoint(request)) return;
+      const entry = entries.get(request);
+      if (entry) entry.body = loggedBody(request.form ? describeForm(request.form) : request.body);
+      const failure = hooks.takeFailure(actionName(request));
+      if (failure) return sendFailure(reply, failure);
+    });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (!isEndpoint(request)) return payload;
-    const delay = hooks.takeDelay(actionName(request));
-    if (delay > 0) await holdBack(delay);
-    return payload;
-  });
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (!isEndpoint(request)) return payload;
+      const delay = hooks.takeDelay(actionName(request));
+      if (delay > 0) await holdBack(delay);
+      return payload;
+    });
 
-  app.addHook('onResponse', async (request, reply) => {
-    const entry = entries.get(request);
-    if (entry) entry.status = reply.statusCode;
-  });
+    app.addHook('onResponse', async (request, reply) => {
+      const entry = entries.get(request);
+      if (entry) entry.status = reply.statusCode;
+    });
 
-  const ok = (reply: FastifyReply) => reply.header('cache-control', 'no-store').send({ ok: true });
+    const ok = (reply: FastifyReply) =>
+      reply.header('cache-control', 'no-store').send({ ok: true });
 
-  app.post('/__test/reset', async (_request, reply) => {
-    await options.reset();
-    hooks.clear();
-    return ok(reply);
-  });
-  app.post('/__test/expire-sessions', async (_request, reply) => {
-    options.expireSessions();
-    return ok(reply);
-  });
-  app.post<{ Body: FailRequest }>(
-    '/__test/fail',
-    { schema: failSchema },
-    async (request, reply) => {
-      hooks.fail(request.body);
+    app.post('/__test/reset', async (_request, reply) => {
+      await options.reset();
+      hooks.clear();
       return ok(reply);
-    },
-  );
-  app.post<{ Body: DelayRequest }>(
-    '/__test/delay',
-    { schema: delaySchema },
-    async (request, reply) => {
-      hooks.delay(request.body);
+    });
+    app.post('/__test/expire-sessions', async (_request, reply) => {
+      options.expireSessions();
       return ok(reply);
-    },
-  );
-  app.post<{ Body: VolumeRequest }>(
-    '/__test/volume',
-    { schema: volumeSchema },
-    async (request, reply) =>
-      reply.header('cache-control', 'no-store').send({ ok: true, ...options.volume(request.body) }),
-  );
-  app.get('/__test/requests', async (_request, reply) =>
-    reply.header('cache-control', 'no-store').send(hooks.requests()),
-  );
-  app.delete('/__test/requests', async (_request, reply) => {
-    hooks.clearRequests();
-    return ok(reply);
-  });
-});
+    });
+    app.post<{ Body: FailRequest }>(
+      '/__test/fail',
+      { schema: failSchema },
+      async (request, reply) => {
+        hooks.fail(request.body);
+        return ok(reply);
+      },
+    );
+    app.post<{ Body: DelayRequest }>(
+      '/__test/delay',
+      { schema: delaySchema },
+      async (request, reply) => {
+        hooks.delay(request.body);
+        return ok(reply);
+      },
+    );
+    app.post<{ Body: VolumeRequest }>(
+      '/__test/volume',
+      { schema: volumeSchema },
+      async (request, reply) =>
+        reply
+          .header('cache-control', 'no-store')
+          .send({ ok: true, ...options.volume(request.body) }),
+    );
+    app.get('/__test/requests', async (_request, reply) =>
+      reply.header('cache-control', 'no-store').send(hooks.requests()),
+    );
+    app.delete('/__test/requests', async (_request, reply) => {
+      hooks.clearRequests();
+      return ok(reply);
+    });
+  },
+  { name: 'test-hooks' },
+);

@@ -1,8 +1,10 @@
 /** What the request log keeps of a request: secrets never, wherever they sit, and never much. */
 
-const secretHeaders =
-  /^(cookie|set-cookie|x-set-cookie|x-session-cookie|x-csrf-token|authorization|proxy-authorization)$|token|secret|password/i;
-const secretKeys = /password|passwd|csrf|token|secret|session|cookie|authorization/i;
+/**
+ * Any header, query or body key that may name a secret, by what it contains: wide on purpose,
+ * since a harmless value redacted costs nothing and a secret logged cannot be taken back.
+ */
+const secretName = /pass|token|secret|auth|key|pin|cookie|session|credential|csrf/i;
 const redacted = '[redacted]';
 
 /** Deeper than this, a logged body says only that it went on. */
@@ -14,7 +16,7 @@ export function redactHeaders(headers: Record<string, unknown>): Record<string, 
   return Object.fromEntries(
     Object.entries(headers).map(([name, value]) => [
       name,
-      secretHeaders.test(name) ? redacted : value,
+      secretName.test(name) ? redacted : value,
     ]),
   );
 }
@@ -40,7 +42,7 @@ export function redactValue(value: unknown): unknown {
     const [source, target, depth] = pending.pop()!;
     for (const [key, inner] of Object.entries(source)) {
       (target as Record<string, unknown>)[key] =
-        !Array.isArray(source) && secretKeys.test(key) ? redacted : copyOf(inner, depth + 1);
+        !Array.isArray(source) && secretName.test(key) ? redacted : copyOf(inner, depth + 1);
     }
   }
   return root;

@@ -49,6 +49,11 @@ describe('secrets are redacted wherever they are', () => {
     ['a password sent as an object', { email: 'a@b.c', password: { value: secret } }],
     ['a password deep inside', { email: 'a@b.c', extra: [{ deeper: { new_password: secret } }] }],
     ['a token under another case', { email: 'a@b.c', CSRF_Token: secret }],
+    ['api_key', { email: 'a@b.c', api_key: secret }],
+    ['credentials', { email: 'a@b.c', credentials: { user: 'a', word: secret } }],
+    ['auth', { email: 'a@b.c', auth: secret }],
+    ['pin', { email: 'a@b.c', pin: secret }],
+    ['a passphrase', { email: 'a@b.c', passphrase: secret }],
   ])('%s', async (_case, body) => {
     await t.portal.app.inject({
       method: 'POST',
@@ -60,12 +65,17 @@ describe('secrets are redacted wherever they are', () => {
     expect(logged.action).toBe('login');
     expect(JSON.stringify(logged)).not.toContain(secret);
     expect(JSON.stringify(logged)).toContain('[redacted]');
+    // What names no secret stays readable.
+    expect(logged.body).toMatchObject({ email: 'a@b.c' });
   });
 
   test.each([
     ['the query string', { url: `${endpoint('dashboard')}&token=${secret}&password=${secret}` }],
     ['Proxy-Authorization', { headers: { 'proxy-authorization': `Basic ${secret}` } }],
     ['Authorization', { headers: { authorization: `Bearer ${secret}` } }],
+    ['X-Auth', { headers: { 'x-auth': secret } }],
+    ['X-Api-Key', { headers: { 'x-api-key': secret } }],
+    ['a session id in the query', { url: `${endpoint('dashboard')}&sessionid=${secret}` }],
   ])(
     '%s',
     async (

@@ -1,5 +1,6 @@
 import { onePixelPng } from '../testing/fixtures';
 import { demoPassword, startTestPortal, type TestPortal } from '../testing/portalTest';
+import { seededFigures } from '../seed/seedFigures';
 
 type Json = Record<string, unknown>;
 
@@ -47,9 +48,9 @@ test('reset puts the seed back and signs everybody out', async () => {
   expect((await client.get('dashboard')).status).toBe(401);
   const fresh = await portal.signIn();
   const catalog = (await fresh.get('catalog')).json;
-  expect(catalog.total).toBe(40);
+  expect(catalog.total).toBe(seededFigures.demo.products);
   expect((catalog.items as Json[])[0]).toMatchObject({ id: first!.id, name: first!.name });
-  expect((await fresh.get('zones')).json.zones).toHaveLength(4);
+  expect((await fresh.get('zones')).json.zones).toHaveLength(seededFigures.demo.zones);
 });
 
 test('expire-sessions makes every session answer 401', async () => {

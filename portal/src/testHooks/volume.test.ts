@@ -1,4 +1,5 @@
 import { setUpTestPortal } from '../testing/portalTest';
+import { seededFigures } from '../seed/seedFigures';
 
 type Json = Record<string, unknown>;
 
@@ -27,11 +28,21 @@ beforeAll(async () => {
 const ids = (list: unknown) => (list as Json[]).map((entry) => entry.id as number);
 
 describe('paging through a real volume', () => {
+  // Every added order is completed.
+  const completed = 120 - seededFigures.demo.orders + seededFigures.demo.ordersByStatus.completed;
+  /** Full pages, the rest, then an empty one past the end. */
+  const pageSizes = (total: number, perPage: number) => [
+    ...Array<number>(Math.floor(total / perPage)).fill(perPage),
+    ...(total % perPage > 0 ? [total % perPage] : []),
+    0,
+  ];
+
   test.each([
-    ['catalog', 'items', { per_page: '30' }, [30, 30, 15, 0], 75],
-    ['orders', 'orders', { per_page: '50' }, [50, 50, 20, 0], 120],
-    ['orders', 'orders', { per_page: '50', status: 'completed' }, [50, 24, 0], 74],
-  ])('%s (%s) with %j: pages of %j, every one once', async (action, key, query, sizes, total) => {
+    ['catalog', 'items', { per_page: '30' }, 75],
+    ['orders', 'orders', { per_page: '50' }, 120],
+    ['orders', 'orders', { per_page: '50', status: 'completed' }, completed],
+  ])('%s (%s) with %j: %d in pages, every one once', async (action, key, query, total) => {
+    const sizes = pageSizes(total, Number(query.per_page));
     const pages: Json[][] = [];
     for (let page = 1; page <= sizes.length; page++) {
       const { json } = await t.demo.get(action, { ...query, page: String(page) });
@@ -60,7 +71,10 @@ describe('paging through a real volume', () => {
     );
     const { stats, recent_orders: recent } = (await t.demo.get('dashboard')).json;
     const seeded = seededFirstPages.dashboard.stats as Record<string, number>;
-    expect(stats).toEqual({ ...seeded, catalog_count: seeded.catalog_count! + 35 });
+    expect(stats).toEqual({
+      ...seeded,
+      catalog_count: seeded.catalog_count! + 75 - seededFigures.demo.products,
+    });
     expect(ids(recent)).toEqual(ids(seededFirstPages.dashboard.recent_orders));
   });
 
@@ -88,7 +102,7 @@ describe('the volume hook', () => {
   test('reset takes the volume away again', async () => {
     await t.portal.app.inject({ method: 'POST', url: '/__test/reset' });
     const fresh = await t.portal.signIn();
-    expect((await fresh.get('catalog')).json.total).toBe(40);
-    expect((await fresh.get('orders')).json.total).toBe(60);
+    expect((await fresh.get('catalog')).json.total).toBe(seededFigures.demo.products);
+    expect((await fresh.get('orders')).json.total).toBe(seededFigures.demo.orders);
   });
 });

@@ -1,5 +1,5 @@
 import { orderStatuses } from '../domain/orderWorkflow';
-import type { Client } from './portalTest';
+import { setUpTestPortal, type Client } from './portalTest';
 
 type Json = Record<string, unknown>;
 
@@ -33,4 +33,29 @@ export type SeededOrders = Awaited<ReturnType<typeof seededOrders>>;
 
 export async function orderDetail(client: Client, id: number) {
   return (await client.get('order_detail', { id: String(id) })).json.order as Json;
+}
+
+/**
+ * A portal for the tests that read or move orders: both suppliers signed in, the seeded orders
+ * handed out one per test, and the demo supplier's order by id.
+ */
+export function setUpOrderTests() {
+  const t = setUpTestPortal({ signInOther: true });
+  let orders: SeededOrders | undefined;
+  beforeAll(async () => {
+    orders = await seededOrders(t.demo);
+  });
+  return {
+    get demo() {
+      return t.demo;
+    },
+    get other() {
+      return t.other;
+    },
+    get orders(): SeededOrders {
+      if (!orders) throw new Error('the seeded orders are not there before beforeAll has run');
+      return orders;
+    },
+    detail: (id: number) => orderDetail(t.demo, id),
+  };
 }

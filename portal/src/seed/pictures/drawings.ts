@@ -4,7 +4,7 @@ import { Canvas, mix, shade, white, type Rgb } from './canvas';
 
 export type PictureShape = 'bottle' | 'box' | 'can' | 'bag' | 'jar' | 'round' | 'carton';
 
-export interface PictureSpec {
+export interface ProductDrawing {
   shape: PictureShape;
   /** Ground colour (usually the category's). */
   ground: Rgb;
@@ -16,11 +16,11 @@ export interface PictureSpec {
 
 const size = 240;
 
-function drawBody(c: Canvas, spec: PictureSpec) {
-  const { body, accent } = spec;
+function drawBody(c: Canvas, drawing: ProductDrawing) {
+  const { body, accent } = drawing;
   const dark = mix(body, shade, 0.25);
   const light = mix(body, white, 0.35);
-  switch (spec.shape) {
+  switch (drawing.shape) {
     case 'bottle':
       c.roundRect(104, 40, 136, 78, 6, dark);
       c.roundRect(98, 30, 142, 46, 5, accent);
@@ -121,11 +121,11 @@ function drawBody(c: Canvas, spec: PictureSpec) {
   }
 }
 
-export function drawProductPicture(spec: PictureSpec): Buffer {
+export function drawProductPicture(drawing: ProductDrawing): Buffer {
   const c = new Canvas(size, size);
-  c.verticalGradient(mix(spec.ground, white, 0.55), spec.ground);
+  c.verticalGradient(mix(drawing.ground, white, 0.55), drawing.ground);
   c.ellipse(120, 214, 78, 12, shade, 0.18);
-  drawBody(c, spec);
+  drawBody(c, drawing);
   return c.png();
 }
 

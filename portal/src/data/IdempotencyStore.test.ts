@@ -1,0 +1,67 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ApiError } from '../domain/ApiError';
+import { openDatabase, type Db } from './db';
+import { IdempotencyStore } from './IdempotencyStore';
+
+let dir: string;
+let db: Db;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'portal-idempotency-'));
+  db = openDatabase(path.join(dir, 'db.sqlite'));
+  db.prepare(
+    `INSERT INTO suppliers (id, email, password_hash, business_name, created_at, updated_at)
+     VALUES (1, 'a@b.c', 'x', 'a', '', '')`,
+  ).run();
+});
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const plain = { digest: 'd1', secret: false };
+const answer = { status: 201, body: { ok: true } };
+
+/** The status a refusal carries (0 when there was none). */
+const statusOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 0,
+    (error: unknown) => (error instanceof ApiError ? error.status : -1),
+  );
+
+test('a fault keeps nothing: the same request may run again', async () => {
+  const store = new IdempotencyStore(db, Date.now);
+  const fault = () => Promise.reject(new Error('disk full'));
+  await expect(store.once(1, 'k', plain, fault)).rejects.toThrow('disk full');
+  const run = jest.fn(async () => answer);
+  expect(await store.once(1, 'k', plain, run)).toEqual(answer);
+  expect(run).toHaveBeenCalledTimes(1);
+});
+
+test('a key whose first request was cut off by a stop is answered 409, not run again', async () => {
+  // Claimed by a portal that stopped before it answered.
+  db.prepare(
+    `INSERT INTO idempotent_answers (supplier_account_id, key, fingerprint, created_at)
+     VALUES (1, 'k', 'd1', ?)`,
+  ).run(Date.now());
+  const run = jest.fn(async () => answer);
+  expect(await statusOf(new IdempotencyStore(db, Date.now).once(1, 'k', plain, run))).toBe(409);
+  expect(run).not.toHaveBeenCalled();
+});
+
+test('a body with secrets is kept only as a salted hash, and still recognised', async () => {
+  const store = new IdempotencyStore(db, Date.now);
+  const secret = { digest: 'digest-of-passwords', secret: true };
+  await store.once(1, 'p', secret, async () => answer);
+  const { fingerprint } = db
+    .prepare("SELECT fingerprint FROM idempotent_answers WHERE key = 'p'")
+    .get() as { fingerprint: string };
+  expect(fingerprint).not.toContain(secret.digest);
+  expect(fingerprint).toMatch(/^scrypt\$/);
+  const run = jest.fn(async () => answer);
+  expect(await store.once(1, 'p', secret, run)).toEqual(answer);
+  expect(run).not.toHaveBeenCalled();
+  expect(await statusOf(store.once(1, 'p', { ...secret, digest: 'other' }, run))).toBe(422);
+});
