@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -67,7 +67,11 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   const reset = useCallback(() => reload({ clear: true }), [reload]);
   // After a screen opened from a card: the cards, the pages and the scroll position stay until
   // the answer replaces them.
-  const resetInPlace = useCallback(() => reload({ clear: true, inPlace: true }), [reload]);
+  // The request leaves at once; the line is drawn after the list is back in front.
+  const resetInPlace = useCallback(
+    () => startTransition(() => void reload({ clear: true, inPlace: true })),
+    [reload],
+  );
 
   const lastCounter = useRef(reloadCounter);
   useEffect(() => {
@@ -113,7 +117,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   const open = useCallback(
     async (item: CatalogItem) => {
       await openForResult(navigation, 'CatalogDetail', { item });
-      if (isMounted()) void resetInPlace();
+      if (isMounted()) resetInPlace();
     },
     [navigation, isMounted, resetInPlace],
   );
@@ -121,7 +125,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   const edit = useCallback(
     async (item: CatalogItem) => {
       await openForResult<boolean, 'CatalogForm'>(navigation, 'CatalogForm', { item });
-      if (isMounted()) void resetInPlace();
+      if (isMounted()) resetInPlace();
     },
     [navigation, isMounted, resetInPlace],
   );

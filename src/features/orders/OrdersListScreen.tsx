@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -23,6 +23,7 @@ import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { OrderCard } from './OrderCard';
+import { prefetchOrder } from './orderPrefetch';
 import type { OrdersAnswer } from './OrdersAnswer';
 import { chipLabel } from './statusChips';
 import { loadOrders, ordersPageSize } from './ordersApi';
@@ -79,8 +80,10 @@ export function OrdersListScreen() {
   // position stay until the answer comes.
   const openOrder = useCallback(
     async (orderId: number) => {
+      prefetchOrder(orderId);
       await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
-      if (isMounted()) await reload({ inPlace: true });
+      // The request leaves at once; the line is drawn after the list is back in front.
+      if (isMounted()) startTransition(() => void reload({ inPlace: true }));
     },
     [navigation, isMounted, reload],
   );
