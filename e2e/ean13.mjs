@@ -36,7 +36,7 @@ export function ean13CheckDigit(twelve) {
 }
 
 /** The 95 modules of a 13-digit code, '1' for a bar. */
-export function ean13Modules(code) {
+function ean13Modules(code) {
   if (!/^\d{13}$/.test(code) || ean13CheckDigit(code.slice(0, 12)) !== code[12]) {
     throw new Error(`not an EAN-13 code: ${code}`);
   }

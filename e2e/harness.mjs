@@ -32,7 +32,7 @@ export const orderWorkflow = () => portalModule('domain/orderWorkflow.ts');
 // Each test file keeps its screenshots in a folder of its own name (node --test runs every
 // file in a process of its own).
 const suiteName = path.basename(process.argv[1] ?? 'e2e', '.test.mjs');
-export const artifactsDir = path.join(root, 'e2e/artifacts', suiteName);
+const artifactsDir = path.join(root, 'e2e/artifacts', suiteName);
 
 export const demo = {
   email: process.env.PORTAL_DEMO_EMAIL ?? 'demo@supplier.local',

@@ -11,7 +11,7 @@ describe('sign-in and the shell', () => {
     await signIn(page, { password: 'wrong-password' });
     const banner = page.getByRole('alert');
     await banner.waitFor();
-    assert.match(await banner.innerText(), /\S/);
+    assert.equal(await banner.innerText(), 'البريد الإلكتروني أو كلمة المرور غير صحيحة');
     assert.equal(await page.getByRole('button', { name: 'تسجيل الدخول' }).isVisible(), true);
     await snap(page, 'login-wrong-password');
   });

@@ -118,7 +118,6 @@ module.exports = {
   root,
   fullGlyphMapPath,
   fullFontPath,
-  paperOwnIcons,
   iconNamesIn,
   usedIcons,
 };

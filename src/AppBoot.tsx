@@ -53,7 +53,7 @@ export function AppBoot() {
   return <BootScreen />;
 }
 
-export function BootScreen() {
+function BootScreen() {
   const [backgroundFailed, setBackgroundFailed] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   return (

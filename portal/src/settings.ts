@@ -26,7 +26,7 @@ export interface PortalSettings {
   uploadTimeoutSeconds: number;
 }
 
-export const repoRoot = path.resolve(__dirname, '..', '..');
+const repoRoot = path.resolve(__dirname, '..', '..');
 
 export const defaultSettings = {
   host: '127.0.0.1',
@@ -47,7 +47,7 @@ export const defaultSettings = {
 /** The Expo dev server (`npm run dev`), which serves the app from another origin. */
 const devOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-export function isLoopback(host: string): boolean {
+function isLoopback(host: string): boolean {
   return (
     host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host)
   );

@@ -8,8 +8,10 @@ import {
   emptyOrdersAnswer,
   supplierJson,
 } from '../test-utils/fixtures';
-import { memoryStore, renderTab, screen, settle } from '../test-utils/renderScreen';
+import { memoryStore, renderTab, screen } from '../test-utils/renderScreen';
 import { AuthWrapper } from './AuthWrapper';
+
+jest.useFakeTimers();
 
 const shellAnswers = {
   dashboard: { json: { ...dashboardAnswer(2), supplier: supplierJson } },
@@ -70,7 +72,5 @@ describe('AuthWrapper', () => {
     expect(actions.slice(2).sort()).toEqual(['catalog', 'orders']);
     expect(app.portal.requestsFor('dashboard')[0]?.headers['Cookie']).toBe('PHPSESSID=new');
     expect(screen.getByRole('button', { name: 'الطلبات، 2 قيد الانتظار' })).toBeOnTheScreen();
-    // The tab bar ends its first transition on a timer of its own.
-    await settle(100);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { SupplierProfile } from '../core/models/SupplierProfile';
-import { renderTab, screen, settle } from '../test-utils/renderScreen';
+import { passTime, renderTab, screen } from '../test-utils/renderScreen';
 import {
   dashboardAnswer,
   emptyCatalogAnswer,
@@ -11,6 +11,8 @@ import {
 } from '../test-utils/fixtures';
 import { MainShell } from './MainShell';
 import { MoreTab } from './MoreTab';
+
+jest.useFakeTimers();
 
 const tabAnswers = {
   dashboard: { json: dashboardAnswer() },
@@ -21,7 +23,7 @@ const tabAnswers = {
 /** Taps a tab and lets its switch-over finish. */
 async function pressTab(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await settle(60);
+  await passTime(60);
 }
 
 async function renderShell() {
@@ -31,9 +33,6 @@ async function renderShell() {
 }
 
 describe('MainShell', () => {
-  // The tab bar finishes each switch-over on a timer of its own.
-  afterEach(() => settle(60));
-
   test('creates all four tabs at once: each tab loads once', async () => {
     const app = await renderShell();
     expect(app.portal.requests.map((r) => r.action).sort()).toEqual([
@@ -50,12 +49,14 @@ describe('MainShell', () => {
   ])('a pending count of %i shows the badge %s', async (count, badge) => {
     const app = await renderShell();
     act(() => app.auth.updatePendingCount(count));
+    // Found by its visible label, whatever its accessible name says.
     const ordersTab = screen.getByRole('button', { name: 'الطلبات' });
     if (badge === null) expect(ordersTab).not.toHaveTextContent(/\d/);
     else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
     // The count is in the tab's name too, for a screen reader.
-    const name = badge === null ? 'الطلبات' : `الطلبات، ${badge} قيد الانتظار`;
-    expect(screen.getByRole('button', { name }).props.accessibilityLabel).toBe(name);
+    expect(ordersTab).toHaveAccessibleName(
+      badge === null ? 'الطلبات' : `الطلبات، ${badge} قيد الانتظار`,
+    );
   });
 
   test("one app bar, with the selected tab's title", async () => {
@@ -103,7 +104,7 @@ describe('MainShell', () => {
       await act(async () => {
         backHandlers.forEach((handler) => handler());
       });
-      await settle(60);
+      await passTime(60);
       expect(screen.getByRole('button', { name: 'الرئيسية' })).toBeSelected();
       expect(screen.queryByRole('button', { name: 'منتج جديد' })).toBeNull();
     } finally {
@@ -123,7 +124,7 @@ describe('MainShell', () => {
     await screen.findByText('شاشة CatalogForm');
     expect(app.pushed.at(-1)?.params).toEqual({ resultKey: expect.any(String) });
     await app.closePushed(result);
-    await settle(50);
+    await passTime(50);
     expect(app.portal.requestsFor('catalog').length - before).toBe(reloads);
   });
 });
@@ -151,7 +152,7 @@ describe('MoreTab', () => {
     expect(app.portal.requestsFor('logout')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
-    await settle();
+    await passTime(300);
     fireEvent.press(await screen.findByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(screen.queryByText('هل تريد تسجيل الخروج؟')).toBeNull());
     await waitFor(() => expect(app.portal.requestsFor('logout')).toHaveLength(1));

@@ -3,9 +3,11 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { AuthProvider } from '../features/auth/AuthProvider';
 import { fakeAlertDeps } from '../test-utils/fakeAlerts';
 import { dashboardAnswer, emptyCatalogAnswer, emptyOrdersAnswer } from '../test-utils/fixtures';
-import { memoryStore, renderTab, screen, settle } from '../test-utils/renderScreen';
+import { memoryStore, passTime, renderTab, screen } from '../test-utils/renderScreen';
 import { MainShell } from './MainShell';
 import { MoreTab } from './MoreTab';
+
+jest.useFakeTimers();
 
 // The user leaving and coming back, under the test's control.
 const mockReturnListeners = new Set<() => void>();
@@ -22,7 +24,7 @@ jest.mock('../core/services/appVisibility', () => ({
 const comeBack = () =>
   act(async () => {
     for (const listener of [...mockReturnListeners]) listener();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await jest.advanceTimersByTimeAsync(10);
   });
 
 /** The shell, signed in with 2 pending orders and alerts as given. */
@@ -42,8 +44,6 @@ async function renderSignedIn(enabled = true) {
   return app;
 }
 
-afterEach(() => settle(60));
-
 describe('new orders in the shell', () => {
   test('a rise shows "وصل طلب جديد"; "عرض" opens the orders tab on "قيد الانتظار"', async () => {
     const app = await renderSignedIn();
@@ -54,7 +54,7 @@ describe('new orders in the shell', () => {
     expect(screen.getByRole('button', { name: 'الطلبات' })).toHaveTextContent(/3/);
 
     fireEvent.press(screen.getByRole('button', { name: 'عرض' }));
-    await settle(60);
+    await passTime(60);
     expect(screen.getByRole('button', { name: 'الطلبات' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'قيد الانتظار' })).toBeSelected();
     await waitFor(() =>
@@ -69,7 +69,7 @@ describe('new orders in the shell', () => {
   test('asked again on the filter already chosen, the orders load again', async () => {
     const app = await renderSignedIn();
     act(() => app.alertDeps.openNotification());
-    await settle(60);
+    await passTime(60);
     await waitFor(() => expect(app.portal.requestsFor('orders')).toHaveLength(2));
     act(() => app.alertDeps.openNotification());
     await waitFor(() => expect(app.portal.requestsFor('orders')).toHaveLength(3));
@@ -79,7 +79,7 @@ describe('new orders in the shell', () => {
   test('with alerts off: no snack bar, the badge as before', async () => {
     const app = await renderSignedIn(false);
     act(() => app.auth.updatePendingCount(5));
-    await settle(60);
+    await passTime(60);
     expect(screen.queryByText('وصل طلب جديد')).toBeNull();
     expect(screen.getByRole('button', { name: 'الطلبات' })).toHaveTextContent(/5/);
   });

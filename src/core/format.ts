@@ -1,5 +1,5 @@
 /** Money suffix: Jordanian dinars. */
-export const currencySuffix = ' د.أ';
+const currencySuffix = ' د.أ';
 
 /**
  * `value` in fixed-point notation with `decimals` digits after the point, rounded from the

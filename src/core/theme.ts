@@ -20,6 +20,8 @@ export const colors = {
   midGrey: '#6B7280',
   darkGrey: '#374151',
   lightGrey: '#F5F5F5',
+  /** A pressed row of a menu list. */
+  rowPressed: '#F3F4F6',
   border: '#E0E0E0',
   snackSuccess: '#16A34A',
   snackError: '#F44336',
@@ -95,3 +97,11 @@ export const theme: MD3Theme = {
 
 /** Shared sizes. */
 export const radius = { card: 12, field: 12, button: 12 } as const;
+
+/** The surface of the app's own cards: white, with a thin light-grey border. */
+export const cardSurface = {
+  backgroundColor: colors.white,
+  borderRadius: radius.card,
+  borderWidth: 1,
+  borderColor: colors.border,
+} as const;

@@ -52,7 +52,7 @@ export interface RenderOptions {
   alertDeps?: ReturnType<typeof fakeAlertDeps>;
 }
 
-export interface PushedScreen {
+interface PushedScreen {
   name: string;
   params: unknown;
 }
@@ -216,9 +216,8 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // The opener's effect pushes the screen under test; its own effects follow.
+  await act(async () => undefined);
 
   return {
     ...rendered,
@@ -232,17 +231,17 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
     closePushed: async (result?: unknown) => {
       const closeTop = stubClosers.pop();
       if (!closeTop) throw new Error('no stand-in screen is open');
-      await act(async () => {
-        closeTop(result);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      });
+      await act(async () => closeTop(result));
     },
   };
 }
 
-/** Lets animations and pending answers run out (dialogs take a moment before they take taps). */
-export async function settle(ms = 300): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+/**
+ * Moves jest's fake clock on by `ms` inside act (the test file runs under `jest.useFakeTimers()`):
+ * the timers and animations due by then run, with the answers they wait for.
+ */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 export { screen };

@@ -21,7 +21,7 @@ export interface PortalContext {
   settings: PortalSettings;
 }
 
-export interface ActionRequest {
+interface ActionRequest {
   ctx: PortalContext;
   query: Query;
   /** The parsed JSON body (undefined when there was none). */
@@ -32,12 +32,12 @@ export interface ActionRequest {
   clientAddress: string;
 }
 
-export interface SignedInRequest extends ActionRequest {
+interface SignedInRequest extends ActionRequest {
   session: Session;
   supplierId: number;
 }
 
-export interface ActionAnswer {
+interface ActionAnswer {
   status?: number;
   body: JsonObject;
   setCookie?: string;

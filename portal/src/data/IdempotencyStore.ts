@@ -20,7 +20,7 @@ export interface Fingerprint {
 /** Opaque keys the app makes (a UUID, say): URL-safe characters only, and not too long. */
 export const idempotencyKeyPattern = /^[A-Za-z0-9._~:-]{1,128}$/;
 
-export const keepMs = 24 * 60 * 60 * 1000;
+const keepMs = 24 * 60 * 60 * 1000;
 
 interface Row {
   fingerprint: string;

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Clock } from '../domain/clock';
 import type { Db } from './db';
 
-export const sessionCookieName = 'PHPSESSID';
+const sessionCookieName = 'PHPSESSID';
 const sessionIdPattern = /^[0-9a-f]{32}$/;
 
 export interface Session {

@@ -5,7 +5,7 @@ import { ApiError, messages } from '../domain/ApiError';
 /** Columns a product form may write. */
 export type ProductValues = Partial<Omit<ProductRow, 'id' | 'supplier_account_id' | 'created_at'>>;
 
-export function findProduct(db: Db, supplierId: number, id: number): ProductRow | undefined {
+function findProduct(db: Db, supplierId: number, id: number): ProductRow | undefined {
   return db
     .prepare('SELECT * FROM products WHERE id = ? AND supplier_account_id = ?')
     .get(id, supplierId) as ProductRow | undefined;

@@ -23,7 +23,7 @@ export function round3(value: number | null): number | null {
 }
 
 /** "نقدي، تحويل بنكي, آجل" → the trimmed names, empty ones dropped. */
-export function paymentMethodList(text: string | null): string[] {
+function paymentMethodList(text: string | null): string[] {
   if (!text) return [];
   return text
     .split(/[,،]/)

@@ -40,7 +40,7 @@ export const messages = {
 } as const;
 
 /** "دقيقة واحدة", "دقيقتين", "3 دقائق", "15 دقيقة": minutes counted the Arabic way. */
-export function minutesText(minutes: number): string {
+function minutesText(minutes: number): string {
   if (minutes === 1) return 'دقيقة واحدة';
   if (minutes === 2) return 'دقيقتين';
   if (minutes <= 10) return `${minutes} دقائق`;

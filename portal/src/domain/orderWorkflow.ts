@@ -12,7 +12,7 @@ export const orderStatuses = [
 export type OrderStatus = (typeof orderStatuses)[number];
 
 /** Where an order may go next from each status, in the order the app offers them. */
-export const transitions: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
+const transitions: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
   pending: ['accepted', 'rejected'],
   accepted: ['preparing', 'cancelled'],
   preparing: ['shipped', 'cancelled'],

@@ -67,7 +67,7 @@ export function queryInt(
 const arabicDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
 /** Arabic-Indic digits and the Arabic decimal point read as their ASCII forms. */
-export function toAsciiDigits(text: string): string {
+function toAsciiDigits(text: string): string {
   return text
     .replace(arabicDigits, (digit) => String((digit.charCodeAt(0) & 0xf) % 10))
     .replace(/\u066B/g, '.');
@@ -92,10 +92,10 @@ function isRealDate(text: string): boolean {
 }
 
 /** The largest amount or count a form may hold; the stored three decimals stay exact below it. */
-export const maxAmount = 1_000_000_000;
+const maxAmount = 1_000_000_000;
 
 /** Amounts and counts are kept to three decimals; "greater than 0" is judged on what is kept. */
-export function toStoredPrecision(value: number): number {
+function toStoredPrecision(value: number): number {
   const rounded = Math.round(value * 1000) / 1000;
   return rounded === 0 ? 0 : rounded;
 }

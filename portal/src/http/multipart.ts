@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError, messages } from '../domain/ApiError';
 import { maxUploadBytes } from '../images/imageKinds';
 
-export interface UploadedFile {
+interface UploadedFile {
   field: string;
   filename: string;
   bytes: Buffer;

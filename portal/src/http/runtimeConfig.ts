@@ -5,7 +5,7 @@ import type { PortalSettings } from '../settings';
 import { endpointPath } from './endpoint';
 
 /** The runtime configuration as the repository ships it (assets/runtime_config.json). */
-export const shippedRuntimeConfig = {
+const shippedRuntimeConfig = {
   base_url: 'http://127.0.0.1:8787',
   portal_path: endpointPath,
 } as const;

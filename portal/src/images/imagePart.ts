@@ -4,7 +4,7 @@ import type { ImageKind } from './imageKinds';
 import { inflatesWhole, inspectPicture } from './pictureCheck';
 
 /** Far above the 1600 px a side the app sends; a picture is refused above it before decoding. */
-export const maxPixels = 25_000_000;
+const maxPixels = 25_000_000;
 
 const notAPicture = 'الملف المرفوع ليس صورة بصيغة PNG أو JPEG أو WebP';
 

@@ -15,7 +15,7 @@ export interface Picture {
 }
 
 /** Larger than any phone photo; a header claiming more is not a plausible picture. */
-export const maxSide = 16384;
+const maxSide = 16384;
 
 const plausible = (width: number, height: number) =>
   width >= 1 && height >= 1 && width <= maxSide && height <= maxSide;

@@ -4,7 +4,7 @@ import { findOrderByInvoiceToken, orderLines } from '../data/orderRepository';
 import { findSupplier } from '../data/supplierRepository';
 import { invoiceStyle } from './invoiceStyle';
 
-export const invoiceTokenPattern = /^[0-9a-f]{48}$/;
+const invoiceTokenPattern = /^[0-9a-f]{48}$/;
 
 const paymentLabels: Record<string, string> = {
   cash: 'نقدي',

@@ -21,7 +21,7 @@ export interface SeedOptions {
 }
 
 /** Seeds the order numbers start after; generated volume continues from the highest. */
-export const orderNumberBase = 1000;
+const orderNumberBase = 1000;
 
 // Hashing is slow on purpose; a reset with the same password reuses the last hash.
 const hashCache = new Map<string, Promise<string>>();

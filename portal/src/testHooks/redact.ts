@@ -10,7 +10,7 @@ const redacted = '[redacted]';
 /** Deeper than this, a logged body says only that it went on. */
 const maxDepth = 32;
 /** A logged body larger than this (as JSON text) is replaced by a note of its size. */
-export const maxLoggedBodyChars = 16 * 1024;
+const maxLoggedBodyChars = 16 * 1024;
 
 export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(

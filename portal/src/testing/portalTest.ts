@@ -18,7 +18,7 @@ jest.mock('cookie', () => ({
     `${name}=${encodeURIComponent(value)}`,
 }));
 
-export const publicUrl = 'http://portal.test';
+const publicUrl = 'http://portal.test';
 export const demoEmail = 'demo@supplier.local';
 export const demoPassword = 'demo12345';
 export { otherSupplierEmail };

@@ -7,7 +7,7 @@ type Json = Record<string, unknown>;
  * The seeded order ids of each status, to hand out one per test that moves an order, so
  * no test moves an order another test counts on.
  */
-export async function seededOrders(client: Client) {
+async function seededOrders(client: Client) {
   const spare: Record<string, number[]> = {};
   for (const status of orderStatuses) {
     const { json } = await client.get('orders', { status, per_page: '50' });
@@ -31,7 +31,7 @@ export async function seededOrders(client: Client) {
 
 export type SeededOrders = Awaited<ReturnType<typeof seededOrders>>;
 
-export async function orderDetail(client: Client, id: number) {
+async function orderDetail(client: Client, id: number) {
   return (await client.get('order_detail', { id: String(id) })).json.order as Json;
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
 
-export interface LoadState<T> {
+interface LoadState<T> {
   data: T | undefined;
   loading: boolean;
   /** A reload in place is running: the data stays shown until its answer. */
@@ -12,12 +12,8 @@ export interface LoadState<T> {
 }
 
 export interface LoadOptions<T> {
-  /** Start the first load when the screen opens (once, also when effects run twice). */
-  immediate?: boolean;
   /** An answer already at hand when the screen opens: shown at once, in place of the first load. */
   initial?: T;
-  /** Combines the previous data with a fresh answer; the answer replaces it by default. */
-  merge?: (previous: T | undefined, next: T) => T;
   /** Called with each applied answer, after it is stored. */
   onLoaded?: (data: T) => void;
   /**
@@ -29,7 +25,7 @@ export interface LoadOptions<T> {
   clearOnKeyChange?: boolean;
 }
 
-export interface ReloadOptions {
+interface ReloadOptions {
   /** Drops the shown data first, so the spinner stands in for it. */
   clear?: boolean;
   /**
@@ -47,17 +43,17 @@ export interface Load<T> extends LoadState<T> {
 }
 
 /**
- * A screen's load / error / retry. Only the newest load is applied, and nothing is applied
- * once the screen is gone; a failed load keeps the previous data (hidden behind the error).
+ * A screen's load / error / retry, started once when the screen opens (also when effects run
+ * twice). Only the newest load is applied, and nothing is applied once the screen is gone; a
+ * failed load keeps the previous data (hidden behind the error).
  */
 export function useLoad<T>(
   loader: (how: { inPlace: boolean }) => Promise<T>,
   options: LoadOptions<T> = {},
 ): Load<T> {
-  const { immediate = true } = options;
   const [state, setState] = useState<LoadState<T>>(() => ({
     data: options.initial,
-    loading: immediate && options.initial === undefined,
+    loading: options.initial === undefined,
     updating: false,
     error: undefined,
   }));
@@ -94,11 +90,10 @@ export function useLoad<T>(
       try {
         const answer = await latest.current.loader({ inPlace: quiet });
         if (!current()) return;
-        const { merge, onLoaded } = latest.current.options;
         shown.current.data = true;
         setLoadedAt(Date.now());
-        setState((s) => ({ ...s, data: merge ? merge(s.data, answer) : answer }));
-        onLoaded?.(answer);
+        setState((s) => ({ ...s, data: answer }));
+        latest.current.options.onLoaded?.(answer);
       } catch (error) {
         if (!current()) return;
         const drop = quiet && clear;
@@ -116,10 +111,10 @@ export function useLoad<T>(
 
   const started = useRef(false);
   useEffect(() => {
-    if (!immediate || started.current) return;
+    if (started.current) return;
     started.current = true;
     if (!hadInitial.current) void reload();
-  }, [immediate, reload]);
+  }, [reload]);
 
   const key = options.key ?? noKey;
   const lastKey = useRef(key);

@@ -5,7 +5,7 @@ import { appVisibility } from '../services/appVisibility';
 import type { Load } from './useLoad';
 
 /** Data older than this is loaded again when the user comes back to the app. */
-export const staleAfterReturn = 60_000;
+const staleAfterReturn = 60_000;
 
 /**
  * A tab's load again when the app comes back to the foreground, if the tab is the one in view,

@@ -13,14 +13,14 @@ import {
   trueOrOne,
 } from '../json/readers';
 
-export interface DashboardSupplier {
+interface DashboardSupplier {
   readonly businessName: string;
   readonly isVerified: boolean;
   readonly logoUrl?: string;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its reader share the name
-export const DashboardSupplier = {
+const DashboardSupplier = {
   fromJson(json: JsonMap): DashboardSupplier {
     // Not kept, but the supplier must carry one.
     requiredNumber(json, 'id');
@@ -32,7 +32,7 @@ export const DashboardSupplier = {
   },
 };
 
-export interface DashboardStats {
+interface DashboardStats {
   readonly catalogCount: number;
   readonly pendingOrders: number;
   readonly completedMonth: number;
@@ -40,7 +40,7 @@ export interface DashboardStats {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its reader share the name
-export const DashboardStats = {
+const DashboardStats = {
   fromJson(json: JsonMap): DashboardStats {
     return {
       catalogCount: intOr(json, 'catalog_count', 0),

@@ -131,7 +131,7 @@ function transitionText(value: JsonValue): string {
 // Maps rather than plain objects: a status code from the portal such as "constructor" must
 // not find an inherited property.
 
-export const orderStatusLabels: ReadonlyMap<string, string> = new Map([
+const orderStatusLabels: ReadonlyMap<string, string> = new Map([
   ['pending', 'قيد الانتظار'],
   ['accepted', 'مقبول'],
   ['preparing', 'قيد التحضير'],
@@ -142,7 +142,7 @@ export const orderStatusLabels: ReadonlyMap<string, string> = new Map([
   ['cancelled', 'ملغي'],
 ]);
 
-export const orderStatusBackgrounds: ReadonlyMap<string, string> = new Map([
+const orderStatusBackgrounds: ReadonlyMap<string, string> = new Map([
   ['pending', '#FEF3C7'],
   ['accepted', '#DBEAFE'],
   ['preparing', '#EDE9FE'],
@@ -153,7 +153,7 @@ export const orderStatusBackgrounds: ReadonlyMap<string, string> = new Map([
   ['cancelled', '#F3F4F6'],
 ]);
 
-export const orderStatusForegrounds: ReadonlyMap<string, string> = new Map([
+const orderStatusForegrounds: ReadonlyMap<string, string> = new Map([
   ['pending', '#B45309'],
   ['accepted', '#1D4ED8'],
   ['preparing', '#5B21B6'],
@@ -165,7 +165,7 @@ export const orderStatusForegrounds: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Labels of the choices in the status dialog; "pending" and "completed" have none. */
-export const transitionActionLabels: ReadonlyMap<string, string> = new Map([
+const transitionActionLabels: ReadonlyMap<string, string> = new Map([
   ['accepted', 'قبول الطلب'],
   ['preparing', 'بدء التحضير'],
   ['shipped', 'تم الشحن'],
@@ -174,8 +174,8 @@ export const transitionActionLabels: ReadonlyMap<string, string> = new Map([
   ['cancelled', 'إلغاء الطلب'],
 ]);
 
-export const unknownStatusBackground = '#F5F5F5';
-export const unknownStatusForeground = '#000000';
+const unknownStatusBackground = '#F5F5F5';
+const unknownStatusForeground = '#000000';
 
 /** Codes are compared exactly: "Pending" or " pending" is another code. */
 export function orderStatusLabel(code: string): string {

@@ -21,9 +21,4 @@ export function SceneVisibility({ children }: { children: ReactNode }) {
   );
 }
 
-/** For a navigator's `screenLayout`. */
-export function sceneVisibilityLayout({ children }: { children: ReactNode }) {
-  return <SceneVisibility>{children}</SceneVisibility>;
-}
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });

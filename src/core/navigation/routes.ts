@@ -14,7 +14,7 @@ export interface ResultParams {
  * The orders tab opened on a filter from elsewhere (a new-order alert): `status` is the chip's
  * code; `request` tells one request from the next, so the same filter asked twice loads again.
  */
-export interface OrdersTabParams {
+interface OrdersTabParams {
   status: string;
   request: number;
 }

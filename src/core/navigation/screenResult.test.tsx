@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { renderTab, screen, settle } from '../../test-utils/renderScreen';
+import { renderTab, screen } from '../../test-utils/renderScreen';
 import type { RootStackParamList } from './routes';
 import { openForResult } from './screenResult';
 
@@ -36,8 +36,7 @@ describe('openForResult', () => {
     ]);
 
     await app.closePushed('done');
-    await settle(20);
-    expect(onClosed.mock.calls).toEqual([['done']]);
+    await waitFor(() => expect(onClosed.mock.calls).toEqual([['done']]));
   });
 
   test('once the screen has ended, it opens again', async () => {
@@ -46,8 +45,7 @@ describe('openForResult', () => {
     fireEvent.press(screen.getByText('افتح 5'));
     await screen.findByText('شاشة OrderDetail');
     await app.closePushed();
-    await settle(20);
-    expect(onClosed.mock.calls).toEqual([[undefined]]);
+    await waitFor(() => expect(onClosed.mock.calls).toEqual([[undefined]]));
 
     fireEvent.press(screen.getByText('افتح 6'));
     await screen.findByText('شاشة OrderDetail');

@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Button } from 'react-native';
 
+import { passTime } from '../../test-utils/renderScreen';
 import { theme } from '../theme';
 import { ConfirmHost, useConfirm } from './ConfirmHost';
+
+jest.useFakeTimers();
 
 const answers: boolean[] = [];
 
@@ -35,7 +38,8 @@ test('resolves no for cancel and yes for the red button, time after time', async
     fireEvent.press(screen.getByRole('button', { name: 'اسأل' }));
     fireEvent.press(await screen.findByRole('button', { name: button }));
     await waitFor(() => expect(answers.at(-1)).toBe(answer));
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // The dialog's fade-out.
+    await passTime(300);
   }
   expect(answers).toEqual([false, true, true]);
 });

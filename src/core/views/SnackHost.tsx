@@ -5,7 +5,7 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { colors } from '../theme';
 
-export interface SnackOptions {
+interface SnackOptions {
   error?: boolean;
   /** A button on the bar (which then stays a little longer, for the time to reach it). */
   action?: { label: string; onPress: () => void };

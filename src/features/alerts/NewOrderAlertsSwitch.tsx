@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../core/hooks/useMounted';
-import { AppIcon } from '../../core/icons/AppIcon';
-import { colors, fontWeights } from '../../core/theme';
+import { colors } from '../../core/theme';
+import { EntryRow } from '../../core/views/EntryRow';
 import { useSnack } from '../../core/views/SnackHost';
 import { useAlertsState, useNewOrderAlerts } from './AlertsContext';
 
@@ -28,55 +27,27 @@ export function NewOrderAlertsSwitch() {
   };
 
   return (
-    <Pressable
+    <EntryRow
+      title={title}
+      subtitle={reason}
+      icon="bell-ring-outline"
       onPress={() => void toggle()}
       disabled={disabled}
       accessibilityRole="switch"
-      accessibilityLabel={title}
       accessibilityHint={reason}
       aria-checked={enabled}
       aria-disabled={disabled}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.tile}>
-        <AppIcon name="bell-ring-outline" size={22} color={colors.brand} />
-      </View>
-      <View style={styles.text}>
-        <Text variant="titleSmall" style={fontWeights.semiBold}>
-          {title}
-        </Text>
-        <Text variant="bodySmall" style={styles.reason}>
-          {reason}
-        </Text>
-      </View>
-      {/* Drawn, not a second control: the whole row is the switch. */}
-      <View style={[styles.track, enabled && styles.trackOn, disabled && styles.dim]}>
-        <View style={styles.thumb} />
-      </View>
-    </Pressable>
+      end={
+        // Drawn, not a second control: the whole row is the switch.
+        <View style={[styles.track, enabled && styles.trackOn, disabled && styles.dim]}>
+          <View style={styles.thumb} />
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 14,
-    minHeight: 64,
-  },
-  pressed: { backgroundColor: '#F3F4F6' },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: `${colors.brand}1A`,
-  },
-  text: { flex: 1 },
-  reason: { color: colors.greyText },
   track: {
     width: 44,
     height: 24,

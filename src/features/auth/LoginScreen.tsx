@@ -27,7 +27,7 @@ export function validateLogin(email: string, password: string): FieldErrors {
   return errors;
 }
 
-export function registrationUrl(): string {
+function registrationUrl(): string {
   return `https://${RuntimeConfig.publicHost}/cms/pos/supplier/register`;
 }
 

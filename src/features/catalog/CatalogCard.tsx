@@ -19,12 +19,12 @@ export interface CatalogCardProps {
 }
 
 /** The price line of a card: 2 decimals and the unit, e.g. "2.50 د.أ / كيلو". */
-export function cardPriceText(item: CatalogItem): string {
+function cardPriceText(item: CatalogItem): string {
   return `${money(item.unitPrice, 2)} / ${item.unitLabel}`;
 }
 
 /** What a screen reader reads for a card: what it shows, then whether the product is active. */
-export function catalogCardLabel(item: CatalogItem): string {
+function catalogCardLabel(item: CatalogItem): string {
   return [
     item.displayName,
     item.displayCategory ?? '',

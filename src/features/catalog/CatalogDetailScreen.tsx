@@ -6,9 +6,9 @@ import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useScreenResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
 import { AppSwitch } from '../../core/views/AppSwitch';
+import { LabelValueRow } from '../../core/views/LabelValueRow';
 import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
 import { catalogDetailRows } from './catalogDetailRows';
 
@@ -20,8 +20,6 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
   // Only the toggle puts the spinner in place of the switch.
   const { busy, perform: performToggle } = useAction();
   const { perform } = useAction();
-  // Registers this screen with its opener, which reloads whenever it ends.
-  useScreenResult<never>();
 
   // The switch shows what the portal holds after the change, read back from it.
   const toggle = () =>
@@ -106,18 +104,11 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
       </View>
       <Divider style={styles.divider} />
       {catalogDetailRows(item).map((row) => (
-        <View key={row.label} style={styles.row}>
-          <Text variant="bodyMedium" style={styles.label}>
-            {row.label}
-          </Text>
-          <Text variant="bodyMedium" style={styles.value}>
-            {row.value}
-          </Text>
-        </View>
+        <LabelValueRow key={row.label} {...row} labelWidth={labelWidth} largeLabel />
       ))}
       {item.description !== undefined ? (
         <View style={styles.description}>
-          <Text variant="bodyMedium" style={styles.label}>
+          <Text variant="bodyMedium" style={styles.descriptionLabel}>
             الوصف
           </Text>
           <Text variant="bodyMedium" style={styles.descriptionText}>
@@ -128,6 +119,8 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
     </ScrollView>
   );
 }
+
+const labelWidth = 130;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
@@ -141,9 +134,7 @@ const styles = StyleSheet.create({
   },
   switchBox: { minWidth: 48, alignItems: 'center' },
   divider: { marginVertical: 12 },
-  row: { flexDirection: 'row', paddingVertical: 6 },
-  label: { ...fontWeights.semiBold, width: 130, color: colors.midGrey },
-  value: { ...fontWeights.semiBold, flex: 1 },
+  descriptionLabel: { ...fontWeights.semiBold, color: colors.midGrey },
   description: { marginTop: 12, gap: 4 },
   descriptionText: { lineHeight: 22 },
 });

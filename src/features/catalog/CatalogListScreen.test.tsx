@@ -4,8 +4,10 @@ import { Button, FlatList } from 'react-native';
 
 import type { FakeAnswer, FakeResponder, RecordedRequest } from '../../test-utils/FakeHttpClient';
 import type { JsonMap } from '../../core/json/JsonMap';
-import { renderTab } from '../../test-utils/renderScreen';
+import { passTime, renderTab } from '../../test-utils/renderScreen';
 import { CatalogListScreen } from './CatalogListScreen';
+
+jest.useFakeTimers();
 
 const oil: JsonMap = {
   id: 1,
@@ -56,7 +58,7 @@ async function chooseFromMenu(
   await user.press(screen.getByRole('button', { name: `خيارات ${product}` }));
   await user.press(await screen.findByRole('menuitem', { name: entry }));
   // Lets the menu's closing animation end inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await passTime(300);
 }
 
 test('the first load shows the cards with 2-decimal prices and the chips', async () => {
@@ -72,7 +74,7 @@ test('the first load shows the cards with 2-decimal prices and the chips', async
 });
 
 test('search, chips and the shell counter each load once with the right pairs', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
   const app = await open(page([oil], ['زيوت', 'حبوب']));
   app.portal.on('catalog', page([oil]));
 
@@ -102,7 +104,7 @@ test('search, chips and the shell counter each load once with the right pairs', 
 });
 
 test('an older answer that arrives last is dropped', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
   const app = await open(page([oil]));
   const pending: ((answer: FakeAnswer) => void)[] = [];
   app.portal.on('catalog', () => new Promise<FakeAnswer>((resolve) => pending.push(resolve)));
@@ -117,7 +119,7 @@ test('an older answer that arrives last is dropped', async () => {
 });
 
 test('an answer without items shows the empty text; a failure offers a retry', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
   const app = await open(page([oil]));
   app.portal.on('catalog', { json: { ok: false, error: 'تعذر تحميل الكتالوج' } });
   await user.type(screen.getByLabelText('بحث'), 'x');
@@ -159,7 +161,7 @@ describe('toggle', () => {
 
 describe('delete', () => {
   async function askToDelete() {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
     const app = await open(page([oil]));
     app.portal.on('catalog_delete', { json: { ok: true } });
     await chooseFromMenu(user, 'زيت', 'حذف');
@@ -188,7 +190,7 @@ test.each([
   ['the detail, closed by going back', 'زيت', undefined, 'CatalogDetail'],
   ['the edit form, closed after a save', 'تعديل', true, 'CatalogForm'],
 ])('%s reloads the list', async (_case, control, result, route) => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
   const app = await open(page([oil]));
   if (control === 'تعديل') {
     await chooseFromMenu(user, 'زيت', 'تعديل');
@@ -279,7 +281,7 @@ describe('beyond the first page', () => {
     const app = await openShelf(75);
     await reachEnd();
     expect(shown()).toHaveLength(60);
-    await act(reset);
+    await reset();
     await waitFor(() => expect(shown()).toHaveLength(30));
     await reachEnd();
     expect(queries(app).map((q) => q.page)).toEqual(['1', '2', '1', '2']);
@@ -326,7 +328,7 @@ describe('scanning into the search', () => {
 
   /** The catalog answers the scanned code with `found`, everything else with both products. */
   async function scan(found: JsonMap[], scanned: string | null = code) {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
     const app = await open(({ query }) => page(query.q === code ? found : [oil, rice]));
     await user.press(screen.getByRole('button', { name: 'مسح الباركود' }));
     await screen.findByText('شاشة BarcodeScanner');
@@ -350,19 +352,19 @@ describe('scanning into the search', () => {
   ])('%s for the code: the list shows them, nothing opens', async (_case, found) => {
     const app = await scan(found);
     await waitFor(() => expect(queries(app)).toEqual([base, { ...base, q: code }]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await passTime(50);
     expect(app.pushed.map((p) => p.name)).toEqual(['BarcodeScanner']);
   });
 
   test('a scanner closed without a code leaves the search as it was', async () => {
     const app = await scan([oil], null);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await passTime(50);
     expect(queries(app)).toEqual([base]);
     expect(screen.getByLabelText('بحث')).toHaveDisplayValue('');
   });
 
   test('typing after the scan, before its answer, opens nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const app = await open(async ({ query }) => {

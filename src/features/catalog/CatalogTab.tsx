@@ -7,12 +7,11 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { useMounted } from '../../core/hooks/useMounted';
 import { openForResult } from '../../core/navigation/screenResult';
 import type { RootStackParamList } from '../../core/navigation/routes';
-import { colors } from '../../core/theme';
+import { FloatingAddButton } from '../../core/views/FloatingAddButton';
 import { CatalogListScreen } from './CatalogListScreen';
 
 /**
@@ -37,21 +36,11 @@ export function CatalogTab() {
   return (
     <View style={styles.fill}>
       <CatalogListScreen reloadCounter={reloadCounter} />
-      {focused ? (
-        <FAB
-          icon="plus"
-          label="منتج جديد"
-          accessibilityLabel="منتج جديد"
-          color={colors.white}
-          style={styles.fab}
-          onPress={() => void newProduct()}
-        />
-      ) : null}
+      {focused ? <FloatingAddButton label="منتج جديد" onPress={() => void newProduct()} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: colors.brand },
 });

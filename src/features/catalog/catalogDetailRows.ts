@@ -1,11 +1,7 @@
 import { fixed, money } from '../../core/format';
 import type { CatalogItem } from '../../core/models/CatalogItem';
 import { unitLabelOf } from '../../core/models/CatalogItem';
-
-export interface DetailRow {
-  readonly label: string;
-  readonly value: string;
-}
+import type { LabelValue } from '../../core/views/LabelValueRow';
 
 function bulkPriceText(price: number, minQty: number | undefined): string {
   const amount = money(price, 3);
@@ -13,8 +9,8 @@ function bulkPriceText(price: number, minQty: number | undefined): string {
 }
 
 /** The labelled lines of the detail screen, in order; optional values that are absent are left out. */
-export function catalogDetailRows(item: CatalogItem): DetailRow[] {
-  const rows: (DetailRow | undefined)[] = [
+export function catalogDetailRows(item: CatalogItem): LabelValue[] {
+  const rows: (LabelValue | undefined)[] = [
     { label: 'الاسم', value: item.name },
     optional('Name (EN)', item.nameEn),
     optional('رمز SKU', item.sku),
@@ -37,9 +33,9 @@ export function catalogDetailRows(item: CatalogItem): DetailRow[] {
     optional('تاريخ الإنتاج', item.productionDate),
     optional('تاريخ الانتهاء', item.expiryDate),
   ];
-  return rows.filter((row): row is DetailRow => row !== undefined);
+  return rows.filter((row): row is LabelValue => row !== undefined);
 }
 
-function optional(label: string, value: string | undefined): DetailRow | undefined {
+function optional(label: string, value: string | undefined): LabelValue | undefined {
   return value === undefined ? undefined : { label, value };
 }

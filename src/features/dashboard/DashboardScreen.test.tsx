@@ -3,9 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import type { JsonMap } from '../../core/json/JsonMap';
 import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
-import { renderTab, settle } from '../../test-utils/renderScreen';
+import { renderTab } from '../../test-utils/renderScreen';
 import { loadDashboardEarly } from './dashboardApi';
 import { DashboardScreen } from './DashboardScreen';
+
+jest.useFakeTimers();
 
 const answer = (changes: JsonMap = {}): JsonMap => ({
   ok: true,
@@ -27,8 +29,6 @@ test('shows the figures, the rating and the latest orders, and hands on the pend
   expect(screen.getByText('تم الشحن')).toBeOnTheScreen();
   expect(app.auth.getSnapshot().pendingOrders).toBe(4);
   expect(app.portal.requestsFor('dashboard')).toHaveLength(1);
-  // The latest orders are drawn after the figures; their list then settles its window.
-  await settle(0);
 });
 
 test.each<[string, JsonMap]>([
@@ -92,5 +92,4 @@ test('an answer that arrived at sign-in is drawn at once; a refresh asks the por
   });
   expect(await screen.findByText('99')).toBeOnTheScreen();
   expect(app.portal.requestsFor('dashboard')).toHaveLength(1);
-  await settle(0);
 });

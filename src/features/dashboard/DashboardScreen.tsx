@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { fixed, money } from '../../core/format';
 import type { DashboardData, DashboardRating } from '../../core/models/Dashboard';
 import type { Order } from '../../core/models/Order';
-import { colors, radius, fontWeights } from '../../core/theme';
+import { cardSurface, colors, fontWeights } from '../../core/theme';
 import { AmountText } from '../../core/views/AmountText';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
@@ -19,7 +19,7 @@ import { arrivedDashboard, dropArrivedDashboard, takeDashboard } from './dashboa
 
 type IconName = AppIconName;
 
-export interface Figure {
+interface Figure {
   label: string;
   value: string;
   icon: IconName;
@@ -27,7 +27,7 @@ export interface Figure {
 }
 
 /** The four figure cards, in reading order. */
-export function dashboardFigures({ stats }: DashboardData): Figure[] {
+function dashboardFigures({ stats }: DashboardData): Figure[] {
   return [
     {
       label: 'المنتجات النشطة',
@@ -188,20 +188,13 @@ function RecentOrderRow({ order }: { order: Order }) {
 
 const lightWhite = 'rgba(255,255,255,0.85)';
 
-const card = {
-  backgroundColor: colors.white,
-  borderRadius: radius.card,
-  borderWidth: 1,
-  borderColor: colors.border,
-} as const;
-
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 24 },
   lightWhite: { color: lightWhite },
   verified: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
   figure: {
-    ...card,
+    ...cardSurface,
     flexBasis: '46%',
     flexGrow: 1,
     // 110 high, taller when large text needs it.
@@ -212,7 +205,7 @@ const styles = StyleSheet.create({
   },
   greyText: { color: colors.greyText },
   rating: {
-    ...card,
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
@@ -221,7 +214,7 @@ const styles = StyleSheet.create({
   },
   heading: { marginTop: 20, marginBottom: 8 },
   order: {
-    ...card,
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

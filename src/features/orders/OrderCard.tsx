@@ -4,14 +4,14 @@ import { Text } from 'react-native-paper';
 import { money } from '../../core/format';
 import { AppIcon } from '../../core/icons/AppIcon';
 import type { Order } from '../../core/models/Order';
-import { colors, ltrText, radius, fontWeights } from '../../core/theme';
+import { cardSurface, colors, ltrText, fontWeights } from '../../core/theme';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AmountText } from '../../core/views/AmountText';
 import { StatusBadge } from '../../core/views/StatusBadge';
 import { orderDate, orderTitle } from './orderTexts';
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
-export function orderCardLabel(order: Order): string {
+function orderCardLabel(order: Order): string {
   return [
     orderTitle(order),
     order.statusLabel,
@@ -68,10 +68,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     padding: 14,
     gap: 6,
   },

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '../../core/json/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { renderScreen, settle } from '../../test-utils/renderScreen';
+import { renderScreen } from '../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 jest.mock('../../core/openUrl', () => ({
@@ -197,7 +197,6 @@ test('going back ends the screen for its opener, which then loads its list again
   await screen.findByText('2024-05-01 13:45:00');
 
   act(() => navigation?.goBack());
-  await settle(50);
-  expect(app.isClosed()).toBe(true);
+  await waitFor(() => expect(app.isClosed()).toBe(true));
   await expect(app.closed).resolves.toBeUndefined();
 });

@@ -11,11 +11,18 @@ import {
   type OrderItem,
 } from '../../core/models/Order';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
-import { colors, ltrText, radius, fontWeights, iconButtonTarget } from '../../core/theme';
+import {
+  cardSurface,
+  colors,
+  ltrText,
+  radius,
+  fontWeights,
+  iconButtonTarget,
+} from '../../core/theme';
 import { AmountText } from '../../core/views/AmountText';
+import { LabelValueRow } from '../../core/views/LabelValueRow';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useScreenResult } from '../../core/navigation/screenResult';
 import { useSnack, useSnackInset } from '../../core/views/SnackHost';
 import { useLoad } from '../../core/hooks/useLoad';
 import { useAction } from '../../core/hooks/useAction';
@@ -37,7 +44,7 @@ import { StatusDialog } from './StatusDialog';
 type Props = ScreenProps<'OrderDetail'>;
 
 /** Opens the invoice in the browser; silently nothing when the address is not a web one. */
-export async function openInvoice(invoiceUrl: string): Promise<void> {
+async function openInvoice(invoiceUrl: string): Promise<void> {
   const url = webAddress(invoiceUrl);
   if (url === undefined) return;
   try {
@@ -54,8 +61,6 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   // Above the bottom button, so a snack bar never stands over it.
   useSnackInset(76);
   const insets = useSafeAreaInsets();
-  // Lets the orders list know when this screen ends, so that it loads again.
-  useScreenResult<never>();
   const { busy: updating, perform } = useAction();
   // Each opening of the dialog gets a fresh key, so it starts with no choice and no reason.
   const [dialog, setDialog] = useState<number | undefined>();
@@ -215,43 +220,9 @@ function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
         row.divider ? (
           <Divider key={index} style={styles.divider} />
         ) : (
-          <Row
-            key={index}
-            label={row.label}
-            value={row.value}
-            bold={row.bold}
-            ltr={row.ltr}
-            amount={row.amount}
-          />
+          <LabelValueRow key={index} {...row} labelWidth={120} style={styles.row} />
         ),
       )}
-    </View>
-  );
-}
-
-interface RowProps {
-  label: string;
-  value: string;
-  bold?: boolean;
-  ltr?: boolean;
-  amount?: boolean;
-}
-
-function Row({ label, value, bold = false, ltr = false, amount = false }: RowProps) {
-  const ValueText = amount ? AmountText : Text;
-  return (
-    <View style={styles.row}>
-      <Text variant="bodySmall" style={[styles.grey, styles.rowLabel]}>
-        {label}
-      </Text>
-      <View style={styles.grow}>
-        <ValueText
-          variant="bodyMedium"
-          style={[bold ? fontWeights.bold : fontWeights.semiBold, ltr && styles.ltrStart]}
-        >
-          {value}
-        </ValueText>
-      </View>
     </View>
   );
 }
@@ -276,13 +247,7 @@ function ItemRow({ item }: { item: OrderItem }) {
   );
 }
 
-const card = {
-  backgroundColor: colors.white,
-  borderRadius: radius.card,
-  borderWidth: 1,
-  borderColor: colors.border,
-  padding: 16,
-} as const;
+const card = { ...cardSurface, padding: 16 } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -305,8 +270,7 @@ const styles = StyleSheet.create({
   },
   card,
   cardTitle: { color: colors.brand, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  rowLabel: { width: 120 },
+  row: { paddingVertical: 4 },
   grey: { color: colors.greyText },
   // The status card is tinted: the lighter grey would not read on it.
   greyOnTint: { color: colors.darkGrey },

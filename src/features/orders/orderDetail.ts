@@ -2,13 +2,14 @@ import type { JsonMap } from '../../core/json/JsonMap';
 import { fixed, money } from '../../core/format';
 import { Order, transitionRequiresReason, type OrderItem } from '../../core/models/Order';
 import { requiredObject } from '../../core/json/readers';
+import type { LabelValue } from '../../core/views/LabelValueRow';
 
 /** Reads the "order_detail" answer; without an "order" object it cannot be read. */
 export function readOrderAnswer(json: JsonMap): Order {
   return Order.fromJson(requiredObject(json, 'order'));
 }
 
-export const paymentMethodLabels: ReadonlyMap<string, string> = new Map([
+const paymentMethodLabels: ReadonlyMap<string, string> = new Map([
   ['cash', 'نقدي'],
   ['bank_transfer', 'تحويل بنكي'],
   ['credit', 'آجل'],
@@ -19,14 +20,7 @@ export function paymentLabel(code: string | undefined): string {
   return paymentMethodLabels.get(code) ?? code;
 }
 
-export interface InfoRow {
-  label: string;
-  value: string;
-  bold?: boolean;
-  /** Latin content (a phone number) that runs left to right. */
-  ltr?: boolean;
-  /** An amount: a left-to-right run in the page's alignment. */
-  amount?: boolean;
+export interface InfoRow extends LabelValue {
   /** A divider line drawn in place of a row. */
   divider?: boolean;
 }

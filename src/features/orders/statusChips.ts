@@ -2,7 +2,7 @@ import { fixed } from '../../core/format';
 import type { OrderStatusFilter } from '../../core/models/Order';
 
 /** For all orders (the empty code) every counted status, "completed" and unknown codes included. */
-export function filterCount(code: string, counts: ReadonlyMap<string, number>): number {
+function filterCount(code: string, counts: ReadonlyMap<string, number>): number {
   if (code !== '') return counts.get(code) ?? 0;
   let sum = 0;
   for (const count of counts.values()) sum += count;

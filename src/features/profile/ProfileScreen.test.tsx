@@ -1,11 +1,13 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
-import { renderScreen } from '../../test-utils/renderScreen';
+import { passTime, renderScreen } from '../../test-utils/renderScreen';
 import { AuthStatus } from '../auth/AuthStatus';
 import { contactRows, deliveryRows, ProfileScreen } from './ProfileScreen';
+
+jest.useFakeTimers();
 
 const sparse = SupplierProfile.fromJson({ id: 7 });
 
@@ -85,10 +87,10 @@ describe('the profile screen', () => {
       },
     );
 
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
 
   /** The dialog empties at once; let its fade-out end inside the test. */
-  const dialogGone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  const dialogGone = () => passTime(300);
 
   test('shows the loaded profile and takes the fresh CSRF token', async () => {
     const app = await open();

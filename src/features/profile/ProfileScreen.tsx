@@ -5,6 +5,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { fixed, money } from '../../core/format';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
+import { LabelValueRow, type LabelValue } from '../../core/views/LabelValueRow';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
@@ -18,18 +19,11 @@ import { ProfileLogo } from './ProfileLogo';
 
 type IconName = AppIconName;
 
-export interface ProfileRow {
-  label: string;
-  value: string;
-  /** Latin content, written left to right. */
-  ltr?: boolean;
-}
-
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 /** "معلومات التواصل": the e-mail always, the rest only when filled. */
-export function contactRows(profile: SupplierProfile): ProfileRow[] {
-  const rows: ProfileRow[] = [{ label: 'البريد', value: profile.email, ltr: true }];
+export function contactRows(profile: SupplierProfile): LabelValue[] {
+  const rows: LabelValue[] = [{ label: 'البريد', value: profile.email, ltr: true }];
   if (filled(profile.phone)) rows.push({ label: 'الهاتف', value: profile.phone, ltr: true });
   if (filled(profile.city)) rows.push({ label: 'المدينة', value: profile.city });
   if (filled(profile.address)) rows.push({ label: 'العنوان', value: profile.address });
@@ -38,8 +32,8 @@ export function contactRows(profile: SupplierProfile): ProfileRow[] {
 }
 
 /** "إعدادات التوصيل": each row only when its value is present; 0 is shown. */
-export function deliveryRows(profile: SupplierProfile): ProfileRow[] {
-  const rows: ProfileRow[] = [];
+export function deliveryRows(profile: SupplierProfile): LabelValue[] {
+  const rows: LabelValue[] = [];
   const amount = (label: string, value: number | undefined) => {
     if (value !== undefined) rows.push({ label, value: money(value, 3) });
   };
@@ -130,12 +124,12 @@ export function ProfileScreen({ navigation }: Props) {
 
           <Section title="معلومات التواصل" />
           {contactRows(profile).map((row) => (
-            <Row key={row.label} {...row} />
+            <LabelValueRow key={row.label} {...row} labelWidth={labelWidth} />
           ))}
 
           <Section title="إعدادات التوصيل" />
           {deliveryRows(profile).map((row) => (
-            <Row key={row.label} {...row} />
+            <LabelValueRow key={row.label} {...row} labelWidth={labelWidth} />
           ))}
 
           {filled(profile.description) ? (
@@ -174,22 +168,6 @@ function Section({ title }: { title: string }) {
   );
 }
 
-function Row({ label, value, ltr }: ProfileRow) {
-  return (
-    <View style={styles.row}>
-      <Text variant="bodySmall" style={styles.rowLabel}>
-        {label}
-      </Text>
-      <Text
-        variant="bodyMedium"
-        style={[styles.rowValue, fontWeights.semiBold, ltr && styles.latin]}
-      >
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 interface ActionButtonProps {
   icon: IconName;
   label: string;
@@ -213,6 +191,8 @@ function ActionButton({ icon, label, onPress, color = colors.brand }: ActionButt
   );
 }
 
+const labelWidth = 140;
+
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
   avatarWrap: { alignSelf: 'center', marginBottom: 12 },
@@ -230,10 +210,6 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   grey: { color: colors.greyText },
   section: { color: colors.brand, marginTop: 24, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  rowLabel: { width: 140, color: colors.greyText },
-  rowValue: { flex: 1 },
-  latin: { writingDirection: 'ltr' },
   description: { color: colors.darkGrey, lineHeight: 21 },
   actions: { marginTop: 28, gap: 12 },
   actionButton: { borderRadius: 12 },

@@ -15,11 +15,11 @@ import { colors, fontWeights, buttonTarget } from '../../core/theme';
 import { prepareDecoder } from './prepareDecoder';
 
 /** The codes printed on goods: EAN and UPC on retail packs, Code 128 on cartons and labels. */
-export const scannedBarcodeTypes = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128'] as const;
+const scannedBarcodeTypes = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128'] as const;
 
 export const refusedMessage =
   'لا يمكن مسح الباركود دون إذن استخدام الكاميرا. اسمح للتطبيق باستخدام الكاميرا من الإعدادات، أو اكتب الرمز بنفسك.';
-export const cameraFailedMessage = 'تعذّر تشغيل الكاميرا. يمكنك كتابة الرمز بنفسك.';
+const cameraFailedMessage = 'تعذّر تشغيل الكاميرا. يمكنك كتابة الرمز بنفسك.';
 
 type Props = ScreenProps<'BarcodeScanner'>;
 

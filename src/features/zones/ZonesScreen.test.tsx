@@ -1,9 +1,11 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../core/json/JsonMap';
 import type { FakeResponder } from '../../test-utils/FakeHttpClient';
-import { renderScreen } from '../../test-utils/renderScreen';
+import { passTime, renderScreen } from '../../test-utils/renderScreen';
 import { ZonesScreen } from './ZonesScreen';
+
+jest.useFakeTimers();
 
 const zone = (changes: JsonMap = {}): JsonMap => ({
   id: 4,
@@ -19,10 +21,10 @@ const zone = (changes: JsonMap = {}): JsonMap => ({
 const open = (zones: FakeResponder, more: Record<string, FakeResponder> = {}) =>
   renderScreen(ZonesScreen, 'Zones', {}, { portal: { zones, ...more } });
 
-const user = userEvent.setup();
+const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
 
 /** The dialog empties at once; let its fade-out end inside the test. */
-const dialogGone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const dialogGone = () => passTime(300);
 
 test('cards: fee line with the minimum, truncated hours, a bare fee when there is no minimum', async () => {
   await open({

@@ -1,11 +1,12 @@
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, FAB, IconButton, Text } from 'react-native-paper';
+import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { fixed, money } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
 import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
+import { FloatingAddButton } from '../../core/views/FloatingAddButton';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
@@ -16,14 +17,14 @@ import { AppIcon } from '../../core/icons/AppIcon';
 import { deleteZone, loadZones } from './zonesApi';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
-export function zoneFeeLine(zone: Zone): string {
+function zoneFeeLine(zone: Zone): string {
   const fee = `رسوم التوصيل: ${money(zone.deliveryFee, 3)}`;
   return zone.minOrderAmount === undefined
     ? fee
     : `${fee} • حد أدنى: ${money(zone.minOrderAmount, 3)}`;
 }
 
-export function zoneHoursLine(zone: Zone): string | undefined {
+function zoneHoursLine(zone: Zone): string | undefined {
   return zone.estimatedHours === undefined
     ? undefined
     : `وقت التوصيل: ${fixed(zone.estimatedHours, 0)} ساعة`;
@@ -146,14 +147,7 @@ export function ZonesScreen({ navigation }: Props) {
           </View>
         )}
       </LoadStateView>
-      <FAB
-        icon="plus"
-        label="إضافة منطقة"
-        accessibilityLabel="إضافة منطقة"
-        onPress={() => void openForm()}
-        color={colors.white}
-        style={styles.fab}
-      />
+      <FloatingAddButton label="إضافة منطقة" onPress={() => void openForm()} />
     </View>
   );
 }
@@ -169,5 +163,4 @@ const styles = StyleSheet.create({
   grey: { color: colors.greyText },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyButton: { borderRadius: 12, marginTop: 4 },
-  fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: colors.brand },
 });
