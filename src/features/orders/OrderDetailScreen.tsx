@@ -68,7 +68,12 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   // The request left as the card was pressed: its answer, when already in, is drawn at once.
   const [arrived] = useState(() => takeArrivedOrder(orderId));
-  const { data: order, loading, error, reload } = useLoad(() => takeOrder(orderId), {
+  const {
+    data: order,
+    loading,
+    error,
+    reload,
+  } = useLoad(() => takeOrder(orderId), {
     initial: arrived,
   });
 
