@@ -9,9 +9,11 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // As in the bundle (metro.config.js): Paper's own icons come from the app's subset.
+      // And the app's imports of Paper get the parts it draws.
       moduleNameMapper: {
         '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
           '<rootDir>/src/core/icons/AppIcon.tsx',
+        '^react-native-paper$': '<rootDir>/src/core/paperParts.js',
       },
       // The toolkit's packages ship untranspiled sources; everything else in node_modules is used as is.
       transformIgnorePatterns: [

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -8,10 +8,18 @@ import { colors, iconButtonTarget } from '../core/theme';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
 import { ContentColumn } from '../core/views/ContentColumn';
-import { CenteredSpinner, ErrorView } from '../core/views/LoadStateView';
+import { CenteredSpinner } from '../core/views/LoadStateView';
 import { AuthWrapper } from './AuthWrapper';
-import type { SignedInScreens } from './signedInScreens';
-import { useSignedInCode } from './useSignedInCode';
+import {
+  CatalogDetailRoute,
+  CatalogFormRoute,
+  OrderDetailRoute,
+  PasswordChangeRoute,
+  ProfileEditRoute,
+  ProfileRoute,
+  ZoneFormRoute,
+  ZonesRoute,
+} from './signedInRoutes';
 import { headerLayout } from './webLayout';
 import { headerOptions } from './headerOptions';
 
@@ -31,35 +39,6 @@ function BarcodeScanner(props: ScreenProps<'BarcodeScanner'>) {
     </Suspense>
   );
 }
-
-/**
- * A screen opened from the shell. Its code comes with the shell's (on the web a script of its
- * own), so it is there whenever the screen can be opened.
- */
-function signedInRoute<Name extends keyof SignedInScreens & keyof RootStackParamList>(name: Name) {
-  function SignedInRoute(props: ScreenProps<Name>) {
-    const { screens, error, retry } = useSignedInCode();
-    if (screens === undefined) {
-      return error === undefined ? (
-        <CenteredSpinner />
-      ) : (
-        <ErrorView message={error} onRetry={retry} />
-      );
-    }
-    const Screen = screens[name] as ComponentType<ScreenProps<Name>>;
-    return <Screen {...props} />;
-  }
-  return SignedInRoute;
-}
-
-const CatalogDetailScreen = signedInRoute('CatalogDetail');
-const CatalogFormScreen = signedInRoute('CatalogForm');
-const OrderDetailScreen = signedInRoute('OrderDetail');
-const ProfileScreen = signedInRoute('Profile');
-const ProfileEditScreen = signedInRoute('ProfileEdit');
-const PasswordChangeScreen = signedInRoute('PasswordChange');
-const ZonesScreen = signedInRoute('Zones');
-const ZoneFormScreen = signedInRoute('ZoneForm');
 
 // The screens under the one in front stay mounted: out of the Tab order and the screen reader.
 const columnLayout = ({ children }: { children: ReactNode }) => (
@@ -100,26 +79,26 @@ export function RootNavigator() {
         options={{ headerShown: false }}
         layout={fullWidth}
       />
-      <Stack.Screen name="CatalogDetail" component={CatalogDetailScreen} options={{ title: '' }} />
-      <Stack.Screen name="CatalogForm" component={CatalogFormScreen} options={{ title: '' }} />
+      <Stack.Screen name="CatalogDetail" component={CatalogDetailRoute} options={{ title: '' }} />
+      <Stack.Screen name="CatalogForm" component={CatalogFormRoute} options={{ title: '' }} />
       <Stack.Screen
         name="OrderDetail"
-        component={OrderDetailScreen}
+        component={OrderDetailRoute}
         options={{ title: 'تفاصيل الطلب' }}
       />
-      <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: 'الملف التجاري' }} />
+      <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: 'الملف التجاري' }} />
       <Stack.Screen
         name="ProfileEdit"
-        component={ProfileEditScreen}
+        component={ProfileEditRoute}
         options={{ title: 'تعديل الملف التجاري' }}
       />
       <Stack.Screen
         name="PasswordChange"
-        component={PasswordChangeScreen}
+        component={PasswordChangeRoute}
         options={{ title: 'تغيير كلمة المرور' }}
       />
-      <Stack.Screen name="Zones" component={ZonesScreen} options={{ title: 'مناطق التوصيل' }} />
-      <Stack.Screen name="ZoneForm" component={ZoneFormScreen} options={{ title: '' }} />
+      <Stack.Screen name="Zones" component={ZonesRoute} options={{ title: 'مناطق التوصيل' }} />
+      <Stack.Screen name="ZoneForm" component={ZoneFormRoute} options={{ title: '' }} />
       <Stack.Screen
         name="BarcodeScanner"
         component={BarcodeScanner}
