@@ -106,11 +106,13 @@ function prepareFloor() {
 function exportFloor(dir, platform, outDir) {
   rmSync(outDir, { recursive: true, force: true });
   const env = platform === 'web' ? webExportEnv : {};
-  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], dir, env);
+  // Android: with source maps, as `npm run check:release` and the Gradle build compile it.
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  run('npx', ['expo', 'export', '--platform', platform, ...maps, '--output-dir', outDir], dir, env);
   return outDir;
 }
 
-/** This app's Android export, as `npm run check:release` makes it (no web-only flags). */
+/** This app's Android export as `npm run check:release` makes it: source maps, no web-only flags. */
 function exportAppAndroid(outDir) {
   rmSync(outDir, { recursive: true, force: true });
   run(
@@ -120,6 +122,7 @@ function exportAppAndroid(outDir) {
       'export',
       '--platform',
       'android',
+      '--source-maps',
       '--output-dir',
       outDir,
     ],
