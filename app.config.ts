@@ -115,7 +115,8 @@ const config: ExpoConfig = {
     // The barcode scanner; photos and logos are taken through the image picker's camera.
     ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
     // New-order alerts: local notifications (no push server) from a periodic background check.
-    ['expo-notifications', { color: brandGreen }],
+    // The small icon is a white silhouette (Android draws it from its alpha, in the colour).
+    ['expo-notifications', { color: brandGreen, icon: './assets/notification-icon.png' }],
     'expo-background-task',
   ],
 };

@@ -26,6 +26,12 @@ const colorUtilities = {
     'Use the generated scheme in src/core/brandScheme.ts; only scripts and tests compute it.',
 };
 
+// Phones mirror a Text's 'left' and 'right' in right-to-left layout, the web does not.
+const physicalTextAlign = {
+  selector: "Property[key.name='textAlign'] > Literal[value=/^(left|right)$/]",
+  message: "Align by the line's start or end: alignStart / alignEnd from 'src/core/textAlign'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -45,7 +51,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...iconImports, colorUtilities] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...iconImports, colorUtilities] }],
+      'no-restricted-syntax': ['error', physicalTextAlign],
+    },
+  },
+  {
+    files: ['src/core/textAlign.ts', 'src/core/textAlign.web.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],

@@ -27,8 +27,9 @@ const plist = createRequire(require.resolve('@expo/config-plugins/package.json')
   '@expo/plist',
 ).default;
 
-// Sizes in decimal megabytes, as the Expo CLI prints them.
-const budget = { exportBytes: 5_500_000, hermesBytes: 3_000_000 };
+// Sizes in decimal megabytes, as the Expo CLI prints them; source maps not counted. Measured:
+// Hermes bundle 2.42 MB, whole export 3.11 MB. The budgets leave room for about a tenth more.
+const budget = { exportBytes: 3_500_000, hermesBytes: 2_700_000 };
 const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECORD_AUDIO',
@@ -61,6 +62,7 @@ function check(name, ok, detail = '') {
 }
 const arabicOnly = (text) =>
   typeof text === 'string' && /[\u0600-\u06FF]/.test(text) && !/[A-Za-z]/.test(text);
+/** Runs the Expo CLI; resolves with everything it printed. */
 const expo = (args, cwd) => {
   const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
     cwd,
@@ -71,7 +73,7 @@ const expo = (args, cwd) => {
     console.error(run.stdout, run.stderr);
     throw new Error(`expo ${args.join(' ')} failed (${run.status})`);
   }
-  return run.stdout;
+  return `${run.stdout}\n${run.stderr}`;
 };
 function timed(label, fn) {
   const t0 = Date.now();
@@ -103,17 +105,40 @@ try {
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
 
-  timed('prebuild (android, ios)', () =>
-    expo(['prebuild', '--no-install', '--clean', '--platform', 'all'], project),
+  // The native projects come from this SDK's template (a pinned devDependency), not from
+  // whatever the registry's newest template is.
+  const template = require('expo-template-bare-minimum/package.json');
+  const sdk = require('expo/package.json').version;
+  check(
+    "native template is this SDK's",
+    template.version.split('.')[0] === sdk.split('.')[0],
+    `expo-template-bare-minimum ${template.version}, expo ${sdk}`,
   );
+  const packed = spawnSync(
+    'npm',
+    ['pack', path.dirname(require.resolve('expo-template-bare-minimum/package.json')), '--silent'],
+    { cwd: scratch, encoding: 'utf8' },
+  );
+  if (packed.status !== 0) throw new Error(`npm pack of the template failed: ${packed.stderr}`);
+  const templateFile = path.join(scratch, packed.stdout.trim().split('\n').pop());
+  const prebuilt = timed('prebuild (android, ios)', () =>
+    expo(
+      ['prebuild', '--no-install', '--clean', '--platform', 'all', '--template', templateFile],
+      project,
+    ),
+  );
+  const mismatch = prebuilt.split('\n').find((line) => line.includes('instead of recommended'));
+  check('prebuild finds the template matching the installed packages', !mismatch, mismatch?.trim());
   await checkAndroid(path.join(project, 'android'));
   checkIos(path.join(project, 'ios'));
 
   // The export is read-only for the project: it runs in the working tree (its Metro cache is
   // warm there) and writes only into the scratch folder.
   const out = path.join(scratch, 'export');
+  // With source maps, as the Gradle build compiles the bundle (hermesc -O -output-source-map):
+  // without the flag the compiler keeps more in the bundle and the figure is not the shipped one.
   timed('export --platform android', () =>
-    expo(['export', '--platform', 'android', '--output-dir', out], root),
+    expo(['export', '--platform', 'android', '--source-maps', '--output-dir', out], root),
   );
   checkExport(out);
 } finally {
@@ -183,8 +208,22 @@ async function checkAndroid(android) {
       colors.includes('<color name="iconBackground">#16A34A</color>'),
   );
 
-  // New-order alerts: local notifications tinted in the brand green.
+  // New-order alerts: local notifications tinted in the brand green, with a monochrome small
+  // icon (without one, Android draws the launcher icon's outline as a solid blob).
   const metaData = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? [];
+  const iconFiles = readdirSync(path.join(src, 'main/res'))
+    .filter((dir) => dir.startsWith('drawable-'))
+    .filter((dir) => existsSync(path.join(src, 'main/res', dir, 'notification_icon.png')));
+  check(
+    'android notification small icon in the manifest',
+    iconFiles.length >= 5 &&
+      metaData.some(
+        (m) =>
+          m.$['android:name'] === 'expo.modules.notifications.default_notification_icon' &&
+          m.$['android:resource'] === '@drawable/notification_icon',
+      ),
+    iconFiles.join(', '),
+  );
   check(
     'android notifications in brand green',
     colors.includes('<color name="notification_icon_color">#16A34A</color>') &&
@@ -262,7 +301,10 @@ function checkExport(out) {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else files.push({ rel: path.relative(out, full), size: statSync(full).size });
+      // Source maps stay on the build machine.
+      else if (!entry.name.endsWith('.map')) {
+        files.push({ rel: path.relative(out, full), size: statSync(full).size });
+      }
     }
   };
   walk(out);

@@ -59,6 +59,25 @@ const mark = (size) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="38 38 128 128"
   style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%)">${markShapes}</svg>`;
 
+// The mark as one white silhouette on transparent: Android draws a notification's small icon
+// from its alpha alone, in the notification colour. The door, the window and the parcel's band
+// are cut out, and a gap parts the parcel from the shop.
+const silhouette = (size) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="38 38 128 128">
+  <defs><mask id="cut">
+    <rect x="0" y="0" width="200" height="200" fill="#fff"/>
+    <rect x="66" y="106" width="30" height="46" rx="3" fill="#000"/>
+    <rect x="104" y="106" width="12" height="20" rx="3" fill="#000"/>
+    <rect x="112" y="112" width="52" height="46" rx="8" fill="#000"/>
+  </mask></defs>
+  <g fill="#fff" mask="url(#cut)">
+    <path d="M46 84 L58 52 H142 L154 84 Q154 100 142 92 Q130 100 118 92 Q106 100 94 92 Q82 100 70 92 Q58 100 46 84 Z"/>
+    <rect x="54" y="92" width="92" height="60" rx="6"/>
+  </g>
+  <rect x="118" y="118" width="17" height="34" rx="5" fill="#fff"/>
+  <rect x="141" y="118" width="17" height="34" rx="5" fill="#fff"/>
+</svg>`;
+
 const square = (size, body, background = 'transparent') =>
   `<div style="width:${size}px;height:${size}px;position:relative;overflow:hidden;background:${background}">${body}</div>`;
 
@@ -99,6 +118,8 @@ const pages = {
   // inside the 66 dp safe circle (radius 313 px of 1024).
   'assets/adaptive-icon.png': { width: 1024, height: 1024, html: square(1024, mark(512)) },
   'assets/favicon.png': { width: 64, height: 64, html: emblem(64) },
+  // Android's notification small icon (expo-notifications scales it for each density).
+  'assets/notification-icon.png': { width: 96, height: 96, html: square(96, silhouette(96)) },
   // Splash icon, shown centred on #F0FDF4: a brand-green tile with the mark, small enough that
   // Android 12's circular splash mask (2/3 of the image) leaves it whole.
   'assets/splash.png': {

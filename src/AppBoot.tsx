@@ -1,4 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -58,6 +59,8 @@ function BootScreen() {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <View style={styles.fill} testID="boot-screen">
+      {/* Over the pale picture: dark icons. */}
+      <StatusBar style="dark" />
       {backgroundFailed ? (
         <View style={[StyleSheet.absoluteFill, styles.plain]} />
       ) : (

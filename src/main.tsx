@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBoot } from './AppBoot';
@@ -10,18 +10,9 @@ import { NewOrderAlerts } from './features/alerts/NewOrderAlerts';
 import { AuthProviderScope } from './features/auth/AuthContext';
 import { AuthProvider } from './features/auth/AuthProvider';
 import { loadDashboardEarly } from './features/dashboard/dashboardApi';
+import { applyRootDirection, rootDirectionProps } from './rootDirection';
 
-// Right to left whatever the device language; the app config makes the first launch so too.
-if (Platform.OS === 'web') {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'ar';
-} else {
-  I18nManager.allowRTL(true);
-  I18nManager.forceRTL(true);
-}
-
-// On the web, start / end styles resolve by the direction of the nearest `dir` ancestor view.
-const rootDirection = Platform.OS === 'web' ? ({ dir: 'rtl', lang: 'ar' } as object) : {};
+applyRootDirection();
 
 /** The root: owns the one authentication state (and its alerts) for the life of the interface. */
 function Root() {
@@ -35,7 +26,7 @@ function Root() {
     [alerts, auth],
   );
   return (
-    <View style={styles.root} {...rootDirection}>
+    <View style={styles.root} {...rootDirectionProps}>
       <SafeAreaProvider>
         <AuthProviderScope provider={auth}>
           <AlertsScope alerts={alerts}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { AuthProvider } from '../features/auth/AuthProvider';
 import { loadDashboardEarly } from '../features/dashboard/dashboardApi';
@@ -10,6 +11,10 @@ import {
 } from '../test-utils/fixtures';
 import { memoryStore, renderTab, screen } from '../test-utils/renderScreen';
 import { AuthWrapper } from './AuthWrapper';
+import { tabRole } from '../test-utils/queries';
+
+/** The system status bar's icons, as the one status bar of the screen in front sets them. */
+const statusBarIcons = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
 
 jest.useFakeTimers();
 
@@ -28,10 +33,12 @@ describe('AuthWrapper', () => {
     });
     expect(screen.getByLabelText('جارٍ التحميل')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'تسجيل الدخول' })).toBeNull();
+    expect(statusBarIcons()).toEqual(['dark-content']);
 
     await act(() => auth.init());
     expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
     expect(app.portal.requestsFor('dashboard')).toHaveLength(1);
+    expect(statusBarIcons()).toEqual(['dark-content']);
   });
 
   test('an accepted session shows the shell, and signing out brings the login screen back', async () => {
@@ -41,11 +48,13 @@ describe('AuthWrapper', () => {
       portal: { ...shellAnswers, logout: { json: { ok: true } } },
     });
     await act(() => auth.init());
-    await waitFor(() => expect(screen.getByRole('button', { name: 'المزيد' })).toBeOnTheScreen());
-    expect(screen.getByRole('button', { name: 'الطلبات' })).toHaveTextContent(/2/);
+    await waitFor(() => expect(screen.getByRole(tabRole, { name: 'المزيد' })).toBeOnTheScreen());
+    expect(screen.getByRole(tabRole, { name: 'الطلبات' })).toHaveTextContent(/2/);
+    expect(statusBarIcons()).toEqual(['light-content']);
 
     await act(() => auth.logout());
     expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
+    expect(statusBarIcons()).toEqual(['dark-content']);
   });
 
   test('a sign-in sends login, then one each of dashboard, orders and catalog; the figures show', async () => {
@@ -71,6 +80,6 @@ describe('AuthWrapper', () => {
     expect(actions.slice(0, 2)).toEqual(['login', 'dashboard']);
     expect(actions.slice(2).sort()).toEqual(['catalog', 'orders']);
     expect(app.portal.requestsFor('dashboard')[0]?.headers['Cookie']).toBe('PHPSESSID=new');
-    expect(screen.getByRole('button', { name: 'الطلبات، 2 قيد الانتظار' })).toBeOnTheScreen();
+    expect(screen.getByRole(tabRole, { name: 'الطلبات، 2 قيد الانتظار' })).toBeOnTheScreen();
   });
 });

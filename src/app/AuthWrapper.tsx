@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -11,6 +13,18 @@ import { preloadSignedIn, SignedInShell } from './signedInRoutes';
 /** The root screen follows the authentication status; screens pushed above it stay. */
 export function AuthWrapper() {
   const { status } = useAuth();
+  // The system's status bar: light icons over the green app bars (the shell's, and those of
+  // every screen opened above it), dark ones over the light login and spinner screens.
+  const onLight = useIsFocused() && status !== AuthStatus.authenticated;
+  return (
+    <>
+      <StatusBar style={onLight ? 'dark' : 'light'} />
+      <RootScreen status={status} />
+    </>
+  );
+}
+
+function RootScreen({ status }: { status: AuthStatus }) {
   if (status === AuthStatus.authenticated) return <SignedInShell />;
   if (status === AuthStatus.unauthenticated) return <Login />;
   return (

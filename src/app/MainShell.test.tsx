@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { SupplierProfile } from '../core/models/SupplierProfile';
 import { passTime, renderTab, screen } from '../test-utils/renderScreen';
@@ -11,6 +11,7 @@ import {
 } from '../test-utils/fixtures';
 import { MainShell } from './MainShell';
 import { MoreTab } from './MoreTab';
+import { tabRole } from '../test-utils/queries';
 
 jest.useFakeTimers();
 
@@ -22,7 +23,7 @@ const tabAnswers = {
 
 /** Taps a tab and lets its switch-over finish. */
 async function pressTab(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole(tabRole, { name }));
   await passTime(60);
 }
 
@@ -50,7 +51,7 @@ describe('MainShell', () => {
     const app = await renderShell();
     act(() => app.auth.updatePendingCount(count));
     // Found by its visible label, whatever its accessible name says.
-    const ordersTab = screen.getByRole('button', { name: 'الطلبات' });
+    const ordersTab = screen.getByRole(tabRole, { name: 'الطلبات' });
     if (badge === null) expect(ordersTab).not.toHaveTextContent(/\d/);
     else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
     // The count is in the tab's name too, for a screen reader.
@@ -105,7 +106,7 @@ describe('MainShell', () => {
         backHandlers.forEach((handler) => handler());
       });
       await passTime(60);
-      expect(screen.getByRole('button', { name: 'الرئيسية' })).toBeSelected();
+      expect(screen.getByRole(tabRole, { name: 'الرئيسية' })).toBeSelected();
       expect(screen.queryByRole('button', { name: 'منتج جديد' })).toBeNull();
     } finally {
       listen.mockRestore();
@@ -126,6 +127,20 @@ describe('MainShell', () => {
     await app.closePushed(result);
     await passTime(50);
     expect(app.portal.requestsFor('catalog').length - before).toBe(reloads);
+  });
+});
+
+describe('the system bar at the bottom', () => {
+  test.each([
+    ["an iPhone's home indicator", 34],
+    ["Android's 3-button navigation bar, edge to edge", 48],
+  ])('%s (%i): the tab items keep their 64 above it', async (_, inset) => {
+    await renderTab(<MainShell />, { portal: tabAnswers, bottomInset: inset });
+    let bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
+    while (bar && typeof bar.type !== 'string') bar = bar.parent;
+    const style = StyleSheet.flatten(bar?.props.style);
+    expect(style).toMatchObject({ paddingBottom: inset, minHeight: 64 + inset });
+    await passTime(60);
   });
 });
 

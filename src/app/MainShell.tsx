@@ -5,7 +5,8 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
@@ -152,9 +153,16 @@ function useNewOrderAlertsInShell(pendingOrders: number) {
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
   const { pendingOrders } = useAuth();
-  useSnackInset(64);
+  // The bar keeps its own height above the system's bar at the bottom (the home indicator,
+  // Android's navigation bar under an edge-to-edge window). Paper's snack bar adds the inset.
+  const { bottom } = useSafeAreaInsets();
+  useSnackInset(barHeight);
   useNewOrderAlertsInShell(pendingOrders);
   const ordersOptions = useOrdersTabOptions(pendingOrders);
+  const screenOptions = useMemo(
+    () => tabScreenOptions([styles.bar, { paddingBottom: bottom, minHeight: barHeight + bottom }]),
+    [bottom],
+  );
 
   return (
     <Tab.Navigator screenLayout={columnLayout} screenOptions={screenOptions}>
@@ -170,17 +178,18 @@ export function MainShell() {
   );
 }
 
+const barHeight = 64;
+
 const styles = StyleSheet.create({
-  // In the content's column on wide windows; at least 64 high, taller when large text needs it.
+  // In the content's column on wide windows; at least 64 high (with the inset below it), taller
+  // when large text needs it.
   bar: {
     backgroundColor: colors.white,
     elevation: 8,
     height: 'auto',
-    minHeight: 64,
     width: '100%',
     maxWidth: contentMaxWidth,
     alignSelf: 'center',
-    paddingBottom: 0,
     paddingTop: 0,
   },
   label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
@@ -201,7 +210,6 @@ const sharedOptions: BottomTabNavigationOptions = {
   lazy: false,
   tabBarActiveTintColor: colors.brand,
   tabBarInactiveTintColor: colors.midGrey,
-  tabBarStyle: styles.bar,
   tabBarLabelStyle: styles.label,
   tabBarBadgeStyle: [styles.badge, badgeFit],
 };
@@ -215,7 +223,10 @@ interface TabInNavigator {
  * One app bar, the selected tab's: the tabs behind it draw none, so at sign-in only the
  * dashboard's bar is built, and each tab's own comes with it when it is selected.
  */
-function screenOptions({ route, navigation }: TabInNavigator): BottomTabNavigationOptions {
-  const { index, routes } = navigation.getState();
-  return { ...sharedOptions, headerShown: routes[index]?.key === route.key };
+function tabScreenOptions(tabBarStyle: ViewStyle[]) {
+  const options = { ...sharedOptions, tabBarStyle };
+  return ({ route, navigation }: TabInNavigator): BottomTabNavigationOptions => {
+    const { index, routes } = navigation.getState();
+    return { ...options, headerShown: routes[index]?.key === route.key };
+  };
 }

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { alignStart } from '../core/textAlign';
 import { colors, ltrText } from '../core/theme';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useShownOnce } from '../core/navigation/useShownOnce';
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   header: { margin: 16 },
   white: { color: colors.white },
-  email: { opacity: 0.9, textAlign: 'right' },
+  email: { opacity: 0.9, ...alignStart },
   divider: { marginVertical: 4 },
 });

@@ -6,6 +6,7 @@ import { dashboardAnswer, emptyCatalogAnswer, emptyOrdersAnswer } from '../test-
 import { memoryStore, passTime, renderTab, screen } from '../test-utils/renderScreen';
 import { MainShell } from './MainShell';
 import { MoreTab } from './MoreTab';
+import { tabRole } from '../test-utils/queries';
 
 jest.useFakeTimers();
 
@@ -51,11 +52,11 @@ describe('new orders in the shell', () => {
     act(() => app.auth.updatePendingCount(3));
     expect(await screen.findByText('وصل طلب جديد')).toBeOnTheScreen();
     // The badge still shows the count.
-    expect(screen.getByRole('button', { name: 'الطلبات' })).toHaveTextContent(/3/);
+    expect(screen.getByRole(tabRole, { name: 'الطلبات' })).toHaveTextContent(/3/);
 
     fireEvent.press(screen.getByRole('button', { name: 'عرض' }));
     await passTime(60);
-    expect(screen.getByRole('button', { name: 'الطلبات' })).toBeSelected();
+    expect(screen.getByRole(tabRole, { name: 'الطلبات' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'قيد الانتظار' })).toBeSelected();
     await waitFor(() =>
       expect(app.portal.requestsFor('orders').at(-1)?.query).toEqual({
@@ -81,7 +82,7 @@ describe('new orders in the shell', () => {
     act(() => app.auth.updatePendingCount(5));
     await passTime(60);
     expect(screen.queryByText('وصل طلب جديد')).toBeNull();
-    expect(screen.getByRole('button', { name: 'الطلبات' })).toHaveTextContent(/5/);
+    expect(screen.getByRole(tabRole, { name: 'الطلبات' })).toHaveTextContent(/5/);
   });
 });
 

@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 
 import { pageTitle } from '../core/services/pageTitle';
@@ -43,7 +42,6 @@ export function SupplierApp() {
           </NavigationContainer>
         </SnackHost>
       </ConfirmHost>
-      <StatusBar style="light" />
     </PaperProvider>
   );
 }

@@ -3,6 +3,8 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 
 import { brandScheme } from './brandScheme';
 
+import { alignEnd, alignStart } from './textAlign';
+
 /** The colours the screens use; each exact value appears here once. */
 export const colors = {
   brand: '#16A34A',
@@ -58,11 +60,19 @@ export const fontWeights = {
 } satisfies Record<string, TextStyle>;
 
 /** react-native-web reports left to right whatever the document says, so text is aligned here. */
-const webRtl: TextStyle =
-  Platform.OS === 'web' ? { textAlign: 'right', writingDirection: 'rtl' } : {};
+const webRtl: TextStyle = Platform.OS === 'web' ? { ...alignStart, writingDirection: 'rtl' } : {};
 
-/** Text that holds Latin content (e-mail, codes, dates, addresses). */
-export const ltrText: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
+/** Text that holds Latin content (e-mail, codes, dates, addresses), at the end of the line. */
+export const ltrText: TextStyle = { writingDirection: 'ltr', ...alignEnd };
+
+/**
+ * Text fields: Arabic at the right, Latin content (e-mail, password, codes) at the left. Android
+ * does not mirror a text field's alignment as it does a Text's, so these stay physical.
+ */
+/* eslint-disable no-restricted-syntax */
+export const rtlField: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };
+export const ltrField: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };
+/* eslint-enable no-restricted-syntax */
 
 /**
  * The least width and height of anything that takes a tap: 44 points on iOS, 48 dp on Android.

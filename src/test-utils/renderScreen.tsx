@@ -50,6 +50,8 @@ export interface RenderOptions {
   screens?: Partial<Record<RouteName, ComponentType<never>>>;
   /** The alerts' platform side (all in memory, alerts off, by default). */
   alertDeps?: ReturnType<typeof fakeAlertDeps>;
+  /** The system's bar at the bottom (an iPhone's home indicator, Android's navigation bar). */
+  bottomInset?: number;
 }
 
 interface PushedScreen {
@@ -187,7 +189,12 @@ async function mount(target: Target, options: RenderOptions): Promise<RenderedAp
   const underTest = target.kind === 'screen' ? target : undefined;
 
   const rendered = render(
-    <SafeAreaProvider>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 0, left: 0, right: 0, bottom: options.bottomInset ?? 0 },
+      }}
+    >
       <PaperProvider theme={testTheme} settings={paperIconSettings}>
         <AuthProviderScope provider={auth}>
           <AlertsScope alerts={alerts}>

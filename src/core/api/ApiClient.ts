@@ -171,7 +171,7 @@ export class ApiClient {
     });
     try {
       return await Promise.race([
-        this.httpClient.send({ ...request, signal: controller.signal }),
+        this.httpClient.send({ ...request, signal: controller.signal, timeout: limit }),
         expired,
       ]);
     } finally {

@@ -14,6 +14,11 @@ export interface HttpRequest {
   readonly body?: string | MultipartBody;
   /** Cancels the request where the platform's fetch honours it; `ApiClient` keeps the time. */
   readonly signal?: AbortSignal;
+  /**
+   * The time limit in milliseconds, for a transport that can hand it to the platform's network
+   * stack: there it holds where JS timers stop (a background run on Android).
+   */
+  readonly timeout?: number;
 }
 
 /** A multipart/form-data body: the text fields first, then the files, each in order. */

@@ -2,27 +2,65 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AuthStorage } from './AuthStorage';
 
+/**
+ * The iOS keychain as far as the session uses it: each entry keeps the accessibility it was
+ * added with (an update of an entry changes its value only), and while the phone is locked an
+ * entry readable only when unlocked cannot be read.
+ */
 jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
+  const WHEN_UNLOCKED = 'when-unlocked';
+  const AFTER_FIRST_UNLOCK = 'after-first-unlock';
+  const keychain = {
+    locked: false,
+    entries: new Map<string, { value: string; accessible: string }>(),
+  };
   return {
-    entries,
-    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
+    keychain,
+    WHEN_UNLOCKED,
+    AFTER_FIRST_UNLOCK,
+    getItemAsync: jest.fn(async (key: string) => {
+      const entry = keychain.entries.get(key);
+      if (entry && keychain.locked && entry.accessible === WHEN_UNLOCKED) {
+        throw new Error('User interaction is not allowed.');
+      }
+      return entry?.value ?? null;
+    }),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options: { keychainAccessible?: string } = {}) => {
+        const entry = keychain.entries.get(key);
+        const accessible = entry?.accessible ?? options.keychainAccessible ?? WHEN_UNLOCKED;
+        keychain.entries.set(key, { value, accessible });
+      },
+    ),
+    deleteItemAsync: jest.fn(async (key: string) => void keychain.entries.delete(key)),
   };
 });
 
-const entries = (SecureStore as unknown as { entries: Map<string, string> }).entries;
+const { keychain } = SecureStore as unknown as {
+  keychain: { locked: boolean; entries: Map<string, { value: string; accessible: string }> };
+};
+const values = () =>
+  Object.fromEntries([...keychain.entries].map(([key, { value }]) => [key, value]));
+
+/** What an earlier version left: the pair, readable only while unlocked. */
+function storedByEarlierVersion() {
+  keychain.entries.set('supplier_session_cookie', {
+    value: 'PHPSESSID=old',
+    accessible: 'when-unlocked',
+  });
+  keychain.entries.set('supplier_csrf_token', { value: 'tok', accessible: 'when-unlocked' });
+}
 
 beforeEach(() => {
-  entries.clear();
+  keychain.entries.clear();
+  keychain.locked = false;
   jest.clearAllMocks();
 });
 
 describe('AuthStorage', () => {
   test('keeps the pair under its two keys and reads it back', async () => {
     await AuthStorage.save('PHPSESSID=abc', 'tok');
-    expect(Object.fromEntries(entries)).toStrictEqual({
+    expect(values()).toMatchObject({
       supplier_session_cookie: 'PHPSESSID=abc',
       supplier_csrf_token: 'tok',
     });
@@ -34,7 +72,7 @@ describe('AuthStorage', () => {
 
   test('missing entries and an empty token read as empty texts', async () => {
     await expect(AuthStorage.load()).resolves.toStrictEqual({ cookie: '', csrf: '' });
-    entries.set('supplier_csrf_token', 'old');
+    keychain.entries.set('supplier_csrf_token', { value: 'old', accessible: 'after-first-unlock' });
     await AuthStorage.save('PHPSESSID=abc', '');
     await expect(AuthStorage.load()).resolves.toStrictEqual({ cookie: 'PHPSESSID=abc', csrf: '' });
   });
@@ -42,13 +80,61 @@ describe('AuthStorage', () => {
   test('clear deletes both entries', async () => {
     await AuthStorage.save('PHPSESSID=abc', 'tok');
     await AuthStorage.clear();
-    expect(entries.size).toBe(0);
+    expect(values()).not.toHaveProperty('supplier_session_cookie');
+    expect(values()).not.toHaveProperty('supplier_csrf_token');
   });
 
   test('a failure of the store reaches the caller', async () => {
     const failure = new Error('decryption failed');
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(failure);
     await expect(AuthStorage.load()).rejects.toBe(failure);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthStorage on a locked iPhone', () => {
+  test('a session saved now is read while the phone is locked', async () => {
+    await AuthStorage.save('PHPSESSID=abc', 'tok');
+    keychain.locked = true;
+    await expect(AuthStorage.load()).resolves.toStrictEqual({
+      cookie: 'PHPSESSID=abc',
+      csrf: 'tok',
+    });
+  });
+
+  test('a new sign-in over an earlier version’s entries is read while locked', async () => {
+    storedByEarlierVersion();
+    keychain.entries.set('supplier_session_access', {
+      value: 'after_first_unlock',
+      accessible: 'after-first-unlock',
+    });
+    await AuthStorage.save('PHPSESSID=new', 'tok2');
+    keychain.locked = true;
+    await expect(AuthStorage.load()).resolves.toStrictEqual({
+      cookie: 'PHPSESSID=new',
+      csrf: 'tok2',
+    });
+  });
+
+  test('an earlier version’s entries are written afresh at the first unlocked read, once', async () => {
+    storedByEarlierVersion();
+    keychain.locked = true;
+    await expect(AuthStorage.load()).rejects.toThrow('not allowed');
+
+    keychain.locked = false;
+    await expect(AuthStorage.load()).resolves.toStrictEqual({
+      cookie: 'PHPSESSID=old',
+      csrf: 'tok',
+    });
+    keychain.locked = true;
+    await expect(AuthStorage.load()).resolves.toStrictEqual({
+      cookie: 'PHPSESSID=old',
+      csrf: 'tok',
+    });
+
+    jest.clearAllMocks();
+    await AuthStorage.load();
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
   });
 });

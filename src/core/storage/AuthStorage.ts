@@ -4,29 +4,59 @@ import { csrfTokenKey, sessionCookieKey, type SessionStore } from './SessionStor
 
 export type { SessionStore, StoredSession } from './SessionStore';
 
+/**
+ * iOS: readable from the first unlock after a restart on, so that the background check, which
+ * the system may start while the phone is locked, can read the session. Android ignores it.
+ */
+const options: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+
+/**
+ * Set once both entries are written with `options`. Entries of earlier versions were written
+ * with the default (readable only while unlocked), and a write over an entry keeps the entry's
+ * old accessibility: they are written afresh once.
+ */
+const accessKey = 'supplier_session_access';
+const accessValue = 'after_first_unlock';
+
 /** Phones: the platform's secure store (Keychain / Keystore), with expo-secure-store's ciphers. */
 export const AuthStorage: SessionStore = {
   async load() {
-    const [cookie, csrf] = await Promise.all([
-      SecureStore.getItemAsync(sessionCookieKey),
-      SecureStore.getItemAsync(csrfTokenKey),
+    const [cookie, csrf, access] = await Promise.all([
+      SecureStore.getItemAsync(sessionCookieKey, options),
+      SecureStore.getItemAsync(csrfTokenKey, options),
+      SecureStore.getItemAsync(accessKey, options),
     ]);
-    return { cookie: cookie ?? '', csrf: csrf ?? '' };
+    const session = { cookie: cookie ?? '', csrf: csrf ?? '' };
+    if (access !== accessValue) {
+      // Read, so the phone is unlocked: the moment to write them afresh. A failure here only
+      // leaves the old entries for the next start.
+      await writeSession(session.cookie, session.csrf).catch(() => undefined);
+    }
+    return session;
   },
 
-  async save(cookie, csrf) {
-    await Promise.all([write(sessionCookieKey, cookie), write(csrfTokenKey, csrf)]);
-  },
+  save: writeSession,
 
   async clear() {
     await Promise.all([
-      SecureStore.deleteItemAsync(sessionCookieKey),
-      SecureStore.deleteItemAsync(csrfTokenKey),
+      SecureStore.deleteItemAsync(sessionCookieKey, options),
+      SecureStore.deleteItemAsync(csrfTokenKey, options),
     ]);
   },
 };
 
-/** An empty text is kept as no entry, which reads back as the empty text. */
-function write(key: string, value: string): Promise<void> {
-  return value === '' ? SecureStore.deleteItemAsync(key) : SecureStore.setItemAsync(key, value);
+async function writeSession(cookie: string, csrf: string): Promise<void> {
+  await Promise.all([write(sessionCookieKey, cookie), write(csrfTokenKey, csrf)]);
+  await SecureStore.setItemAsync(accessKey, accessValue, options);
+}
+
+/**
+ * Deleted first, so that the entry is a new one with `options`. An empty text is kept as no
+ * entry, which reads back as the empty text.
+ */
+async function write(key: string, value: string): Promise<void> {
+  await SecureStore.deleteItemAsync(key, options);
+  if (value !== '') await SecureStore.setItemAsync(key, value, options);
 }

@@ -1,6 +1,5 @@
 import { Children, cloneElement, isValidElement, useRef, type ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
   Modal,
   Platform,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoid } from './KeyboardAvoid';
 import { useModalDialog } from './modalDialog';
 
 export interface AppDialogProps {
@@ -58,10 +58,7 @@ export function AppDialog({
       onDismiss={modal.onDismiss}
       aria-label={label}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoid>
         {/* For taps only, never focused (the web's focus trap would land on a focusable one):
             Esc, the back gesture and the buttons close the dialog otherwise. */}
         <View
@@ -94,7 +91,7 @@ export function AppDialog({
             )}
           </Surface>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoid>
     </Modal>
   );
 }
@@ -102,7 +99,6 @@ export function AppDialog({
 const dialogMaxWidth = 560;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center' },
   container: {
     marginVertical: Platform.OS === 'android' ? 44 : 0,

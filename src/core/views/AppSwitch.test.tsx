@@ -18,6 +18,6 @@ describe('AppSwitch', () => {
     // The target box, not the switch: it is no element of its own for screen readers.
     fireEvent.press(UNSAFE_getByProps({ accessible: false }));
     expect(changes).toEqual([next]);
-    expect(screen.getByRole('switch', { name: 'نشط' })).toHaveProp('value', value);
+    expect(screen.getByRole('switch', { name: 'نشط', checked: value })).toBeOnTheScreen();
   });
 });

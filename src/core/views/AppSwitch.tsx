@@ -29,6 +29,10 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel, disabled }
         disabled={disabled}
         color={colors.brand}
         accessibilityLabel={accessibilityLabel}
+        // Android's native switch is not an element of its own to React Native's tree: its
+        // state is stated here, the same on both platforms.
+        accessible
+        accessibilityState={{ checked: value, disabled: disabled === true }}
       />
     </Pressable>
   );

@@ -9,7 +9,7 @@ import {
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { colors, ltrText, radius } from '../theme';
+import { colors, ltrField, radius, rtlField } from '../theme';
 import { submitsOnEnter } from './submitOnEnter';
 
 /** The save of the form around a field: the same path as its save button. */
@@ -106,7 +106,7 @@ export function AppTextField({
           outlineStyle={styles.outline}
           outlineColor={colors.border}
           style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
-          contentStyle={[styles.content, ltr ? ltrText : styles.rtlText]}
+          contentStyle={[styles.content, ltr ? ltrField : rtlField]}
         />
         {isWeb ? (
           <WebFloatingLabel
@@ -174,6 +174,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
   outline: { borderRadius: radius.field },
   content: { paddingHorizontal: 14, paddingVertical: 12 },
-  rtlText: { writingDirection: 'rtl', textAlign: 'right' },
   helper: { paddingHorizontal: 4 },
 });

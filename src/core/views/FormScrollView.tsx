@@ -1,15 +1,11 @@
-import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormSubmitContext } from './AppTextField';
 import { ErrorBanner } from './ErrorBanner';
+import { KeyboardAvoid } from './KeyboardAvoid';
 
 interface Props {
   /** A failed save's text, shown in the banner above the fields. */
@@ -23,23 +19,24 @@ interface Props {
 
 /** A form's scrolling body that stays clear of the keyboard, with the error banner on top. */
 export function FormScrollView({ error, contentStyle, onSubmit, children }: Props) {
+  // The form stands below the screen's header, status bar included.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  const { bottom } = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoid offset={headerHeight}>
       <ScrollView
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
       >
         {error !== undefined ? <ErrorBanner text={error} /> : null}
         <FormSubmitContext.Provider value={onSubmit}>{children}</FormSubmitContext.Provider>
+        {/* The end of the form above the system's bottom bar. */}
+        <View style={{ height: bottom }} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoid>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
 });

@@ -35,3 +35,36 @@ export function readAlertSettings(text: string | null): AlertSettings {
 export function alertSettingsText({ enabled, lastCount }: AlertSettings): string {
   return JSON.stringify({ enabled, last_count: lastCount ?? null });
 }
+
+let pending: Promise<unknown> = Promise.resolve();
+
+/**
+ * Changes the stored settings and resolves with them as they were. The app and the background
+ * check share the stored copy: each change reads it afresh, and changes run one at a time.
+ */
+export function changeAlertSettings(
+  store: AlertSettingsStore,
+  change: (stored: AlertSettings) => AlertSettings,
+): Promise<AlertSettings> {
+  const step = pending.then(async () => {
+    const before = await store.load();
+    const after = change(before);
+    if (alertSettingsText(after) !== alertSettingsText(before)) await store.save(after);
+    return before;
+  });
+  pending = step.catch(() => undefined);
+  return step;
+}
+
+/**
+ * Keeps `count` as the device's last known pending count; true when it is a rise over the one
+ * before (none before is the starting point, no rise). Whichever of the app's poll and the
+ * background check sees a rise first is told so, the other one not: one notification a rise.
+ */
+export async function recordPendingCount(
+  store: AlertSettingsStore,
+  count: number,
+): Promise<boolean> {
+  const before = await changeAlertSettings(store, (stored) => ({ ...stored, lastCount: count }));
+  return before.lastCount !== undefined && count > before.lastCount;
+}

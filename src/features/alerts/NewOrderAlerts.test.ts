@@ -3,6 +3,7 @@ import { FakeHttpClient } from '../../test-utils/FakeHttpClient';
 import { fakeAlertDeps } from '../../test-utils/fakeAlerts';
 import { memoryStore } from '../../test-utils/renderScreen';
 import { AuthProvider } from '../auth/AuthProvider';
+import { checkForNewOrders } from './backgroundCheck';
 import { NewOrderAlerts } from './NewOrderAlerts';
 
 const dashboard = (pending: number) => ({ json: { ok: true, stats: { pending_orders: pending } } });
@@ -39,7 +40,7 @@ beforeEach(() => {
   auth = new AuthProvider({
     api: new ApiClient(portal),
     storage,
-    visibility: { onReturn: () => () => undefined },
+    visibility: { isInForeground: () => true, onReturn: () => () => undefined },
   });
   rises = [];
 });
@@ -84,7 +85,7 @@ describe('rises', () => {
     auth = new AuthProvider({
       api: new ApiClient(portal),
       storage: memoryStore(),
-      visibility: { onReturn: () => () => undefined },
+      visibility: { isInForeground: () => true, onReturn: () => () => undefined },
     });
     await start();
     await auth.init();
@@ -100,6 +101,36 @@ describe('rises', () => {
     await restored(3);
     await pollAnswers(7);
     expect(deps.stored).toEqual({ enabled: true, lastCount: 7 });
+  });
+});
+
+describe('one notification a rise, whichever sees it first', () => {
+  /** A background run over the same device copy of the count, with the app alive behind it. */
+  const backgroundRun = () =>
+    checkForNewOrders({
+      settings: deps.settings,
+      session: memoryStore({ cookie: 'PHPSESSID=s', csrf: 't' }),
+      portal: async () => new ApiClient(portal),
+      isInForeground: () => false,
+      notify: (count) => deps.notifications.showNewOrders(count),
+      stop: async () => undefined,
+    });
+
+  test.each([
+    ['the background check, then the overdue poll', ['check', 'poll']],
+    ['the overdue poll, then the background check', ['poll', 'check']],
+  ])('%s', async (_, steps) => {
+    await start();
+    await restored(2);
+    await jest.advanceTimersByTimeAsync(0);
+    deps.inForeground = false;
+    portal.on('dashboard', dashboard(3));
+    for (const step of steps) {
+      if (step === 'check') await backgroundRun();
+      else await jest.advanceTimersByTimeAsync(60_000);
+    }
+    expect(deps.notifications.showNewOrders.mock.calls).toEqual([[3]]);
+    expect(deps.stored.lastCount).toBe(3);
   });
 });
 

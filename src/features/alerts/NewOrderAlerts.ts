@@ -1,7 +1,13 @@
 import { appVisibility, type AppVisibility } from '../../core/services/appVisibility';
 import type { AuthProvider } from '../auth/AuthProvider';
 import { AuthStatus } from '../auth/AuthStatus';
-import { defaultAlertSettings, type AlertSettings, type AlertSettingsStore } from './AlertSettings';
+import {
+  changeAlertSettings,
+  defaultAlertSettings,
+  recordPendingCount,
+  type AlertSettings,
+  type AlertSettingsStore,
+} from './AlertSettings';
 import { alertSettingsStore } from './alertSettingsStore';
 import { backgroundCheck } from './backgroundCheck';
 import { systemNotifications, type SystemNotifications } from './systemNotifications';
@@ -67,8 +73,7 @@ export class NewOrderAlerts {
       auth.subscribePendingCounts((count) => this.countArrived(count)),
     ];
     this.ready = this.deps.settings.load().then((stored) => {
-      // A count may have been saved meanwhile; the stored choice is what was missing.
-      this.settings = { ...stored, lastCount: this.settings.lastCount ?? stored.lastCount };
+      this.settings = stored;
       this.update({ enabled: stored.enabled, loaded: true });
       // A sign-in not yet seen starts the background check itself.
       const wasSignedIn = this.signedIn;
@@ -114,7 +119,9 @@ export class NewOrderAlerts {
     this.settings = { ...this.settings, enabled };
     this.update({ enabled, asking: false });
     this.syncBackground();
-    await this.deps.settings.save(this.settings).catch(ignore);
+    await changeAlertSettings(this.deps.settings, (stored) => ({ ...stored, enabled })).catch(
+      ignore,
+    );
     return { permitted };
   }
 
@@ -134,24 +141,32 @@ export class NewOrderAlerts {
     }
     // The next account starts from a count of its own.
     this.heardCount = undefined;
-    this.settings = { ...this.settings, lastCount: undefined };
+    void changeAlertSettings(this.deps.settings, (stored) => ({
+      ...stored,
+      lastCount: undefined,
+    })).catch(ignore);
     void this.deps.background.stop().catch(ignore);
     void this.deps.notifications.clear().catch(ignore);
-    if (this.snapshot.loaded) void this.deps.settings.save(this.settings).catch(ignore);
   }
 
   /** A rise is a count above the last one heard in this session. */
   private countArrived(count: number): void {
     const rose = this.heardCount !== undefined && count > this.heardCount;
     this.heardCount = count;
-    if (count !== this.settings.lastCount) {
-      this.settings = { ...this.settings, lastCount: count };
-      if (this.snapshot.loaded) void this.deps.settings.save(this.settings).catch(ignore);
+    if (rose && this.settings.enabled) {
+      for (const listener of [...this.riseListeners]) listener(count);
     }
-    if (!rose || !this.settings.enabled) return;
-    for (const listener of [...this.riseListeners]) listener(count);
-    if (!this.deps.visibility.isInForeground()) {
-      void this.deps.notifications.showNewOrders(count).catch(ignore);
+    void this.notifyIfRisen(count).catch(ignore);
+  }
+
+  /**
+   * Out of sight, a rise over the device's stored count: one the background check has already
+   * announced is no rise there any more.
+   */
+  private async notifyIfRisen(count: number): Promise<void> {
+    const risen = await recordPendingCount(this.deps.settings, count);
+    if (risen && this.settings.enabled && !this.deps.visibility.isInForeground()) {
+      await this.deps.notifications.showNewOrders(count);
     }
   }
 

@@ -2,12 +2,13 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import { ApiClient } from '../../core/api/ApiClient';
+import { createNativeTimeoutHttpClient } from '../../core/api/nativeTimeoutHttpClient';
 import { SessionExpiredException } from '../../core/api/SessionExpiredException';
 import { appVisibility } from '../../core/services/appVisibility';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
 import { RuntimeConfig } from '../../runtimeConfig';
 import { loadPendingOrders } from '../auth/authApi';
-import type { AlertSettingsStore } from './AlertSettings';
+import { recordPendingCount, type AlertSettingsStore } from './AlertSettings';
 import { alertSettingsStore } from './alertSettingsStore';
 import { systemNotifications } from './systemNotifications';
 
@@ -52,7 +53,8 @@ const defaultDeps: BackgroundCheckDeps = {
   portal: async () => {
     // Started by the OS without the app's start-up, the configuration may not be read yet.
     if (RuntimeConfig.baseUrl === '') await RuntimeConfig.load();
-    return new ApiClient();
+    // JS timers may not fire in a background run: the network stack keeps the time limit.
+    return new ApiClient(createNativeTimeoutHttpClient());
   },
   isInForeground: () => appVisibility.isInForeground(),
   notify: (count) => systemNotifications.showNewOrders(count),
@@ -94,8 +96,8 @@ export async function checkForNewOrders(
     return Failed;
   }
 
-  if (settings.lastCount !== undefined && count > settings.lastCount) await deps.notify(count);
-  if (count !== settings.lastCount) await deps.settings.save({ ...settings, lastCount: count });
+  // The app's poll may have seen this rise already (and notified): the stored count decides.
+  if (await recordPendingCount(deps.settings, count)) await deps.notify(count);
   return Success;
 }
 

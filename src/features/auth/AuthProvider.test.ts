@@ -42,14 +42,19 @@ let pushTokens: { init: jest.Mock };
 let auth: AuthProvider;
 let notified: number;
 let returnListeners: Set<() => void>;
+let inForeground: boolean;
 /** The user brings the app back to the foreground. */
 const comeBack = () => {
+  inForeground = true;
   for (const listener of [...returnListeners]) listener();
 };
+const noVisibility = { isInForeground: () => true, onReturn: () => () => undefined };
 
 beforeEach(() => {
   returnListeners = new Set();
+  inForeground = true;
   const visibility = {
+    isInForeground: () => inForeground,
     onReturn(listener: () => void) {
       returnListeners.add(listener);
       return () => void returnListeners.delete(listener);
@@ -160,6 +165,32 @@ describe('init', () => {
     expect(notified).toBe(1);
   });
 
+  test('started in the background on a locked phone: nothing is deleted; opening the app restores the session', async () => {
+    inForeground = false;
+    store.saved = { cookie: 'PHPSESSID=stored', csrf: 'tok' };
+    store.failLoad = true;
+    await expect(auth.init()).rejects.toThrow('keystore unreadable');
+    expect(store.clear).not.toHaveBeenCalled();
+    expect(store.saved.cookie).toBe('PHPSESSID=stored');
+    expect([auth.getSnapshot().status, notified]).toEqual([AuthStatus.unknown, 0]);
+    expect(portal.requests).toHaveLength(0);
+
+    store.failLoad = false;
+    portal.on('dashboard', dashboard(3));
+    comeBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(auth.getSnapshot()).toMatchObject({
+      status: AuthStatus.authenticated,
+      pendingOrders: 3,
+    });
+    expect(portal.requestsFor('dashboard')[0]?.headers['Cookie']).toBe('PHPSESSID=stored');
+
+    // Once: later returns do not start it again.
+    comeBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.load).toHaveBeenCalledTimes(2);
+  });
+
   test('a store that cannot be cleared after a failed check still ends signed out', async () => {
     store.saved = { cookie: 'PHPSESSID=stored', csrf: 'tok' };
     store.failClear = true;
@@ -205,7 +236,7 @@ describe('login', () => {
       api,
       storage: store,
       pushTokens,
-      visibility: { onReturn: () => () => undefined },
+      visibility: noVisibility,
       onSignedIn: () => {
         seen.push(`hook ${api.cookie} ${hooked.getSnapshot().status}`);
         return undefined;
@@ -239,7 +270,7 @@ describe('login', () => {
       api,
       storage: store,
       pushTokens,
-      visibility: { onReturn: () => () => undefined },
+      visibility: noVisibility,
       onSignedIn: hook,
     });
     loginAnswer({ setCookie: 'PHPSESSID=abc', json: { ok: true } });

@@ -19,8 +19,8 @@ export interface AuthCollaborators {
   api?: ApiClient;
   storage?: SessionStore;
   pushTokens?: { init(): Promise<void> };
-  /** When the app comes back to the foreground; the platform's own by default. */
-  visibility?: Pick<AppVisibility, 'onReturn'>;
+  /** Whether the app is in front, and when it comes back there; the platform's own by default. */
+  visibility?: AppVisibility;
   /**
    * Called when a sign-in succeeds, with the session in place and before the observers hear
    * of it: the first screen's request leaves at once. When it gives a promise (that answer),
@@ -45,12 +45,14 @@ export class AuthProvider {
   private readonly api: ApiClient;
   private readonly storage: SessionStore;
   private readonly pushTokens: { init(): Promise<void> };
+  private readonly visibility: AppVisibility;
   private readonly onSignedIn: () => Promise<unknown> | undefined;
 
   private currentStatus: AuthStatus = AuthStatus.unknown;
   private currentSupplier: SupplierProfile | undefined;
   private currentPendingOrders = 0;
   private readonly poll: PendingOrdersPoll;
+  private stopInitRetry: (() => void) | undefined;
   private readonly countListeners = new Set<PendingCountListener>();
   /** Changes whenever a session begins or ends, so that a late poll answer cannot touch another. */
   private session = 0;
@@ -62,7 +64,8 @@ export class AuthProvider {
     this.api = api ?? ApiClient.instance;
     this.storage = storage ?? AuthStorage;
     this.pushTokens = pushTokens ?? PushTokenService;
-    this.poll = new PendingOrdersPoll(() => this.pollOnce(), visibility ?? appVisibility);
+    this.visibility = visibility ?? appVisibility;
+    this.poll = new PendingOrdersPoll(() => this.pollOnce(), this.visibility);
     this.onSignedIn = onSignedIn ?? (() => undefined);
   }
 
@@ -104,6 +107,13 @@ export class AuthProvider {
     try {
       stored = await this.storage.load();
     } catch (error) {
+      if (!this.visibility.isInForeground()) {
+        // Started in the background (the new-orders check), perhaps on a locked phone whose
+        // store cannot be read yet: nothing is decided or deleted, and the session is read
+        // again when the user opens the app.
+        this.retryInitOnReturn();
+        throw error;
+      }
       // An unreadable store counts as signed out, so the login screen follows instead of an
       // endless spinner; the failure still goes to the caller.
       this.api.clearSession();
@@ -187,8 +197,20 @@ export class AuthProvider {
   dispose(): void {
     this.disposed = true;
     this.stopPolling();
+    this.stopInitRetry?.();
     this.listeners.clear();
     this.countListeners.clear();
+  }
+
+  private retryInitOnReturn(): void {
+    if (this.stopInitRetry) return;
+    this.stopInitRetry = this.visibility.onReturn(() => {
+      this.stopInitRetry?.();
+      this.stopInitRetry = undefined;
+      if (this.disposed || this.currentStatus !== AuthStatus.unknown) return;
+      // A failure now is an unlocked phone's and is handled as at a start in front.
+      this.init().catch(() => undefined);
+    });
   }
 
   /** Observers are not notified here; the callers do it. */

@@ -1,5 +1,5 @@
 import { startTransition, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useSave } from '../../core/hooks/useSave';
 import { RuntimeConfig } from '../../runtimeConfig';
 import { useAuthProvider } from './AuthContext';
 import { BrandMark } from './BrandMark';
+import { KeyboardAvoid } from '../../core/views/KeyboardAvoid';
 
 interface FieldErrors {
   email?: string;
@@ -65,10 +66,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoid>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <BrandMark />
@@ -136,7 +134,7 @@ export function LoginScreen() {
             </View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoid>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
 import type { CatalogItem } from '../../core/models/CatalogItem';
@@ -16,6 +17,7 @@ type Props = ScreenProps<'CatalogDetail'>;
 
 /** One product in full, with its switch, edit and delete. */
 export function CatalogDetailScreen({ navigation, route }: Props) {
+  const { bottom } = useSafeAreaInsets();
   const [item, setItem] = useState<CatalogItem>(route.params.item);
   // Only the toggle puts the spinner in place of the switch.
   const { busy, perform: performToggle } = useAction();
@@ -70,7 +72,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
       {item.imageUrl ? (
         <View style={styles.photo}>
           <AppRemoteImage

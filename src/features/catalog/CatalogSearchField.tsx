@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppIcon } from '../../core/icons/AppIcon';
-import { colors, radius, fontWeights, iconButtonTarget } from '../../core/theme';
+import { colors, radius, fontWeights, iconButtonTarget, rtlField } from '../../core/theme';
 
 interface Props {
   value: string;
@@ -75,8 +75,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 8,
     color: colors.darkGrey,
-    writingDirection: 'rtl',
-    textAlign: 'right',
+    ...rtlField,
     // The field's border shows focus; the browser's own outline would sit inside it.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -6,6 +6,7 @@ import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
 import { renderTab } from '../../test-utils/renderScreen';
 import { loadDashboardEarly } from './dashboardApi';
 import { DashboardScreen } from './DashboardScreen';
+import { amount } from '../../test-utils/queries';
 
 jest.useFakeTimers();
 
@@ -24,7 +25,7 @@ test('shows the figures, the rating and the latest orders, and hands on the pend
   expect(await screen.findByText('مؤسسة النور')).toBeOnTheScreen();
   expect(screen.getByText('موثّق')).toBeOnTheScreen();
   for (const text of ['14', '4', '9', '250.50 د.أ', '-', 'من 3 تقييم', '#12', '12.00 د.أ']) {
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(amount(text))).toBeOnTheScreen();
   }
   expect(screen.getByText('تم الشحن')).toBeOnTheScreen();
   expect(app.auth.getSnapshot().pendingOrders).toBe(4);
@@ -83,13 +84,13 @@ test('an answer that arrived at sign-in is drawn at once; a refresh asks the por
   const app = await renderTab(<DashboardScreen />, {
     portal: { dashboard: { json: answer({ stats: { catalog_count: 99, pending_orders: 1 } }) } },
   });
-  expect(screen.getByText('14')).toBeOnTheScreen();
+  expect(screen.getByText(amount('14'))).toBeOnTheScreen();
   expect(app.portal.requestsFor('dashboard')).toHaveLength(0);
   expect(app.auth.getSnapshot().pendingOrders).toBe(4);
 
   await act(async () => {
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
   });
-  expect(await screen.findByText('99')).toBeOnTheScreen();
+  expect(await screen.findByText(amount('99'))).toBeOnTheScreen();
   expect(app.portal.requestsFor('dashboard')).toHaveLength(1);
 });

@@ -1,10 +1,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../../core/json/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { amount } from '../../test-utils/queries';
 
 jest.mock('../../core/openUrl', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -31,13 +33,14 @@ const order = (changes: JsonMap = {}): JsonMap => ({
   },
 });
 
-const open = (answer: JsonMap = order()) =>
+const open = (answer: JsonMap = order(), bottomInset = 0) =>
   renderScreen(
     OrderDetailScreen,
     'OrderDetail',
     { orderId: 5 },
     {
       portal: { order_detail: { json: answer }, order_update: { json: { ok: true } } },
+      bottomInset,
     },
   );
 
@@ -63,10 +66,27 @@ test('loads the order by id and shows its parts', async () => {
     '2.00 kg × 1.250 د.أ',
     '2.500 د.أ',
   ]) {
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(amount(text))).toBeOnTheScreen();
   }
   expect(screen.queryByText('الخصم')).toBeNull();
   expect(screen.getAllByText('ORD-0005').length).toBeGreaterThan(0);
+});
+
+describe('the system bar at the bottom', () => {
+  test.each([34, 48])('an inset of %i: the update button stays above it', async (inset) => {
+    await open(order(), inset);
+    let bar = (await screen.findByRole('button', { name: 'تحديث الحالة' })).parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.paddingBottom === undefined)
+      bar = bar.parent;
+    expect(StyleSheet.flatten(bar?.props.style).paddingBottom).toBe(12 + inset);
+  });
+
+  test.each([34, 48])('an inset of %i, no moves left: the list ends above it', async (inset) => {
+    await open(order({ status: 'delivered', allowed_transitions: [] }), inset);
+    await screen.findByText('2024-05-01 13:45:00');
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(24 + inset);
+  });
 });
 
 describe('the status dialog', () => {

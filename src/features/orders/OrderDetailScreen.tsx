@@ -125,7 +125,9 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     <View style={styles.fill}>
       <View style={styles.fill}>
         <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
-          {order ? <OrderContent order={order} /> : null}
+          {order ? (
+            <OrderContent order={order} bottomInset={canUpdate ? 0 : insets.bottom} />
+          ) : null}
         </LoadStateView>
       </View>
       {canUpdate ? (
@@ -160,7 +162,8 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   );
 }
 
-function OrderContent({ order }: { order: Order }) {
+/** `bottomInset`: the system's bar below the list, when no bottom bar of the screen's covers it. */
+function OrderContent({ order, bottomInset }: { order: Order; bottomInset: number }) {
   const header = (
     <View style={styles.sections}>
       <StatusCard order={order} />
@@ -187,7 +190,7 @@ function OrderContent({ order }: { order: Order }) {
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => <ItemRow item={item} />}
       ListHeaderComponent={header}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: 24 + bottomInset }]}
     />
   );
 }

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/json/JsonMap';
 import type { FakeAnswer, RecordedRequest } from '../../test-utils/FakeHttpClient';
 import { renderTab } from '../../test-utils/renderScreen';
 import { OrdersListScreen } from './OrdersListScreen';
+import { amount } from '../../test-utils/queries';
 
 const answer: JsonMap = {
   ok: true,
@@ -33,11 +34,11 @@ test('chips carry the counts; the cards show date, total, badge and the pending 
 
   const first = screen.getByRole('button', { name: /ORD-0005/ });
   for (const text of ['2024-05-01', '12.00 د.أ', 'قيد الانتظار', 'يتطلب إجراءً', 'شركة الأفق']) {
-    expect(within(first).getByText(text)).toBeOnTheScreen();
+    expect(within(first).getByText(amount(text))).toBeOnTheScreen();
   }
   const second = screen.getByRole('button', { name: /طلب #6/ });
   expect(within(second).getByText('on_hold')).toBeOnTheScreen();
-  expect(within(second).getByText('3.46 د.أ')).toBeOnTheScreen();
+  expect(within(second).getByText(amount('3.46 د.أ'))).toBeOnTheScreen();
   expect(within(second).queryByText('يتطلب إجراءً')).toBeNull();
 });
 

@@ -4,7 +4,7 @@ import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { AppIcon } from '../../core/icons/AppIcon';
 import { transitionActionLabel, transitionRequiresReason } from '../../core/models/Order';
-import { colors, radius, fontWeights, buttonTarget } from '../../core/theme';
+import { colors, radius, fontWeights, buttonTarget, rtlField } from '../../core/theme';
 import { AppDialog } from '../../core/views/AppDialog';
 
 interface StatusDialogProps {
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   reasonHeading: { marginTop: 8, marginBottom: 6 },
   outline: { borderRadius: radius.field },
   reason: { backgroundColor: colors.white, minHeight: 96 },
-  reasonText: { writingDirection: 'rtl', textAlign: 'right', paddingTop: 10 },
+  reasonText: { ...rtlField, paddingTop: 10 },
   confirm: { borderRadius: radius.button, paddingHorizontal: 8 },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { fixed, money } from '../../core/format';
@@ -56,6 +57,7 @@ type Props = ScreenProps<'Profile'>;
 
 /** The supplier's business profile as the portal holds it, with edit, password and sign-out. */
 export function ProfileScreen({ navigation }: Props) {
+  const { bottom } = useSafeAreaInsets();
   const auth = useAuthProvider();
   const isMounted = useMounted();
   // An edit replaces what the load gave, without asking the portal again.
@@ -104,7 +106,7 @@ export function ProfileScreen({ navigation }: Props) {
   return (
     <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
       {profile ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
           <View style={styles.avatarWrap}>
             <ProfileLogo url={profile.logoUrl} accessibilityLabel="شعار المورد" />
             {profile.isVerified ? (

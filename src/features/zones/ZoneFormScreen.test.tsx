@@ -24,7 +24,7 @@ describe('the zone form', () => {
         portal: { zone_save: { json: { ok: true } } },
       },
     );
-    expect(screen.getByRole('switch', { name: 'المنطقة نشطة' })).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'المنطقة نشطة' })).toBeChecked();
     await user.press(await screen.findByRole('button', { name: 'حفظ' }));
 
     for (const message of ['الاسم مطلوب', 'المدينة مطلوبة', 'أدخل رقماً صالحاً']) {
@@ -65,7 +65,7 @@ describe('the zone form', () => {
 
     expect(await screen.findByText('الاسم مستخدم')).toBeOnTheScreen();
     expect(app.isClosed()).toBe(false);
-    expect(screen.getByRole('switch', { name: 'المنطقة نشطة' })).toHaveProp('value', false);
+    expect(screen.getByRole('switch', { name: 'المنطقة نشطة' })).not.toBeChecked();
 
     app.portal.on('zone_save', { json: { ok: true } });
     await user.press(screen.getByRole('button', { name: 'حفظ' }));

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixed, money } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
@@ -34,6 +35,7 @@ type Props = ScreenProps<'Zones'>;
 
 /** The supplier's delivery zones: add, edit and delete. */
 export function ZonesScreen({ navigation }: Props) {
+  const { bottom } = useSafeAreaInsets();
   const { data, loading, error, reload } = useLoad(loadZones);
   const zones = data ?? [];
   const isMounted = useMounted();
@@ -121,7 +123,7 @@ export function ZonesScreen({ navigation }: Props) {
             data={zones}
             keyExtractor={(zone) => String(zone.id)}
             renderItem={({ item }) => buildCard(item)}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: 96 + bottom }]}
             refreshControl={
               <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
             }
@@ -147,7 +149,7 @@ export function ZonesScreen({ navigation }: Props) {
           </View>
         )}
       </LoadStateView>
-      <FloatingAddButton label="إضافة منطقة" onPress={() => void openForm()} />
+      <FloatingAddButton label="إضافة منطقة" onPress={() => void openForm()} bottomInset={bottom} />
     </View>
   );
 }

@@ -1,0 +1,12 @@
+/**
+ * Queries that read the same on every platform.
+ *
+ * React Navigation gives a bottom tab the role "tab", and "button" on iOS (VoiceOver reads the
+ * "tab" trait poorly there): a tab item is found by either.
+ */
+export const tabRole = /^(tab|button)$/;
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** An amount as drawn: on Android the run sits between left-to-right isolate marks. */
+export const amount = (text: string) => new RegExp(`^\u2066?${escape(text)}\u2069?$`);
