@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -24,7 +24,8 @@ export function AuthWrapper() {
   );
 }
 
-function RootScreen({ status }: { status: AuthStatus }) {
+// Drawn again only when the status changes, not when the stack's focus does.
+const RootScreen = memo(function RootScreen({ status }: { status: AuthStatus }) {
   if (status === AuthStatus.authenticated) return <SignedInShell />;
   if (status === AuthStatus.unauthenticated) return <Login />;
   return (
@@ -32,7 +33,7 @@ function RootScreen({ status }: { status: AuthStatus }) {
       <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="جارٍ التحميل" />
     </View>
   );
-}
+});
 
 function Login() {
   // The shell comes while the supplier types, once the login has been drawn.

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { appVisibility } from '../services/appVisibility';
@@ -15,17 +15,18 @@ export function useReloadOnReturn(
   load: Pick<Load<unknown>, 'reload' | 'loading' | 'updating' | 'loadedAt'>,
   maxAge: number = staleAfterReturn,
 ): void {
-  const focused = useIsFocused();
-  const latest = useRef({ load, focused, maxAge });
+  // Asked when the app returns: following the focus would draw the tab again at every change.
+  const navigation = useNavigation();
+  const latest = useRef({ load, navigation, maxAge });
   useEffect(() => {
-    latest.current = { load, focused, maxAge };
+    latest.current = { load, navigation, maxAge };
   });
 
   useEffect(
     () =>
       appVisibility.onReturn(() => {
-        const { load: current, focused: inView, maxAge: limit } = latest.current;
-        if (!inView || current.loading || current.updating) return;
+        const { load: current, navigation: screen, maxAge: limit } = latest.current;
+        if (!screen.isFocused() || current.loading || current.updating) return;
         if (current.loadedAt !== undefined && Date.now() - current.loadedAt < limit) return;
         void current.reload();
       }),

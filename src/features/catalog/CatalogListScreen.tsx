@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -34,8 +34,11 @@ const allChip = { label: 'الكل', value: '' };
 
 const keyOf = (item: CatalogItem, index: number) => `${item.id}-${index}`;
 
-/** The catalog tab: search, category chips and the product cards. */
-export function CatalogListScreen({ reloadCounter }: Props) {
+/**
+ * The catalog tab: search, category chips and the product cards. Drawn again only when its own
+ * state or the counter changes (not when the tab around it shows or hides its button).
+ */
+export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
   const shown = useShownOnce();
@@ -245,7 +248,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
