@@ -55,6 +55,8 @@ const config: ExpoConfig = {
       // The local-portal setup reaches the portal on a laptop's address on the same network.
       NSLocalNetworkUsageDescription:
         'يحتاج التطبيق إلى الوصول إلى الشبكة المحلية للاتصال بخادم البوابة على هذه الشبكة.',
+      // The order detail offers a WhatsApp chat only when canOpenURL says WhatsApp is there.
+      LSApplicationQueriesSchemes: ['whatsapp'],
     },
   },
   android: {
@@ -84,9 +86,13 @@ const config: ExpoConfig = {
           // Release builds must reach a portal on the local network over plain HTTP.
           usesCleartextTraffic: true,
           // Android 11+ answers canOpenURL only for intents the app declares. Invoices may be
-          // http or https addresses; the native template already declares the https one.
+          // http or https addresses (the native template already declares the https one); the
+          // order detail asks whether WhatsApp can open a chat.
           manifestQueries: {
-            intent: [{ action: 'VIEW', category: ['BROWSABLE'], data: { scheme: 'http' } }],
+            intent: [
+              { action: 'VIEW', category: ['BROWSABLE'], data: { scheme: 'http' } },
+              { action: 'VIEW', data: { scheme: 'whatsapp' } },
+            ],
           },
         },
       },

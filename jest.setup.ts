@@ -30,3 +30,6 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
     Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
   };
 });
+
+// The device's network, driven by the tests through src/test-utils/fakeNetwork.ts.
+jest.mock('expo-network', () => require('./src/test-utils/fakeNetwork').fakeNetwork.module);

@@ -61,7 +61,10 @@ function clippedTexts(page) {
   });
 }
 
-/** Every control shown and enabled, with its box (dialog backdrops left out). */
+/**
+ * Every control shown and enabled, with its box (dialog backdrops left out, and the page behind
+ * an open dialog, which is inert and cannot be reached).
+ */
 function controls(page) {
   return page.evaluate(() => {
     const selector = [
@@ -82,6 +85,7 @@ function controls(page) {
       .filter(
         (el) =>
           el.closest('[aria-hidden="true"]') === null &&
+          el.closest('[inert]') === null &&
           el.getClientRects().length > 0 &&
           !el.disabled &&
           el.getAttribute('aria-disabled') !== 'true' &&

@@ -172,7 +172,8 @@ async function checkAndroid(android) {
     )
     .flatMap((intent) => intent.data ?? [])
     .map((data) => data.$['android:scheme']);
-  for (const scheme of ['http', 'https']) {
+  // Invoices (http, https) and the WhatsApp chat of the order detail (whatsapp).
+  for (const scheme of ['http', 'https', 'whatsapp']) {
     check(`<queries> has a VIEW intent for ${scheme}`, viewSchemes.includes(scheme));
   }
 
@@ -261,6 +262,11 @@ function checkIos(ios) {
     'plain HTTP allowed on the local network only',
     info.NSAppTransportSecurity?.NSAllowsLocalNetworking === true &&
       info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true,
+  );
+  check(
+    'LSApplicationQueriesSchemes has whatsapp (canOpenURL of the WhatsApp chat)',
+    info.LSApplicationQueriesSchemes?.includes('whatsapp'),
+    String(info.LSApplicationQueriesSchemes),
   );
   for (const key of requiredUsageTexts) check(`${key} present`, key in info);
   for (const key of Object.keys(info).filter((k) => /^NS\w*UsageDescription$/.test(k))) {

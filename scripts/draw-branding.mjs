@@ -1,4 +1,5 @@
-// Draws the app's branding pictures (boot background, logo, icons, splash) into assets/.
+// Draws the app's branding pictures (boot background, logo, icons, splash) into assets/, and
+// the web app manifest's icons into public/icons/.
 // Run: node scripts/draw-branding.mjs [assets/icon.png ...]   (needs chromium on PATH or CHROMIUM_PATH)
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -120,6 +121,24 @@ const pages = {
   'assets/favicon.png': { width: 64, height: 64, html: emblem(64) },
   // Android's notification small icon (expo-notifications scales it for each density).
   'assets/notification-icon.png': { width: 96, height: 96, html: square(96, silhouette(96)) },
+
+  // The web app manifest's icons, "any" and "maskable" at once: full bleed like the iOS icon,
+  // the mark (75 units from its centre) inside the maskable safe circle (40 % of the side).
+  ...Object.fromEntries(
+    [192, 512].map((size) => [
+      `public/icons/icon-${size}.png`,
+      {
+        width: size,
+        height: size,
+        opaque: true,
+        html: square(
+          size,
+          mark(Math.round(size * 0.625)),
+          'linear-gradient(180deg,#22C55E 0%,#16A34A 55%,#15803D 100%)',
+        ),
+      },
+    ]),
+  ),
   // Splash icon, shown centred on #F0FDF4: a brand-green tile with the mark, small enough that
   // Android 12's circular splash mask (2/3 of the image) leaves it whole.
   'assets/splash.png': {

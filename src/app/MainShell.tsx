@@ -16,6 +16,7 @@ import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
 import { ContentColumn, contentMaxWidth } from '../core/views/ContentColumn';
 import { decorativeIconProps } from '../core/views/decorativeIcon';
+import { OfflineBanner } from '../core/views/OfflineBanner';
 import { useSnack, useSnackInset } from '../core/views/SnackHost';
 import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
 import { useAuth } from '../features/auth/AuthContext';
@@ -112,6 +113,7 @@ function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions 
 // mount just after the selected one has drawn.
 const columnLayout = ({ children }: { children: ReactNode }) => (
   <SceneVisibility>
+    <OfflineBanner />
     <ContentColumn>
       <MountAfterFront>{children}</MountAfterFront>
     </ContentColumn>

@@ -9,6 +9,7 @@ import { colors, iconButtonTarget } from '../core/theme';
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
 import { ContentColumn } from '../core/views/ContentColumn';
 import { CenteredSpinner } from '../core/views/LoadStateView';
+import { OfflineBanner } from '../core/views/OfflineBanner';
 import { AuthWrapper } from './AuthWrapper';
 import {
   CatalogDetailRoute,
@@ -43,6 +44,7 @@ function BarcodeScanner(props: ScreenProps<'BarcodeScanner'>) {
 // The screens under the one in front stay mounted: out of the Tab order and the screen reader.
 const columnLayout = ({ children }: { children: ReactNode }) => (
   <SceneVisibility>
+    <OfflineBanner />
     <ContentColumn>{children}</ContentColumn>
   </SceneVisibility>
 );

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 /** Opens a web address the platform's default way (the browser, outside the app). */
 export async function openUrl(url: string): Promise<void> {

@@ -32,6 +32,22 @@ describe('orders', () => {
     ).toBe(seeded.orders);
   });
 
+  test('each listed order carries the next statuses its detail offers', async () => {
+    const { json } = await t.demo.get('orders', { per_page: '100' });
+    const listed = json.orders as Json[];
+    for (const status of orderStatuses) {
+      const order = listed.find((o) => o.status === status)!;
+      expect(order).toBeDefined();
+      expect(order.allowed_transitions).toEqual(
+        (await detail(order.id as number)).allowed_transitions,
+      );
+    }
+    expect(listed.find((o) => o.status === 'pending')?.allowed_transitions).toEqual([
+      'accepted',
+      'rejected',
+    ]);
+  });
+
   test("another supplier's orders are never listed", async () => {
     const { json } = await t.other.get('orders', { per_page: '50' });
     const orders = json.orders as Json[];

@@ -6,7 +6,7 @@ import { useSnack } from '../views/SnackHost';
 import { useMounted } from './useMounted';
 
 export interface ActionOptions<T> {
-  /** Asked first; anything but the red button sends nothing. */
+  /** Asked first; anything but the confirming button sends nothing. */
   confirm?: ConfirmRequest;
   /** The green snack bar once the request has succeeded. */
   success?: string;

@@ -1,14 +1,15 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { colors, buttonTarget } from '../theme';
+import { colors, buttonTarget, radius } from '../theme';
 import { AppDialog } from './AppDialog';
 
 export interface ConfirmRequest {
   title: string;
   message: string;
-  /** The red confirming button. */
+  /** The confirming button: red, or for a step that is not destructive, filled green. */
   confirmLabel: string;
+  confirmTone?: 'danger' | 'brand';
 }
 
 type Confirm = (request: ConfirmRequest) => Promise<boolean>;
@@ -21,7 +22,7 @@ interface Shown {
   open: boolean;
 }
 
-/** Confirmation dialogs for destructive or final actions; any dismissal but the red button is no. */
+/** Confirmation dialogs for destructive or final actions; any dismissal but the confirming button is no. */
 export function ConfirmHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | undefined>();
   const resolver = useRef<((yes: boolean) => void) | undefined>(undefined);
@@ -69,7 +70,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
             <Button
               contentStyle={buttonTarget}
               onPress={() => close(true)}
-              textColor={colors.danger}
+              {...(shown.request.confirmTone === 'brand' ? brandButton : dangerButton)}
               accessibilityLabel={shown.request.confirmLabel}
             >
               {shown.request.confirmLabel}
@@ -80,6 +81,14 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
     </ConfirmContext.Provider>
   );
 }
+
+const dangerButton = { textColor: colors.danger } as const;
+const brandButton = {
+  mode: 'contained',
+  buttonColor: colors.brand,
+  textColor: colors.white,
+  style: { borderRadius: radius.button, paddingHorizontal: 8 },
+} as const;
 
 export function useConfirm(): Confirm {
   return useContext(ConfirmContext);

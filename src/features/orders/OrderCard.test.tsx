@@ -38,3 +38,35 @@ describe('the name a screen reader reads for an order card', () => {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });
+
+describe('"قبول" on a card', () => {
+  const card = (fields: Record<string, unknown>, onAccept?: () => void) => {
+    const order = Order.fromJson(JSON.parse(JSON.stringify({ ...json, ...fields })));
+    render(
+      <PaperProvider theme={theme}>
+        <OrderCard order={order} onPress={() => undefined} onAccept={onAccept} />
+      </PaperProvider>,
+    );
+  };
+  const acceptButton = () => screen.queryByRole('button', { name: 'قبول الطلب ORD-1007' });
+
+  test.each([
+    ['pending, may be accepted', 'pending', ['accepted', 'rejected'], true],
+    ['pending, transitions absent from the answer', 'pending', undefined, false],
+    ['pending, none offered', 'pending', [], false],
+    ['pending, may only be rejected', 'pending', ['rejected'], false],
+    ['accepted, moving on to preparing', 'accepted', ['preparing', 'cancelled'], false],
+    ['not pending, though "accepted" is offered', 'on_hold', ['accepted'], false],
+  ])('%s: %s with %j shows it: %s', (_, status, transitions, shown) => {
+    card({ status, allowed_transitions: transitions }, () => undefined);
+    expect(acceptButton() !== null).toBe(shown);
+    // The call to act stays on every pending card (beside "قبول", read only in the card's name).
+    const pill = screen.queryByText('يتطلب إجراءً', { includeHiddenElements: true });
+    expect(pill !== null).toBe(status === 'pending');
+  });
+
+  test('a list that takes no quick action shows none', () => {
+    card({ allowed_transitions: ['accepted'] });
+    expect(acceptButton()).toBeNull();
+  });
+});

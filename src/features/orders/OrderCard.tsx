@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { money } from '../../core/format';
 import { AppIcon } from '../../core/icons/AppIcon';
-import type { Order } from '../../core/models/Order';
-import { cardSurface, colors, ltrText, fontWeights } from '../../core/theme';
+import { transitionActionLabel, type Order } from '../../core/models/Order';
+import { buttonTarget, cardSurface, colors, ltrText, radius, fontWeights } from '../../core/theme';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AmountText } from '../../core/views/AmountText';
 import { StatusBadge } from '../../core/views/StatusBadge';
@@ -24,54 +24,109 @@ function orderCardLabel(order: Order): string {
     .join('، ');
 }
 
-/** One order of the orders list; the whole card opens it. */
-export function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
+/** The one move a card offers itself: accepting a pending order that the portal lets be accepted. */
+function offersAccept(order: Order): boolean {
+  return order.status === 'pending' && order.allowedTransitions.includes('accepted');
+}
+
+interface OrderCardProps {
+  order: Order;
+  onPress: () => void;
+  /** Given, a card that `offersAccept` shows "قبول", which calls it. */
+  onAccept?: () => void;
+  /** The acceptance is on its way: a spinner on "قبول". */
+  accepting?: boolean;
+}
+
+/** One order of the orders list; the card opens it, and its "قبول" accepts it. */
+export function OrderCard({ order, onPress, onAccept, accepting = false }: OrderCardProps) {
   const title = orderTitle(order);
+  const accept = onAccept !== undefined && offersAccept(order);
+  const pill = order.status === 'pending' ? <PendingPill /> : null;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={orderCardLabel(order)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.line}>
-        <Text variant="titleSmall" style={[fontWeights.bold, styles.grow]}>
-          {title}
-        </Text>
-        <StatusBadge status={order.status} />
-      </View>
-      <View style={styles.line}>
-        <AppIcon name="domain" size={16} color={colors.grey} {...decorativeIconProps} />
-        <Text variant="bodyMedium" style={[styles.grey, styles.grow]}>
-          {order.companyName ?? ''}
-        </Text>
-      </View>
-      <View style={styles.line}>
-        <Text variant="bodySmall" style={[styles.grey, styles.date]}>
-          {orderDate(order.createdAt)}
-        </Text>
-        <View style={styles.grow} />
-        <AmountText variant="titleSmall" style={[fontWeights.bold, styles.total]}>
-          {money(order.totalAmount, 2)}
-        </AmountText>
-      </View>
-      {order.status === 'pending' ? (
-        <View style={styles.pending}>
-          <Text variant="labelSmall" style={[fontWeights.semiBold, styles.pendingText]}>
-            يتطلب إجراءً
+    <View style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={orderCardLabel(order)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <View style={styles.line}>
+          <Text variant="titleSmall" style={[fontWeights.bold, styles.grow]}>
+            {title}
+          </Text>
+          <StatusBadge status={order.status} />
+        </View>
+        <View style={styles.line}>
+          <AppIcon name="domain" size={16} color={colors.grey} {...decorativeIconProps} />
+          <Text variant="bodyMedium" style={[styles.grey, styles.grow]}>
+            {order.companyName ?? ''}
           </Text>
         </View>
+        <View style={styles.line}>
+          <Text variant="bodySmall" style={[styles.grey, styles.date]}>
+            {orderDate(order.createdAt)}
+          </Text>
+          <View style={styles.grow} />
+          <AmountText variant="titleSmall" style={[fontWeights.bold, styles.total]}>
+            {money(order.totalAmount, 2)}
+          </AmountText>
+        </View>
+        {accept ? null : pill}
+      </Pressable>
+      {accept ? (
+        <View style={styles.actions}>
+          {/* The card's name already reads the pill. */}
+          <View style={styles.actionsRest} {...decorativeIconProps}>
+            {pill}
+          </View>
+          <Button
+            mode="contained"
+            compact
+            icon="check"
+            onPress={onAccept}
+            loading={accepting}
+            disabled={accepting}
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            contentStyle={buttonTarget}
+            labelStyle={fontWeights.bold}
+            style={styles.acceptButton}
+            accessibilityLabel={`${transitionActionLabel('accepted')} ${title}`}
+          >
+            قبول
+          </Button>
+        </View>
       ) : null}
-    </Pressable>
+    </View>
+  );
+}
+
+function PendingPill() {
+  return (
+    <View style={styles.pending}>
+      <Text variant="labelSmall" style={[fontWeights.semiBold, styles.pendingText]}>
+        يتطلب إجراءً
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     ...cardSurface,
-    padding: 14,
-    gap: 6,
+    overflow: 'hidden',
   },
+  body: { padding: 14, gap: 6 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingBottom: 10,
+  },
+  actionsRest: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  acceptButton: { borderRadius: radius.button },
   pressed: { backgroundColor: colors.lightGrey },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1 },

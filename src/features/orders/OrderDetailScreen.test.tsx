@@ -1,8 +1,9 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, Linking, Share, StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../../core/json/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
+import { canShare } from '../../core/share';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
@@ -11,6 +12,10 @@ import { amount } from '../../test-utils/queries';
 jest.mock('../../core/openUrl', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => undefined),
+}));
+jest.mock('../../core/share', () => ({
+  ...jest.requireActual('../../core/share'),
+  canShare: jest.fn(() => true),
 }));
 
 const order = (changes: JsonMap = {}): JsonMap => ({
@@ -45,6 +50,9 @@ const open = (answer: JsonMap = order(), bottomInset = 0) =>
   );
 
 const user = userEvent.setup();
+
+/** Lets answers that are on their way arrive. */
+const aMoment = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openDialog() {
   await user.press(await screen.findByRole('button', { name: 'تحديث الحالة' }));
@@ -191,6 +199,87 @@ describe('the invoice action', () => {
     await user.press(await screen.findByRole('button', { name: 'فتح الفاتورة' }));
     expect(canOpenUrl).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharing the invoice', () => {
+  test('hands the address to the share sheet with a text naming the order', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await open();
+    await user.press(await screen.findByRole('button', { name: 'مشاركة الفاتورة' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const sent = JSON.stringify(share.mock.calls[0]?.[0]);
+    expect(sent).toContain('فاتورة الطلب ORD-0005');
+    expect(sent).toContain('https://portal.example/invoice/5');
+  });
+
+  test('a dismissed or refused share sheet shows nothing', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('User did not share'));
+    await open();
+    await user.press(await screen.findByRole('button', { name: 'مشاركة الفاتورة' }));
+    await aMoment();
+    expect(screen.queryByText('User did not share')).toBeNull();
+  });
+
+  test.each([
+    ['where the platform cannot share', false, 'https://portal.example/invoice/5'],
+    ['for an address that is not a web one', true, 'intent://pay#Intent;end'],
+  ])('is hidden %s', async (_, sharing, address) => {
+    jest.mocked(canShare).mockReturnValue(sharing);
+    try {
+      await open(order({ invoice_url: address }));
+      await screen.findByRole('button', { name: 'فتح الفاتورة' });
+      expect(screen.queryByRole('button', { name: 'مشاركة الفاتورة' })).toBeNull();
+    } finally {
+      jest.mocked(canShare).mockReturnValue(true);
+    }
+  });
+});
+
+describe("the customer's phone", () => {
+  const withPhone = (phone: string) => order({ company_phone: phone });
+  let canOpen: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    canOpen.mockRestore();
+    openURL.mockRestore();
+  });
+
+  test('is shown as sent; a tap opens the dialler on its digits', async () => {
+    await open(withPhone('079 123 4567'));
+    await user.press(await screen.findByRole('link', { name: 'الهاتف 079 123 4567' }));
+    expect(openURL).toHaveBeenCalledWith('tel:0791234567');
+    expect(screen.getByText('079 123 4567')).toBeOnTheScreen();
+  });
+
+  test("WhatsApp, when installed, opens a chat with the number in the country's form", async () => {
+    await open(withPhone('079 123 4567'));
+    await user.press(await screen.findByRole('button', { name: 'مراسلة عبر واتساب' }));
+    expect(canOpen).toHaveBeenCalledWith('whatsapp://send?phone=962791234567');
+    expect(openUrl).toHaveBeenCalledWith('whatsapp://send?phone=962791234567');
+  });
+
+  test('without WhatsApp there is only the call', async () => {
+    canOpen.mockResolvedValue(false);
+    await open(withPhone('+962791234567'));
+    await screen.findByRole('link', { name: 'الهاتف +962791234567' });
+    await aMoment();
+    expect(canOpen).toHaveBeenCalledWith('whatsapp://send?phone=962791234567');
+    expect(screen.queryByRole('button', { name: 'مراسلة عبر واتساب' })).toBeNull();
+  });
+
+  test('a text without digits is shown, but links nowhere', async () => {
+    await open(withPhone('غير متوفر'));
+    expect(await screen.findByText('غير متوفر')).toBeOnTheScreen();
+    await aMoment();
+    expect(screen.queryByRole('link', { name: /الهاتف/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'مراسلة عبر واتساب' })).toBeNull();
+    expect(canOpen).not.toHaveBeenCalled();
   });
 });
 

@@ -32,6 +32,7 @@ import {
   itemTitle,
   lacksReason,
   reasonRequiredMessage,
+  statusUpdatedMessage,
   summaryRows,
   webAddress,
   type InfoRow,
@@ -39,6 +40,8 @@ import {
 import { takeArrivedOrder, takeOrder } from './orderPrefetch';
 import { updateOrderStatus, type StatusUpdate } from './ordersApi';
 import { orderTitle } from './orderTexts';
+import { CustomerPhone } from './CustomerPhone';
+import { ShareInvoiceButton } from './ShareInvoiceButton';
 import { StatusDialog } from './StatusDialog';
 
 type Props = ScreenProps<'OrderDetail'>;
@@ -84,13 +87,16 @@ export function OrderDetailScreen({ navigation, route }: Props) {
       title,
       headerRight: invoiceUrl
         ? () => (
-            <IconButton
-              style={iconButtonTarget}
-              icon="receipt"
-              iconColor={colors.white}
-              accessibilityLabel="فتح الفاتورة"
-              onPress={() => void openInvoice(invoiceUrl)}
-            />
+            <View style={styles.headerActions}>
+              <IconButton
+                style={iconButtonTarget}
+                icon="receipt"
+                iconColor={colors.white}
+                accessibilityLabel="فتح الفاتورة"
+                onPress={() => void openInvoice(invoiceUrl)}
+              />
+              <ShareInvoiceButton invoiceUrl={invoiceUrl} orderTitle={title} />
+            </View>
           )
         : undefined,
     });
@@ -105,7 +111,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   const updateStatus = (update: StatusUpdate) =>
     perform(() => updateOrderStatus(update), {
-      success: 'تم تحديث الحالة بنجاح',
+      success: statusUpdatedMessage,
       then: () => reload(),
     });
 
@@ -227,6 +233,8 @@ function InfoCard({ title, rows }: { title: string; rows: InfoRow[] }) {
       {rows.map((row, index) =>
         row.divider ? (
           <Divider key={index} style={styles.divider} />
+        ) : row.phone ? (
+          <CustomerPhone key={index} label={row.label} phone={row.value} />
         ) : (
           <LabelValueRow key={index} {...row} labelWidth={120} style={styles.row} />
         ),
@@ -260,6 +268,7 @@ const card = { ...cardSurface, padding: 16 } as const;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
+  headerActions: { flexDirection: 'row' },
   list: { padding: 16, paddingBottom: 24 },
   sections: { gap: 12 },
   statusCard: {

@@ -188,3 +188,78 @@ describe('beyond the first page', () => {
     expect(queries(app).at(-1)).toEqual({ per_page: '50', page: '3' });
   });
 });
+
+describe('"قبول" from the list', () => {
+  const acceptable: JsonMap = {
+    ok: true,
+    orders: [
+      {
+        id: 8,
+        order_number: 'ORD-0008',
+        status: 'pending',
+        total_amount: 4,
+        allowed_transitions: ['accepted', 'rejected'],
+      },
+    ],
+    status_counts: { pending: 1 },
+  };
+  const acceptedAnswer: JsonMap = {
+    ok: true,
+    orders: [
+      {
+        id: 8,
+        order_number: 'ORD-0008',
+        status: 'accepted',
+        total_amount: 4,
+        allowed_transitions: ['preparing'],
+      },
+    ],
+    status_counts: { accepted: 1 },
+  };
+
+  async function pressAccept() {
+    const app = await renderTab(<OrdersListScreen />, {
+      portal: { orders: { json: acceptable }, order_update: { json: { ok: true } } },
+    });
+    await userEvent.press(await screen.findByRole('button', { name: 'قبول الطلب ORD-0008' }));
+    expect(await screen.findByText('قبول الطلب ORD-0008؟')).toBeOnTheScreen();
+    return app;
+  }
+
+  test('confirmed, it sends the detail screen\'s "order_update", shows its snack bar and reloads', async () => {
+    const app = await pressAccept();
+    app.portal.on('orders', { json: acceptedAnswer });
+    await userEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+
+    expect(await screen.findByText('تم تحديث الحالة بنجاح')).toBeOnTheScreen();
+    expect(app.portal.requestsFor('order_update').map((r) => r.json)).toEqual([
+      { order_id: 8, new_status: 'accepted' },
+    ]);
+    expect(await screen.findByRole('button', { name: /ORD-0008، مقبول/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'قبول الطلب ORD-0008' })).toBeNull();
+    // Reloaded with the same filter, as after the detail screen closes.
+    expect(app.portal.requestsFor('orders').map((r) => r.query)).toEqual([
+      { action: 'orders', per_page: '50' },
+      { action: 'orders', per_page: '50' },
+    ]);
+  });
+
+  test('"إلغاء" sends nothing and loads nothing', async () => {
+    const app = await pressAccept();
+    await userEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByText('قبول الطلب ORD-0008؟')).toBeNull());
+    expect(app.portal.requestsFor('order_update')).toHaveLength(0);
+    expect(app.portal.requestsFor('orders')).toHaveLength(1);
+  });
+
+  test("a refusal shows the portal's words on red, keeps the card and does not reload", async () => {
+    const app = await pressAccept();
+    const refusal = 'لا يمكن نقل الطلب من حالة «مقبول» إلى «مقبول»';
+    app.portal.on('order_update', { status: 409, json: { ok: false, error: refusal } });
+    await userEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+
+    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'قبول الطلب ORD-0008' })).toBeEnabled();
+    expect(app.portal.requestsFor('orders')).toHaveLength(1);
+  });
+});

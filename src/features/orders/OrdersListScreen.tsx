@@ -4,11 +4,19 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { orderStatusFilters, type Order } from '../../core/models/Order';
+import { orderStatusFilters, transitionActionLabel, type Order } from '../../core/models/Order';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
@@ -21,26 +29,38 @@ import { useShownOnce } from '../../core/navigation/useShownOnce';
 import { useMounted } from '../../core/hooks/useMounted';
 import { usePagedLoad } from '../../core/hooks/usePagedLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
+import { useAction } from '../../core/hooks/useAction';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { OrderCard } from './OrderCard';
 import { prefetchOrder } from './orderPrefetch';
+import { statusUpdatedMessage } from './orderDetail';
 import type { OrdersAnswer } from './OrdersAnswer';
+import { orderTitle } from './orderTexts';
 import { chipLabel } from './statusChips';
-import { loadOrders, ordersPageSize } from './ordersApi';
+import { loadOrders, ordersPageSize, updateOrderStatus } from './ordersApi';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
+const noIds: ReadonlySet<number> = new Set();
 
 const keyOf = (order: Order) => String(order.id);
 
-/** A card of the list, drawn again only when its order or the handler changes. */
-const OrderRow = memo(function OrderRow({
-  order,
-  onOpen,
-}: {
+interface RowProps {
   order: Order;
+  accepting: boolean;
   onOpen: (orderId: number) => void;
-}) {
-  return <OrderCard order={order} onPress={() => onOpen(order.id)} />;
+  onAccept: (order: Order) => void;
+}
+
+/** A card of the list, drawn again only when its order or its accepting state changes. */
+const OrderRow = memo(function OrderRow({ order, accepting, onOpen, onAccept }: RowProps) {
+  return (
+    <OrderCard
+      order={order}
+      onPress={() => onOpen(order.id)}
+      onAccept={() => onAccept(order)}
+      accepting={accepting}
+    />
+  );
 });
 
 /** The second tab: orders filtered by status, each opening its detail. */
@@ -76,21 +96,65 @@ export function OrdersListScreen() {
     select(asked.status);
   });
 
-  // The list loads again as the order closes, but in place: the cards, the pages and the scroll
-  // position stay until the answer comes.
-  const openOrder = useCallback(
-    async (orderId: number) => {
-      prefetchOrder(orderId);
-      await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
-      // The request leaves at once; the line is drawn after the list is back in front.
-      if (isMounted()) startTransition(() => void reload({ inPlace: true }));
-    },
-    [navigation, isMounted, reload],
-  );
-  const onOpen = useCallback((orderId: number) => void openOrder(orderId), [openOrder]);
+  // After a change, made here or on a screen opened from here, the list loads again, in place:
+  // the cards, the pages and the scroll position stay until the answer comes. The request leaves
+  // at once; the line over the list is drawn in a render of its own.
+  const reloadAfterChange = () => startTransition(() => void reload({ inPlace: true }));
+
+  const openOrder = async (orderId: number) => {
+    // The order's request leaves as its screen is put in place.
+    prefetchOrder(orderId);
+    await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
+    if (isMounted()) reloadAfterChange();
+  };
+
+  // The detail screen's move to "accepted", without opening it: same request, snack bar, reload.
+  const { perform } = useAction();
+  const [accepting, setAccepting] = useState<ReadonlySet<number>>(noIds);
+  const mark = (orderId: number, on: boolean) =>
+    setAccepting((ids) => {
+      const next = new Set(ids);
+      if (on) next.add(orderId);
+      else next.delete(orderId);
+      return next;
+    });
+  const accept = async (order: Order) => {
+    await perform(
+      () => {
+        mark(order.id, true);
+        return updateOrderStatus({ orderId: order.id, status: 'accepted', reason: '' });
+      },
+      {
+        confirm: {
+          title: 'تحديث حالة الطلب',
+          message: `${transitionActionLabel('accepted')} ${orderTitle(order)}؟`,
+          confirmLabel: 'تأكيد',
+          confirmTone: 'brand',
+        },
+        success: statusUpdatedMessage,
+        then: reloadAfterChange,
+      },
+    );
+    if (isMounted()) mark(order.id, false);
+  };
+
+  // The rows' handlers stay the same functions, so that a row is drawn again only for itself.
+  const handlers = useRef({ openOrder, accept });
+  useLayoutEffect(() => {
+    handlers.current = { openOrder, accept };
+  });
+  const onOpen = useCallback((orderId: number) => void handlers.current.openOrder(orderId), []);
+  const onAccept = useCallback((order: Order) => void handlers.current.accept(order), []);
   const renderItem = useCallback(
-    ({ item }: { item: Order }) => <OrderRow order={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: Order }) => (
+      <OrderRow
+        order={item}
+        accepting={accepting.has(item.id)}
+        onOpen={onOpen}
+        onAccept={onAccept}
+      />
+    ),
+    [accepting, onOpen, onAccept],
   );
 
   // Loaded at once, but drawn only when first shown: the tab in front paints first.
@@ -125,6 +189,8 @@ export function OrdersListScreen() {
             data={items}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            // A change of the accepting orders draws the rows again (renderItem changes with it).
+            extraData={accepting}
             contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
             // A phone screen holds about six cards; further rows come a few at a time, so that no
             // frame of a long scroll holds many new cards (measured with `npm run bench`).

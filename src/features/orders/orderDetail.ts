@@ -23,11 +23,14 @@ export function paymentLabel(code: string | undefined): string {
 export interface InfoRow extends LabelValue {
   /** A divider line drawn in place of a row. */
   divider?: boolean;
+  /** The customer's phone number: it calls, and offers a WhatsApp chat. */
+  phone?: boolean;
 }
 
 export function customerRows(order: Order): InfoRow[] {
   const rows: InfoRow[] = [{ label: 'العميل', value: order.companyName ?? '-' }];
-  if (order.companyPhone) rows.push({ label: 'الهاتف', value: order.companyPhone, ltr: true });
+  if (order.companyPhone)
+    rows.push({ label: 'الهاتف', value: order.companyPhone, ltr: true, phone: true });
   rows.push({ label: 'طريقة الدفع', value: paymentLabel(order.paymentMethod) });
   rows.push({ label: 'حالة الدفع', value: order.paymentStatus ?? '-' });
   return rows;
@@ -69,6 +72,8 @@ export function webAddress(url: string): string | undefined {
 }
 
 export const reasonRequiredMessage = 'يرجى ذكر سبب الرفض أو الإلغاء';
+
+export const statusUpdatedMessage = 'تم تحديث الحالة بنجاح';
 
 /** Whether the move needs a reason that `reason` does not give (it is blank). */
 export function lacksReason(status: string, reason: string): boolean {

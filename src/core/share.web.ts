@@ -1,0 +1,12 @@
+import type { SharedLink } from './share';
+
+export type { SharedLink } from './share';
+
+/** The Web Share API, where the browser has it (secure pages; many desktop browsers have none). */
+export function canShare(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+}
+
+export async function shareLink({ title, text, url }: SharedLink): Promise<void> {
+  await navigator.share({ title, text, url });
+}
