@@ -192,10 +192,10 @@ export function OrdersListScreen() {
             // A change of the accepting orders draws the rows again (renderItem changes with it).
             extraData={accepting}
             contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
-            // A phone screen holds about six cards; further rows come a few at a time, so that no
-            // frame of a long scroll holds many new cards (measured with `npm run bench`).
-            initialNumToRender={7}
-            maxToRenderPerBatch={4}
+            // A phone screen holds about six cards: draw a few screens' worth, not 21. Smaller
+            // batches measured no better with `npm run bench`, and fill a fast scroll out of order.
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
             windowSize={5}
             onEndReached={loadMore}
             onEndReachedThreshold={0.5}
