@@ -21,6 +21,8 @@ const config: KnipConfig = {
         // WebAssembly file with barcode-detector.
         'babel-preset-expo',
         '@expo/config-plugins',
+        // Expo's core (its native UUID generator): expo-doctor forbids listing it beside expo.
+        'expo-modules-core',
         'babel-jest',
         'zxing-wasm',
         // Stood in for by jest.mock: inject() loads it, and these tests cannot.

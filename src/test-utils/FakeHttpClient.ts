@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/api/ApiClient';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartFile } from '../core/api/HttpClient';
-import { isMultipartBody } from '../core/api/HttpClient';
+import { isMultipartBody, NoResponseError } from '../core/api/HttpClient';
 import type { JsonValue } from '../core/json/JsonMap';
 
 /**
@@ -44,7 +44,7 @@ export interface RecordedRequest {
  *   const portal = installFakeHttpClient();
  *   portal.on('zones', { json: { ok: true, zones: [] } });
  *   portal.on('zone_save', (request) => ({ json: { ok: true, id: request.json?.['id'] ?? 1 } }));
- *   portal.on('catalog', () => { throw new TypeError('Network request failed'); });
+ *   portal.on('catalog', noAnswer);
  *   ... expect(portal.requests.map((r) => r.action)).toEqual(['zones']);
  *
  * An action without an answer fails its request with an error naming it.
@@ -74,6 +74,14 @@ export class FakeHttpClient implements HttpClient {
     const answer = typeof responder === 'function' ? await responder(recorded) : responder;
     return toResponse(answer);
   }
+}
+
+/**
+ * A responder for a request that gets no answer, as the transport reports it: the connection
+ * lost on the way, or the answer cut after the portal took the request.
+ */
+export function noAnswer(): never {
+  throw new NoResponseError(new TypeError('Network request failed'));
 }
 
 /** Puts a new fake under `ApiClient.instance` and empties the client's session. */

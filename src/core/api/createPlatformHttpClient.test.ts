@@ -9,6 +9,7 @@ import { runInThisContext } from 'node:vm';
 
 import { RuntimeConfig } from '../../runtimeConfig';
 import { ApiClient } from './ApiClient';
+import { NoResponseError } from './HttpClient';
 // Two files, one a platform; the linter's resolver takes them for one.
 // eslint-disable-next-line import/no-duplicates
 import { createPlatformHttpClient as createPhoneClient } from './createPlatformHttpClient';
@@ -43,8 +44,11 @@ interface Seen {
   body: Buffer;
 }
 
-/** What the test portal answers: raw headers (repeated names allowed) and body bytes. */
-let answer: { status: number; headers: [string, string][]; body: Buffer };
+/**
+ * What the test portal answers: raw headers (repeated names allowed) and body bytes; `cut` drops
+ * the connection after the first half of the body, after the request has been taken in.
+ */
+let answer: { status: number; headers: [string, string][]; body: Buffer; cut?: boolean };
 let seen: Seen[];
 let server: Server;
 let folder: string;
@@ -67,7 +71,12 @@ beforeAll(async () => {
         body: Buffer.concat(chunks),
       });
       response.writeHead(answer.status, answer.headers.flat());
-      response.end(answer.body);
+      if (answer.cut) {
+        response.flushHeaders();
+        response.write(answer.body.subarray(0, answer.body.length / 2), () => response.destroy());
+      } else {
+        response.end(answer.body);
+      }
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -154,10 +163,55 @@ describe.each([
     expect(seen[0]?.headers[cookieHeader]).toBeUndefined();
   });
 
-  test('an address without a host fails before anything is sent', async () => {
+  test('an address without a host fails before anything is sent, as no connection', async () => {
     RuntimeConfig.reset();
-    await expect(client().get('dashboard')).rejects.toThrow(TypeError);
+    const failure = await client()
+      .get('dashboard')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoResponseError);
+    expect((failure as NoResponseError).cause).toBeInstanceOf(TypeError);
     expect(seen).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'a host that refuses the connection',
+      async () => {
+        const closed = createServer();
+        await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+        const { port } = closed.address() as AddressInfo;
+        await new Promise((resolve) => closed.close(resolve));
+        await RuntimeConfig.load(async () =>
+          JSON.stringify({ base_url: `http://127.0.0.1:${port}`, portal_path: '/cms/api.php' }),
+        );
+      },
+      0,
+    ],
+    [
+      'an answer cut after the portal took the request',
+      async () => {
+        answer = {
+          status: 201,
+          headers: [
+            ['Content-Type', 'application/json'],
+            ['Content-Length', '40'],
+          ],
+          body: Buffer.from('{"ok":true,"id":7,"item":{"name":"x"}} '),
+          cut: true,
+        };
+      },
+      1,
+    ],
+  ])('%s fails as a failure without a response', async (_, arrange, arrived) => {
+    await arrange();
+    const failure = await client()
+      .post('catalog_save', { name: 'x' })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoResponseError);
+    expect((failure as Error).message).toBe(
+      'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.',
+    );
+    expect(seen).toHaveLength(arrived);
   });
 });
 
@@ -200,14 +254,16 @@ describe('multipart on the wire', () => {
     ['phone', createPhoneClient, () => pathToFileURL(path.join(folder, 'missing.jpg')).href],
     ['web', createWebClient, () => 'blob:http://127.0.0.1/4f2c-gone'],
   ])(
-    '%s: a file that cannot be read fails the call before anything is sent',
+    '%s: a file that cannot be read fails the call with its own error, before anything is sent',
     async (_, create, photo) => {
       const api = new ApiClient(create());
-      await expect(
-        api.postMultipart('catalog_save', { name: 'x' }, [
+      const failure = await api
+        .postMultipart('catalog_save', { name: 'x' }, [
           { field: 'image', path: photo(), filename: 'p.jpg' },
-        ]),
-      ).rejects.toThrow();
+        ])
+        .catch((error: unknown) => error);
+      expect(failure).toHaveProperty('message');
+      expect(failure).not.toBeInstanceOf(NoResponseError);
       expect(seen).toHaveLength(0);
     },
   );

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from './HttpClient';
-import { isMultipartBody } from './HttpClient';
+import { isMultipartBody, NoResponseError } from './HttpClient';
 
 /** What a platform changes in the fetch-based transport. */
 export interface FetchHttpOptions {
@@ -22,7 +22,7 @@ export function createFetchHttpClient(options: FetchHttpOptions): HttpClient {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
       if (!absoluteUrl.test(request.url)) {
-        throw new TypeError(`Invalid URL: no host in "${request.url}"`);
+        throw new NoResponseError(new TypeError(`Invalid URL: no host in "${request.url}"`));
       }
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(request.headers)) {
@@ -38,15 +38,23 @@ export function createFetchHttpClient(options: FetchHttpOptions): HttpClient {
       }
 
       const send = options.fetch ?? globalThis.fetch;
-      // The session travels only in the headers above, never through a platform cookie jar.
-      const response = await send(request.url, {
-        method: request.method,
-        headers,
-        body,
-        credentials: 'omit',
-        signal: request.signal,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      // A file that cannot be read has failed above with its own error; from here on, a
+      // failure means that no whole answer arrived.
+      let bytes: Uint8Array;
+      let response: Response;
+      try {
+        // The session travels only in the headers above, never through a platform cookie jar.
+        response = await send(request.url, {
+          method: request.method,
+          headers,
+          body,
+          credentials: 'omit',
+          signal: request.signal,
+        });
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch (failure) {
+        throw new NoResponseError(failure);
+      }
       return {
         status: response.status,
         headers: responseHeaders(response.headers, options),

@@ -1,3 +1,5 @@
+import { NoResponseError } from './HttpClient';
+
 /** How long a portal request may take, the whole answer read included, before it is aborted. */
 export interface RequestTimeouts {
   /** `get`, `post` and `postLogin`, in milliseconds. */
@@ -9,10 +11,10 @@ export interface RequestTimeouts {
 export const requestTimeouts: RequestTimeouts = { request: 30_000, multipart: 120_000 };
 
 /** A request that ran out of time: a failure without a response, shown with this text. */
-export class RequestTimeoutError extends Error {
+export class RequestTimeoutError extends NoResponseError {
   override readonly name = 'TimeoutError';
 
   constructor() {
-    super('انتهت مهلة الاتصال بالخادم. تحقق من الاتصال وحاول مجدداً.');
+    super(undefined, 'انتهت مهلة الاتصال بالخادم. تحقق من الاتصال وحاول مجدداً.');
   }
 }

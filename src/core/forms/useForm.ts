@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useSave } from '../hooks/useSave';
+import type { WriteOptions } from '../api/WriteOptions';
+import { useSave, type SaveOptions } from '../hooks/useSave';
 import type { AppTextFieldProps } from '../views/AppTextField';
 import type { FieldErrors, FormField, FormTexts } from './FormField';
 
@@ -24,19 +25,26 @@ interface Form<T extends FormTexts<T>> {
   >;
   /**
    * Runs the checks; when they pass, sends the texts (one save at a time) and hands the result
-   * to `onSaved` while the screen is shown.
+   * to `onSaved` while the screen is shown. `send` gets the write options with the form's
+   * idempotency key, kept for a repeat of the same texts and `also` (what else is sent: a
+   * switch, a photo) after a failure without a response.
    */
-  submit: <R>(send: (texts: T) => Promise<R>, onSaved?: (result: R) => void) => Promise<void>;
+  submit: <R>(
+    send: (texts: T, options: WriteOptions) => Promise<R>,
+    onSaved?: (result: R) => void,
+    also?: unknown,
+  ) => Promise<void>;
 }
 
 /** A form's texts, their checks on save, and the save itself. */
 export function useForm<T extends FormTexts<T>>(
   initial: () => T,
   validate: (texts: T) => FieldErrors<T>,
+  saveOptions: SaveOptions,
 ): Form<T> {
   const [texts, setTexts] = useState<T>(initial);
   const [errors, setErrors] = useState<FieldErrors<T>>({});
-  const { saving, error, setError, run } = useSave();
+  const { saving, error, setError, run } = useSave(saveOptions);
 
   const setText = useCallback((key: keyof T, text: string) => {
     setTexts((current) => ({ ...current, [key]: text }));
@@ -52,11 +60,11 @@ export function useForm<T extends FormTexts<T>>(
     error: errors[field.key],
   });
 
-  const submit: Form<T>['submit'] = async (send, onSaved) => {
+  const submit: Form<T>['submit'] = async (send, onSaved, also) => {
     const found = validate(texts);
     setErrors(found);
     if (Object.values(found).some((message) => message !== undefined)) return;
-    await run(() => send(texts), onSaved);
+    await run((options) => send(texts, options), onSaved, [texts, also]);
   };
 
   return { texts, setText, errors, saving, error, setError, fieldProps, submit };

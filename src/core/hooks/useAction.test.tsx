@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ApiException } from '../api/ApiException';
+import { NoResponseError } from '../api/HttpClient';
+import { RequestTimeoutError } from '../api/requestTimeouts';
 import { theme } from '../theme';
 import { ConfirmHost } from '../views/ConfirmHost';
 import { SnackHost } from '../views/SnackHost';
@@ -126,5 +129,49 @@ describe('useAction', () => {
     await act(async () => undefined);
     expect(late).not.toHaveBeenCalled();
     unmount();
+  });
+
+  test.each([
+    ['no answer', new NoResponseError(new TypeError('Failed to fetch')), true],
+    ['the time limit', new RequestTimeoutError(), true],
+    ['a refusal with an answer', new ApiException('لا يمكن نقل الطلب', 409), false],
+    ['an answer that cannot be read', new TypeError('الحقل "id" مفقود'), false],
+  ])('%s: the snack bar; the record read again: %s', async (_, failure, rechecked) => {
+    const recheck = deferred();
+    const read = jest.fn(() => recheck.promise);
+    const then = jest.fn();
+    render(
+      <Host>
+        <Screen request={() => Promise.reject(failure)} options={{ then, recheck: read }} />
+      </Host>,
+    );
+    fireEvent.press(screen.getByText('نفّذ'));
+    expect(await screen.findByText(failure.message)).toBeOnTheScreen();
+    expect(then).not.toHaveBeenCalled();
+    if (!rechecked) {
+      expect(read).not.toHaveBeenCalled();
+      expect(screen.getByText('جاهز')).toBeOnTheScreen();
+      return;
+    }
+    expect(read).toHaveBeenCalledTimes(1);
+    // Busy until the record is in again; the read's own failure is not shown over the first.
+    expect(screen.getByText('مشغول')).toBeOnTheScreen();
+    await act(async () => recheck.reject(new NoResponseError()));
+    expect(screen.getByText('جاهز')).toBeOnTheScreen();
+    expect(screen.getByText(failure.message)).toBeOnTheScreen();
+  });
+
+  test('no reading again once the screen is gone', async () => {
+    const request = deferred();
+    const recheck = jest.fn();
+    render(
+      <Host>
+        <Screen request={() => request.promise} options={{ recheck }} />
+      </Host>,
+    );
+    fireEvent.press(screen.getByText('نفّذ'));
+    fireEvent.press(screen.getByText('أغلق الشاشة'));
+    await act(async () => request.reject(new NoResponseError()));
+    expect(recheck).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { NoResponseError } from '../api/HttpClient';
 import { errorText } from '../errorText';
 import { useConfirm, type ConfirmRequest } from '../views/ConfirmHost';
 import { useSnack } from '../views/SnackHost';
@@ -12,6 +13,13 @@ export interface ActionOptions<T> {
   success?: string;
   /** The step after success (a reload, leaving the screen); awaited, so `busy` lasts through it. */
   then?: (result: T) => unknown;
+  /**
+   * After a failure without a response, once the red snack bar is up: reads the record again,
+   * since the portal may have made the change all the same. Awaited like `then`; its own
+   * failure is not shown (the snack bar already says that the change failed). Not run after a
+   * refusal that came with a response.
+   */
+  recheck?: () => unknown;
 }
 
 export interface Action {
@@ -47,7 +55,15 @@ export function useAction(): Action {
         if (options.success !== undefined) showSnack(options.success);
         await options.then?.(result);
       } catch (failure) {
-        if (isMounted()) showSnack(errorText(failure), { error: true });
+        if (!isMounted()) return;
+        showSnack(errorText(failure), { error: true });
+        if (failure instanceof NoResponseError && options.recheck !== undefined) {
+          try {
+            await options.recheck();
+          } catch {
+            // The snack bar already says that the change failed.
+          }
+        }
       } finally {
         count.current -= 1;
         if (isMounted()) setRunning(count.current);

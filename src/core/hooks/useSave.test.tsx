@@ -1,5 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { ApiException } from '../api/ApiException';
+import { NoResponseError } from '../api/HttpClient';
+import { RequestTimeoutError } from '../api/requestTimeouts';
 import { useSave } from './useSave';
 
 function deferred<T>() {
@@ -59,6 +62,30 @@ test('a failure shows its text; the next run clears it before it starts', async 
     await running;
   });
   expect(result.current.error).toBeUndefined();
+});
+
+const unconfirmed = 'ربما وصل الحفظ';
+const offline = 'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.';
+
+test.each([
+  [
+    'no answer, a form',
+    new NoResponseError(new TypeError('Failed to fetch')),
+    unconfirmed,
+    unconfirmed,
+  ],
+  ['the time limit, a form', new RequestTimeoutError(), unconfirmed, unconfirmed],
+  ['no answer, the sign-in', new NoResponseError(), undefined, offline],
+  [
+    "the portal's refusal, a form",
+    new ApiException('الاسم مستخدم', 409),
+    unconfirmed,
+    'الاسم مستخدم',
+  ],
+])('%s: the banner reads its text', async (_, failure, option, shown) => {
+  const { result } = renderHook(() => useSave({ unconfirmed: option }));
+  await act(() => result.current.run(() => Promise.reject(failure)));
+  expect(result.current.error).toBe(shown);
 });
 
 test('a failure inside onSaved is shown like a failed save', async () => {

@@ -1,7 +1,29 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { IdempotencyKey } from '../api/IdempotencyKey';
+import { NoResponseError } from '../api/HttpClient';
+import type { WriteOptions } from '../api/WriteOptions';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
+
+/**
+ * The banner after a save that got no answer: it may have been stored all the same, so the
+ * supplier is told to look before saving again.
+ */
+export const unconfirmedSaveTexts = {
+  /** Saves that show up in a list (products, zones). */
+  list: 'تعذّر التأكد من وصول الحفظ إلى الخادم. تحقق من القائمة قبل إعادة المحاولة.',
+  /** The profile and the password. */
+  record: 'تعذّر التأكد من وصول الحفظ إلى الخادم. تحقق مما حُفظ قبل إعادة المحاولة.',
+} as const;
+
+export interface SaveOptions {
+  /**
+   * Shown in place of the failure's own text when a save got no answer; without it (sign-in)
+   * such a failure shows its own text like any other.
+   */
+  unconfirmed?: string;
+}
 
 export interface Save {
   /** True while a save runs (for the spinner in place of the save button). */
@@ -13,35 +35,49 @@ export interface Save {
   /**
    * Runs one save: ignored while another runs; clears the error first; on success hands the
    * result to `onSaved` and on failure shows its text, each only while the screen is shown.
+   * `task` gets the write options that carry the form's idempotency key for `content` (what the
+   * save sends): the same key when that content is saved again after a failure without a
+   * response (see IdempotencyKey).
    */
-  run: <T>(task: () => Promise<T>, onSaved?: (result: T) => void) => Promise<void>;
+  run: <T>(
+    task: (options: WriteOptions) => Promise<T>,
+    onSaved?: (result: T) => void,
+    content?: unknown,
+  ) => Promise<void>;
 }
 
 /** A form's save (or sign-in) flow: one at a time, its failure in the banner, nothing after close. */
-export function useSave(): Save {
+export function useSave({ unconfirmed }: SaveOptions = {}): Save {
   const isMounted = useMounted();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>();
   // State would let a second tap in through before the spinner renders.
   const running = useRef(false);
+  const [key] = useState(() => new IdempotencyKey());
 
   const run = useCallback(
-    async <T>(task: () => Promise<T>, onSaved?: (result: T) => void) => {
+    async <T>(
+      task: (options: WriteOptions) => Promise<T>,
+      onSaved?: (result: T) => void,
+      content?: unknown,
+    ) => {
       if (running.current) return;
       running.current = true;
       setSaving(true);
       setError(undefined);
       try {
-        const result = await task();
+        const result = await key.send(content, task);
         if (isMounted()) onSaved?.(result);
       } catch (failure) {
-        if (isMounted()) setError(errorText(failure));
+        if (!isMounted()) return;
+        const lost = unconfirmed !== undefined && failure instanceof NoResponseError;
+        setError(lost ? unconfirmed : errorText(failure));
       } finally {
         running.current = false;
         if (isMounted()) setSaving(false);
       }
     },
-    [isMounted],
+    [isMounted, key, unconfirmed],
   );
 
   return { saving, error, setError, run };

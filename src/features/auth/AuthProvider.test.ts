@@ -7,6 +7,7 @@ import type { SessionStore, StoredSession } from '../../core/storage/AuthStorage
 import { AuthProvider, signInWait } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
 
+const undecodable = 'استجابة غير صالحة من الخادم.';
 const supplierJson = { id: 7, email: 's@example.jo', business_name: 'مخابز الشرق' };
 const offline = () => {
   throw new TypeError('Network request failed');
@@ -331,6 +332,17 @@ describe('login', () => {
       { status: 429, json: { error: 5 } },
       new ApiException('بيانات الدخول غير صحيحة', 429),
     ],
+    ['401 with an empty body', { status: 401, text: '' }, new ApiException(undecodable, 401)],
+    [
+      '401 with an HTML page',
+      { status: 401, text: '<html>no</html>', headers: { 'content-type': 'text/html' } },
+      new ApiException(undecodable, 401),
+    ],
+    [
+      '200 with a session and a body that is not JSON',
+      { setCookie: 'PHPSESSID=a', text: 'OK' },
+      new ApiException(undecodable, 200),
+    ],
   ])('%s fails with its text and nothing changes', async (_, answer, expected) => {
     loginAnswer(answer);
     const failure = await auth.login('a@b.jo', 'pw').catch((error: unknown) => error);
@@ -342,14 +354,7 @@ describe('login', () => {
   });
 
   test.each<[string, FakeAnswer, new (...args: never[]) => Error]>([
-    ['401 with an empty body', { status: 401, text: '' }, SyntaxError],
-    [
-      '401 with an HTML page',
-      { status: 401, text: '<html>no</html>', headers: { 'content-type': 'text/html' } },
-      SyntaxError,
-    ],
     ['401 with a list', { status: 401, json: ['x'] }, TypeError],
-    ['200 with a body that is not JSON', { setCookie: 'PHPSESSID=a', text: 'OK' }, SyntaxError],
     ['200 with a list', { setCookie: 'PHPSESSID=a', json: [1] }, TypeError],
     [
       '200 with a "csrf_token" number',

@@ -79,11 +79,11 @@ describeEndpoints(
       fails: 'بيانات الدخول غير صحيحة',
     },
     {
-      name: "login: a body that is not JSON fails with the JSON reader's error",
+      name: 'login: a body that is not JSON',
       action: 'login',
       call: () => login('a@b.jo', 'pw'),
       answer: { setCookie: 'PHPSESSID=a', text: 'OK' },
-      fails: SyntaxError,
+      fails: 'استجابة غير صالحة من الخادم.',
     },
     {
       name: 'login: a "supplier" that is not an object',

@@ -1,8 +1,12 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import { isJsonMap, type JsonMap } from '../../core/json/JsonMap';
+import type { HttpResponse } from '../../core/api/HttpClient';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json/JsonMap';
 import { JsonTypeError, optionalObject, optionalText } from '../../core/json/readers';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
+
+/** An answer to the sign-in that cannot be read as JSON, whatever its status. */
+const undecodableAnswer = 'استجابة غير صالحة من الخادم.';
 
 /** A successful sign-in as the portal answered it. */
 export interface LoginAnswer {
@@ -25,8 +29,9 @@ export interface SessionCheck {
 
 /**
  * Signs in. A status other than 200 fails with the portal's "error" text (else "بيانات الدخول
- * غير صحيحة"); a 200 without a session cookie fails too; a body that cannot be read fails with
- * the reader's own error.
+ * غير صحيحة"); a 200 without a session cookie fails too; a body that is not JSON fails with
+ * `undecodableAnswer`, one that is not an object or holds a value of the wrong type with the
+ * type check's error.
  */
 export async function login(
   email: string,
@@ -35,7 +40,7 @@ export async function login(
 ): Promise<LoginAnswer> {
   const response = await api.postLogin(email, password);
   if (response.status !== 200) {
-    const body = ApiClient.decodeJson(response);
+    const body = readJson(response);
     if (body !== null && !isJsonMap(body)) throw notAnObject();
     const error = body?.['error'];
     throw new ApiException(
@@ -48,7 +53,7 @@ export async function login(
   if (cookie === undefined) {
     throw new ApiException('لم تُستَلَم جلسة من الخادم. تحقق من إعداد الخادم.');
   }
-  const body = ApiClient.decodeJson(response);
+  const body = readJson(response);
   if (!isJsonMap(body)) throw notAnObject();
   const csrf = optionalText(body, 'csrf_token') ?? '';
   const supplier = optionalObject(body, 'supplier');
@@ -86,6 +91,15 @@ function pendingOrdersOf(answer: JsonMap): number {
     throw new JsonTypeError('pending_orders', value, 'عدد صحيح');
   }
   return value;
+}
+
+/** The login answer's body as JSON; a body that is not JSON text fails in Arabic. */
+function readJson(response: HttpResponse): JsonValue {
+  try {
+    return ApiClient.decodeJson(response);
+  } catch {
+    throw new ApiException(undecodableAnswer, response.status);
+  }
 }
 
 function notAnObject(): TypeError {

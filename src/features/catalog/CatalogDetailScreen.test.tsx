@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 
 import type { JsonMap } from '../../core/json/JsonMap';
 import { CatalogItem } from '../../core/models/CatalogItem';
+import { noAnswer, type FakeResponder } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { CatalogDetailScreen } from './CatalogDetailScreen';
 
@@ -46,6 +47,58 @@ test('an answer without "item" shows a red snack bar and keeps the old state', a
   expect(screen.getByRole('switch', { name: 'المنتج نشط' })).not.toBeChecked();
   expect(screen.getByText('المنتج معطّل')).toBeTruthy();
   expect(app.portal.requestsFor('catalog_toggle')).toHaveLength(1);
+});
+
+describe('a change that fails', () => {
+  const user = userEvent.setup();
+  const offline = 'تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.';
+  const changes = [
+    {
+      change: 'the toggle',
+      action: 'catalog_toggle',
+      run: async () => {
+        fireEvent(screen.getByRole('switch', { name: 'المنتج نشط' }), 'valueChange', true);
+      },
+    },
+    {
+      change: 'the delete',
+      action: 'catalog_delete',
+      run: async () => {
+        await user.press(screen.getByRole('button', { name: 'حذف' }));
+        await user.press((await screen.findAllByRole('button', { name: 'حذف' })).at(-1)!);
+      },
+    },
+  ];
+
+  test.each(changes)(
+    '$change without an answer: the snack bar, then the record as the portal holds it',
+    async ({ action, run }) => {
+      const app = await open({
+        [action]: noAnswer,
+        catalog_detail: { json: { ok: true, item: { ...json, name: 'حليب طازج', is_active: 1 } } },
+      });
+      await run();
+
+      expect(await screen.findByText(offline)).toBeTruthy();
+      expect(await screen.findByText('حليب طازج')).toBeTruthy();
+      expect(screen.getByRole('switch', { name: 'المنتج نشط' })).toBeChecked();
+      expect(app.portal.requestsFor('catalog_detail')).toHaveLength(1);
+      expect(app.isClosed()).toBe(false);
+    },
+  );
+
+  test.each(changes)(
+    '$change refused with an answer: its words, and the record stays as it was',
+    async ({ action, run }) => {
+      const refusal: FakeResponder = { status: 409, json: { ok: false, error: 'المنتج مقفل' } };
+      const app = await open({ [action]: refusal, catalog_detail: { json: { ok: true } } });
+      await run();
+
+      expect(await screen.findByText('المنتج مقفل')).toBeTruthy();
+      expect(screen.getByText('المنتج معطّل')).toBeTruthy();
+      expect(app.portal.requestsFor('catalog_detail')).toHaveLength(0);
+    },
+  );
 });
 
 describe('delete', () => {

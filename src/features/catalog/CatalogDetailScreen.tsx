@@ -8,6 +8,7 @@ import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useAction } from '../../core/hooks/useAction';
+import { useMounted } from '../../core/hooks/useMounted';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import { LabelValueRow } from '../../core/views/LabelValueRow';
 import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
@@ -22,6 +23,13 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
   // Only the toggle puts the spinner in place of the switch.
   const { busy, perform: performToggle } = useAction();
   const { perform } = useAction();
+  const isMounted = useMounted();
+
+  // After a change that got no answer, which the portal may have made all the same.
+  const readAgain = () =>
+    loadCatalogItem(item.id).then((fresh) => {
+      if (isMounted()) setItem(fresh);
+    });
 
   // The switch shows what the portal holds after the change, read back from it.
   const toggle = () =>
@@ -30,7 +38,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
         await toggleCatalogItem(item);
         return loadCatalogItem(item.id);
       },
-      { then: setItem },
+      { then: setItem, recheck: readAgain },
     );
 
   const remove = () =>
@@ -41,6 +49,7 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
         confirmLabel: 'حذف',
       },
       then: () => navigation.goBack(),
+      recheck: readAgain,
     });
 
   useLayoutEffect(() => {

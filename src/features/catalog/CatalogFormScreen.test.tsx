@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { FakeAnswer, FakeResponder } from '../../test-utils/FakeHttpClient';
+import { noAnswer, type FakeAnswer, type FakeResponder } from '../../test-utils/FakeHttpClient';
 import { CatalogItem } from '../../core/models/CatalogItem';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { CatalogFormScreen } from './CatalogFormScreen';
@@ -156,6 +156,35 @@ test('a failed save shows the banner, keeps the texts and the photo, and can be 
   expect(requests).toHaveLength(2);
   expect(requests[1]?.fields?.name).toBe('عسل سدر');
   expect(requests[1]?.files?.[0]?.filename).toBe('a.png');
+});
+
+test('a save whose answer was lost says it may have arrived; the same content goes again with the same key, an edit with a fresh one', async () => {
+  const user = userEvent.setup();
+  const app = await open(undefined, noAnswer);
+  await user.type(field('اسم المنتج (عربي) *'), 'سكر');
+  await user.type(field('سعر الوحدة (د.أ) *'), '1.5');
+
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await user.press(screen.getByRole('button', { name: 'حفظ' }));
+    expect(
+      await screen.findByText(
+        'تعذّر التأكد من وصول الحفظ إلى الخادم. تحقق من القائمة قبل إعادة المحاولة.',
+      ),
+    ).toBeOnTheScreen();
+  }
+  expect(field('اسم المنتج (عربي) *')).toHaveDisplayValue('سكر');
+  expect(app.isClosed()).toBe(false);
+
+  app.portal.on('catalog_save', saved);
+  await user.type(field('اسم المنتج (عربي) *'), ' ناعم');
+  await user.press(screen.getByRole('button', { name: 'حفظ' }));
+  await expect(app.closed).resolves.toBe(true);
+
+  const keys = app.portal.requestsFor('catalog_save').map((r) => r.query['idempotency_key']);
+  expect(keys).toHaveLength(3);
+  expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
 });
 
 test('while saving, the app bar shows a spinner and a second tap sends nothing', async () => {

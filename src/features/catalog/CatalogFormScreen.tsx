@@ -10,6 +10,7 @@ import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import { usePhotoPick } from '../../core/photos/usePhotoPick';
 import { useForm } from '../../core/forms/useForm';
+import { unconfirmedSaveTexts } from '../../core/hooks/useSave';
 import { TakePhotoButton } from '../../core/views/TakePhotoButton';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
@@ -50,7 +51,9 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const isEdit = item !== undefined;
   const close = useScreenResult<boolean>();
   const isMounted = useMounted();
-  const form = useForm(() => initialCatalogTexts(item), validateCatalogForm);
+  const form = useForm(() => initialCatalogTexts(item), validateCatalogForm, {
+    unconfirmed: unconfirmedSaveTexts.list,
+  });
   const [unit, setUnit] = useState(() => initialUnit(item));
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
   const { picked, pick } = usePhotoPick(productPhotoEdge, form.setError);
@@ -65,8 +68,10 @@ export function CatalogFormScreen({ navigation, route }: Props) {
 
   const save = () =>
     form.submit(
-      (texts) => saveCatalogItem({ ...texts, unit, isActive, itemId: item?.id }, picked),
+      (texts, options) =>
+        saveCatalogItem({ ...texts, unit, isActive, itemId: item?.id }, picked, options),
       () => close(true),
+      [unit, isActive, picked?.uri],
     );
 
   useLayoutEffect(() => {

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/json/JsonMap';
 import { canOpenUrl, openUrl } from '../../core/openUrl';
 import { canShare } from '../../core/share';
 import type { ScreenProps } from '../../core/navigation/routes';
+import { noAnswer } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { amount } from '../../test-utils/queries';
@@ -175,6 +176,29 @@ describe('the status dialog', () => {
     expect(await screen.findByText('لا يمكن قبول هذا الطلب')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'تحديث الحالة' })).toBeEnabled();
     expect(app.portal.requestsFor('order_detail')).toHaveLength(1);
+  });
+
+  test('a move whose answer was lost is reported, then the order is read as the portal holds it', async () => {
+    const app = await open();
+    app.portal.on('order_update', () => {
+      // The portal made the move; its answer never arrived.
+      app.portal.on('order_detail', {
+        json: order({ status: 'accepted', allowed_transitions: [] }),
+      });
+      return noAnswer();
+    });
+    await openDialog();
+    await user.press(screen.getByRole('radio', { name: 'قبول الطلب' }));
+    await user.press(screen.getByRole('button', { name: 'تأكيد' }));
+
+    expect(
+      await screen.findByText('تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.'),
+    ).toBeOnTheScreen();
+    expect(await screen.findByText('مقبول')).toBeOnTheScreen();
+    expect(screen.queryByText('تم تحديث الحالة بنجاح')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تحديث الحالة' })).toBeNull();
+    expect(app.portal.requestsFor('order_update')).toHaveLength(1);
+    expect(app.portal.requestsFor('order_detail')).toHaveLength(2);
   });
 });
 

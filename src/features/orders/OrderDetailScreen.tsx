@@ -113,6 +113,8 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     perform(() => updateOrderStatus(update), {
       success: statusUpdatedMessage,
       then: () => reload(),
+      // Without an answer the portal may have moved the order all the same.
+      recheck: () => reload(),
     });
 
   const confirmStatus = (newStatus: string, reason: string) => {

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { JsonMap } from '../../core/json/JsonMap';
 import type { FakeAnswer, RecordedRequest } from '../../test-utils/FakeHttpClient';
+import { noAnswer } from '../../test-utils/FakeHttpClient';
 import { renderTab } from '../../test-utils/renderScreen';
 import { OrdersListScreen } from './OrdersListScreen';
 import { amount } from '../../test-utils/queries';
@@ -261,5 +262,18 @@ describe('"قبول" from the list', () => {
     expect(await screen.findByText(refusal)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'قبول الطلب ORD-0008' })).toBeEnabled();
     expect(app.portal.requestsFor('orders')).toHaveLength(1);
+  });
+
+  test('a move whose answer was lost is reported, then the list is read as the portal holds it', async () => {
+    const app = await pressAccept();
+    app.portal.on('order_update', noAnswer);
+    app.portal.on('orders', { json: acceptedAnswer });
+    await userEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+
+    expect(
+      await screen.findByText('تعذّر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.'),
+    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /ORD-0008، مقبول/ })).toBeOnTheScreen();
+    expect(app.portal.requestsFor('orders')).toHaveLength(2);
   });
 });

@@ -133,6 +133,8 @@ export function OrdersListScreen() {
         },
         success: statusUpdatedMessage,
         then: reloadAfterChange,
+        // Without an answer the portal may have moved it: the list shows what it holds.
+        recheck: reloadAfterChange,
       },
     );
     if (isMounted()) mark(order.id, false);

@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import type { FakeResponder } from '../../test-utils/FakeHttpClient';
+import { noAnswer, type FakeResponder } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { validatePasswords } from './passwordForm';
 import { PasswordChangeScreen } from './PasswordChangeScreen';
@@ -82,6 +82,25 @@ describe('the password screen', () => {
     expect(await screen.findByText('كلمة المرور الحالية غير صحيحة')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('wrong')).toBeOnTheScreen();
     expect(app.portal.requestsFor('password_change')).toHaveLength(1);
+  });
+
+  test('a change whose answer was lost says so; sent again, it carries the same key', async () => {
+    const app = await open(noAnswer);
+    await fill('old-pass', 'abcdefgh', 'abcdefgh');
+    await user.press(screen.getByRole('button', { name: 'حفظ كلمة المرور' }));
+    expect(
+      await screen.findByText(
+        'تعذّر التأكد من وصول الحفظ إلى الخادم. تحقق مما حُفظ قبل إعادة المحاولة.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('old-pass')).toBeOnTheScreen();
+
+    app.portal.on('password_change', { json: { ok: true } });
+    await user.press(screen.getByRole('button', { name: 'حفظ كلمة المرور' }));
+    expect(await screen.findByText('تم تغيير كلمة المرور بنجاح')).toBeOnTheScreen();
+    const [first, again] = app.portal.requestsFor('password_change');
+    expect(first?.query['idempotency_key']).toHaveLength(36);
+    expect(again?.query['idempotency_key']).toBe(first?.query['idempotency_key']);
   });
 
   test('failed checks send nothing', async () => {

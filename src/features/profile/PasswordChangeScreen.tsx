@@ -7,6 +7,7 @@ import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useForm } from '../../core/forms/useForm';
+import { unconfirmedSaveTexts } from '../../core/hooks/useSave';
 import { AppIcon } from '../../core/icons/AppIcon';
 import {
   emptyPasswords,
@@ -20,7 +21,9 @@ type Props = ScreenProps<'PasswordChange'>;
 
 /** Changes the supplier's password; the session stays as it is. */
 export function PasswordChangeScreen({ navigation }: Props) {
-  const form = useForm(() => emptyPasswords, validatePasswords);
+  const form = useForm(() => emptyPasswords, validatePasswords, {
+    unconfirmed: unconfirmedSaveTexts.record,
+  });
   const [shown, setShown] = useState<Partial<Record<keyof PasswordTexts, boolean>>>({});
   const [done, setDone] = useState(false);
 

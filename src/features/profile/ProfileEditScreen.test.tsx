@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { FakeResponder } from '../../test-utils/FakeHttpClient';
+import { noAnswer, type FakeResponder } from '../../test-utils/FakeHttpClient';
 import { SupplierProfile } from '../../core/models/SupplierProfile';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
@@ -91,6 +91,29 @@ describe('the edit screen', () => {
         filename: 'new-logo.jpg',
       }),
     ]);
+  });
+
+  test('a save whose answer was lost says so; the same texts and logo go again with the same key', async () => {
+    pick.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ImagePicker/new-logo.jpg', width: 1, height: 1 }],
+    });
+    const app = await open(noAnswer);
+    await user.press(await screen.findByRole('button', { name: 'تغيير الشعار' }));
+    await screen.findByLabelText('الشعار المختار');
+    await user.press(screen.getByRole('button', { name: 'حفظ' }));
+    expect(
+      await screen.findByText(
+        'تعذّر التأكد من وصول الحفظ إلى الخادم. تحقق مما حُفظ قبل إعادة المحاولة.',
+      ),
+    ).toBeOnTheScreen();
+
+    app.portal.on('profile_update', { json: { ok: true, profile: saved } });
+    await user.press(screen.getByRole('button', { name: 'حفظ' }));
+    await app.closed;
+    const [first, again] = app.portal.requestsFor('profile_update');
+    expect(first?.query['idempotency_key']).toHaveLength(36);
+    expect(again?.query['idempotency_key']).toBe(first?.query['idempotency_key']);
   });
 
   test('an answer without a profile object is a failed save', async () => {

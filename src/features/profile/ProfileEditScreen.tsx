@@ -9,6 +9,7 @@ import { AppTextField } from '../../core/views/AppTextField';
 import { FormScrollView } from '../../core/views/FormScrollView';
 import { usePhotoPick } from '../../core/photos/usePhotoPick';
 import { useForm } from '../../core/forms/useForm';
+import { unconfirmedSaveTexts } from '../../core/hooks/useSave';
 import { TakePhotoButton } from '../../core/views/TakePhotoButton';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
@@ -24,10 +25,17 @@ type Props = ScreenProps<'ProfileEdit'>;
 export function ProfileEditScreen({ navigation, route }: Props) {
   const { profile } = route.params;
   const close = useScreenResult<SupplierProfile>();
-  const form = useForm(() => initialProfileTexts(profile), validateProfile);
+  const form = useForm(() => initialProfileTexts(profile), validateProfile, {
+    unconfirmed: unconfirmedSaveTexts.record,
+  });
   const { picked: pickedLogo, pick: pickLogo } = usePhotoPick(logoEdge, form.setError);
 
-  const save = () => form.submit((texts) => saveProfile(texts, pickedLogo), close);
+  const save = () =>
+    form.submit(
+      (texts, options) => saveProfile(texts, pickedLogo, options),
+      close,
+      pickedLogo?.uri,
+    );
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,6 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { Zone } from '../../core/models/Zone';
+import { noAnswer } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { ZoneFormScreen } from './ZoneFormScreen';
 
@@ -76,5 +77,29 @@ describe('the zone form', () => {
       is_active: '0',
       zone_id: 12,
     });
+  });
+
+  test('a save whose answer was lost says it may have arrived; saved again, it carries the same key', async () => {
+    const app = await renderScreen(
+      ZoneFormScreen,
+      'ZoneForm',
+      { zone: edited },
+      { portal: { zone_save: noAnswer } },
+    );
+    await user.press(await screen.findByRole('button', { name: 'حفظ' }));
+    expect(
+      await screen.findByText(
+        'تعذّر التأكد من وصول الحفظ إلى الخادم. تحقق من القائمة قبل إعادة المحاولة.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('2.000')).toBeOnTheScreen();
+
+    app.portal.on('zone_save', { json: { ok: true } });
+    await user.press(screen.getByRole('button', { name: 'حفظ' }));
+    await expect(app.closed).resolves.toBe(true);
+    const [first, again] = app.portal.requestsFor('zone_save');
+    expect(first?.query['idempotency_key']).toHaveLength(36);
+    expect(again?.query['idempotency_key']).toBe(first?.query['idempotency_key']);
+    expect(again?.json).toEqual(first?.json);
   });
 });

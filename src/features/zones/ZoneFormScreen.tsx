@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
 import { useForm } from '../../core/forms/useForm';
+import { unconfirmedSaveTexts } from '../../core/hooks/useSave';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import { initialZoneTexts, validateZone, zoneFields } from './zoneForm';
 import { saveZone } from './zonesApi';
@@ -20,13 +21,16 @@ export function ZoneFormScreen({ navigation, route }: Props) {
   const zone = route.params?.zone;
   const isEdit = zone !== undefined;
   const close = useScreenResult<boolean>();
-  const form = useForm(() => initialZoneTexts(zone), validateZone);
+  const form = useForm(() => initialZoneTexts(zone), validateZone, {
+    unconfirmed: unconfirmedSaveTexts.list,
+  });
   const [isActive, setIsActive] = useState(zone?.isActive ?? true);
 
   const save = () =>
     form.submit(
-      (texts) => saveZone({ ...texts, isActive, zoneId: zone?.id }),
+      (texts, options) => saveZone({ ...texts, isActive, zoneId: zone?.id }, options),
       () => close(true),
+      isActive,
     );
 
   useLayoutEffect(() => {
