@@ -162,8 +162,11 @@ describe('new-order alerts', () => {
       ],
     );
 
-    // The choice is this device's: it outlasts a reload (which signs out on the web).
+    // The choice is this device's: it outlasts a reload and a new sign-in.
     await page.reload();
+    await page.getByRole('tab', { name: 'المزيد' }).click();
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await signInToShell(page, 'المزيد');
     const toggle = page.getByRole('switch', { name: 'تنبيهات الطلبات الجديدة' });
     await until(() => toggle.getAttribute('aria-checked'), 'true');

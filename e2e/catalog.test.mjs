@@ -257,7 +257,7 @@ describe('catalog', () => {
     await page.getByText('اضغط لاختيار صورة', { exact: true }).waitFor();
 
     // The drop-down opens as soon as the form shows, and again right after a choice.
-    const unit = page.getByRole('button', { name: 'الوحدة', exact: true });
+    const unit = page.getByRole('button', { name: /^الوحدة، / });
     const entries = page.getByRole('menuitem');
     await unit.click();
     await entries.first().waitFor();

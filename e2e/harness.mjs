@@ -429,7 +429,8 @@ async function dialogClosed(page) {
 /**
  * Walks the signed-in app from the dashboard, calling `await check(page, screen)` on each screen
  * once it has drawn: dashboard, orders, order-detail, status-dialog, catalog, product-form,
- * password-change, zones, zone-form. `also` adds stops on the way: card-menu; product-detail and
+ * password-change, zones, zone-form. `also` adds stops on the way: card-menu; scanner (needs
+ * chromium's fake camera); unit-list (the product form's unit drop-down open); product-detail and
  * delete-dialog (the form is then opened to edit that product, not as a new one); more-tab;
  * sign-out-dialog; profile; profile-edit; password-errors (the form sent empty); zone-delete-dialog.
  */
@@ -465,12 +466,21 @@ export async function walkScreens(page, check, { also = [] } = {}) {
       .first()
       .click();
     await page.getByRole('menuitem', { name: 'تعديل' }).waitFor();
+    // Once it has grown to its size.
+    await page.waitForTimeout(300);
     await check(page, 'card-menu');
     await page.keyboard.press('Escape');
     await page
       .getByRole('menuitem', { name: 'تعديل' })
       .waitFor({ state: 'hidden' })
       .catch(() => undefined);
+  }
+  if (stops.has('scanner')) {
+    await page.getByRole('button', { name: 'مسح الباركود', exact: true }).click();
+    await page.getByRole('switch', { name: 'الإضاءة' }).waitFor();
+    await check(page, 'scanner');
+    await page.getByRole('button', { name: 'إغلاق', exact: true }).click();
+    await page.getByRole('button', { name: 'منتج جديد' }).waitFor();
   }
   if (stops.has('product-detail') || stops.has('delete-dialog')) {
     await page
@@ -492,6 +502,13 @@ export async function walkScreens(page, check, { also = [] } = {}) {
   }
   await page.getByText('معلومات أساسية').waitFor();
   await check(page, 'product-form');
+  if (stops.has('unit-list')) {
+    await page.getByRole('button', { name: /^الوحدة، / }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    await check(page, 'unit-list');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
+  }
   await backButton(page).click();
   // Opened from a product's detail, the form closes with it.
   await page.getByRole('switch').first().waitFor();

@@ -59,12 +59,16 @@ async function nameHoldsVisibleText(page, selector) {
   }, selector);
 }
 
-/** Serious and critical axe violations of what is on screen, but the prescribed colours. */
+/**
+ * axe violations of what is on screen, every rule on and every impact counted (best practices such
+ * as landmarks included), but the prescribed colours.
+ */
 async function assertAxeClean(page, screen) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const found = [];
   for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const nodes = [];
     for (const node of v.nodes) {
       if (v.id === 'color-contrast' && prescribedColour(node)) continue;
@@ -122,7 +126,10 @@ async function waitForFocus(page, name) {
 }
 
 describe('keyboard and screen readers', () => {
-  const stack = useStack();
+  // The scanner opens on chromium's fake camera.
+  const stack = useStack({
+    chromiumArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
 
   test('axe finds nothing serious on any screen or dialog', async () => {
     const page = await stack.openApp();
@@ -137,6 +144,9 @@ describe('keyboard and screen readers', () => {
       },
       {
         also: [
+          'card-menu',
+          'scanner',
+          'unit-list',
           'product-detail',
           'delete-dialog',
           'more-tab',
@@ -268,7 +278,8 @@ describe('keyboard and screen readers', () => {
     await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
 
     // Search the catalog and open a product.
-    await tabTo(page, (f) => f.role === 'tab' && f.name === 'الكتالوج');
+    // Past every card of the orders list (each pending one with its quick accept).
+    await tabTo(page, (f) => f.role === 'tab' && f.name === 'الكتالوج', { max: 160 });
     await page.keyboard.press('Enter');
     await page.getByRole('switch').first().waitFor();
     await tabTo(page, (f) => f.role === 'textbox' || f.role === 'input' || f.role === 'searchbox');
@@ -280,7 +291,8 @@ describe('keyboard and screen readers', () => {
     const remove = page.getByRole('button', { name: 'حذف', exact: true });
     await remove.waitFor();
 
-    // The delete dialog: Esc is no and focus returns; Enter on the dialog is yes.
+    // The delete dialog: Esc is no and focus returns; it opens on "إلغاء", so a second Enter is
+    // no as well; only the red button, reached with Tab, is yes.
     await tabTo(page, named('حذف'));
     await page.keyboard.press('Enter');
     await waitForDialogFocus(page);
@@ -288,9 +300,25 @@ describe('keyboard and screen readers', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await waitForFocus(page, 'حذف');
-    await page.keyboard.press('Enter');
-    await waitForDialogFocus(page);
     await stack.hooks.clearRequests();
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'حذف');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await page.keyboard.press('Space');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'حذف');
+    assert.deepEqual(
+      (await stack.hooks.requests()).filter((r) => r.action === 'catalog_delete'),
+      [],
+      'Enter or Space pressed twice never deletes',
+    );
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await tabTo(page, (f) => f.dialog && f.name === 'حذف');
     await page.keyboard.press('Enter');
     await stack.waitForRequests((log) => log.find((r) => r.action === 'catalog_delete'), {
       message: 'catalog_delete',
@@ -327,7 +355,7 @@ describe('keyboard and screen readers', () => {
     await tabTo(page, named('رجوع'), { back: true });
     await page.keyboard.press('Enter');
 
-    // Sign out: Esc is no, Enter on the dialog is yes.
+    // Sign out: Esc is no, so is Enter on the "إلغاء" it opens on; Enter on the red button is yes.
     await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
     await tabTo(page, named('تسجيل الخروج'));
     await page.keyboard.press('Enter');
@@ -341,7 +369,13 @@ describe('keyboard and screen readers', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await waitForFocus(page, 'تسجيل الخروج');
     await page.keyboard.press('Enter');
-    await waitForDialogFocus(page);
+    await waitForFocus(page, 'إلغاء');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocus(page, 'تسجيل الخروج');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await tabTo(page, (f) => f.dialog && f.name === 'خروج');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await snap(page, 'keyboard-signed-out');

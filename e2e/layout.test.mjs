@@ -62,6 +62,48 @@ function clippedTexts(page) {
 }
 
 /**
+ * Fields whose label stands over their typed text: the label's letters against the input's line
+ * of text (its box less its padding). Empty fields are given a text first, so that every label
+ * has floated.
+ */
+async function labelsOverText(page) {
+  const fields = page.locator('input:not([readonly]):not([type="file"]), textarea');
+  for (const field of await fields.all()) {
+    if (!(await field.isVisible()) || (await field.inputValue()) !== '') continue;
+    if (await field.evaluate((el) => el.closest('[aria-hidden="true"]') !== null)) continue;
+    await field.fill('تجربة 12.5');
+  }
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => {
+    const found = [];
+    for (const label of document.querySelectorAll('[data-testid="field-label"]')) {
+      if (label.closest('[aria-hidden="true"]:not([data-testid="field-label"])')) continue;
+      const input = label.parentElement?.querySelector('input, textarea');
+      const text = label.querySelector('*') ?? label;
+      if (!input || input.value === '' || text.getClientRects().length === 0) continue;
+      const style = getComputedStyle(input);
+      const box = input.getBoundingClientRect();
+      // A one-line input draws its line in the middle of its padded box, a text area at its top.
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      const padTop = parseFloat(style.paddingTop) + parseFloat(style.borderTopWidth);
+      const padBottom = parseFloat(style.paddingBottom) + parseFloat(style.borderBottomWidth);
+      const inner = box.height - padTop - padBottom;
+      const top =
+        box.top + padTop + (input.tagName === 'INPUT' ? Math.max(0, inner - lineHeight) / 2 : 0);
+      const line = { top, bottom: top + lineHeight };
+      const own = text.getBoundingClientRect();
+      const over = Math.min(own.bottom, line.bottom) - Math.max(own.top, line.top);
+      if (over > 1) {
+        found.push(
+          `"${label.textContent}" covers ${over.toFixed(0)} of ${(line.bottom - line.top).toFixed(0)} px of its text`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/**
  * Every control shown and enabled, with its box (dialog backdrops left out, and the page behind
  * an open dialog, which is inert and cannot be reached).
  */
@@ -134,6 +176,16 @@ async function assertTargets(page, screen) {
   assert.deepEqual(small, [], `${screen}: every touch target is at least 44×44`);
 }
 
+/** No control pushed out of the window sideways (a row that scrolls sideways may hold more). */
+async function assertOnScreen(page, screen) {
+  const width = page.viewportSize().width;
+  const off = (await controls(page))
+    .filter((c) => c.visible.width > 0)
+    .filter((c) => c.visible.x < -1 || c.visible.x + c.visible.width > width + 1)
+    .map((c) => `${c.role} "${c.name}" at ${c.x.toFixed(0)}–${(c.x + c.width).toFixed(0)}`);
+  assert.deepEqual(off, [], `${screen}: every control within the window`);
+}
+
 async function assertNotClipped(page, screen) {
   assert.deepEqual(await clippedTexts(page), [], `${screen}: no text is clipped`);
 }
@@ -194,6 +246,18 @@ function assertCentredColumn(boxes, screen, width = wide.width) {
   assert.ok(Math.abs(column.x + column.width / 2 - width / 2) <= 1, `${screen}: column centred`);
 }
 
+/** The walk's stops beyond its main path, so that every screen and dialog is looked at. */
+const everyScreen = [
+  'card-menu',
+  'product-detail',
+  'delete-dialog',
+  'more-tab',
+  'sign-out-dialog',
+  'profile',
+  'profile-edit',
+  'zone-delete-dialog',
+];
+
 describe('sizes and layout', () => {
   const stack = useStack();
 
@@ -203,46 +267,77 @@ describe('sizes and layout', () => {
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await assertTargets(page, 'login');
     await signInToShell(page);
-    await walkScreens(page, async (p, screen) => {
-      await assertTargets(p, screen);
-      await snap(p, screen);
-    });
+    await walkScreens(
+      page,
+      async (p, screen) => {
+        await assertTargets(p, screen);
+        await snap(p, screen);
+      },
+      { also: everyScreen },
+    );
   });
 
-  test('at 200 % text nothing is clipped', async () => {
+  test('at 200 % text nothing is clipped, nothing overlaps, no label covers its text', async () => {
     const page = await stack.openApp({ textScale: 2 });
     await page.setViewportSize(phone);
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await assertNotClipped(page, 'login');
     await snap(page, 'login-text200');
+    assert.deepEqual(await labelsOverText(page), [], 'login: labels clear of the typed text');
+    await page.getByLabel('البريد الإلكتروني', { exact: true }).first().fill('');
+    await page.getByLabel('كلمة المرور', { exact: true }).first().fill('');
     await signInToShell(page);
-    await walkScreens(page, async (p, screen) => {
-      await snap(p, `${screen}-text200`);
-      await assertNotClipped(p, screen);
-    });
+    await walkScreens(
+      page,
+      async (p, screen) => {
+        await snap(p, `${screen}-text200`);
+        await assertNotClipped(p, screen);
+        if (screen !== 'card-menu') await assertNoOverlap(p, screen);
+        await assertOnScreen(p, screen);
+        if (/form|password|profile-edit/.test(screen)) {
+          assert.deepEqual(
+            await labelsOverText(p),
+            [],
+            `${screen}: labels clear of the typed text`,
+          );
+          await snap(p, `${screen}-typed-text200`);
+        }
+      },
+      { also: everyScreen },
+    );
   });
 
   test('at 360 px nothing overlaps and nothing is clipped', async () => {
     const page = await stack.openApp();
     await page.setViewportSize(small);
     await signInToShell(page);
-    await walkScreens(page, async (p, screen) => {
-      await snap(p, screen);
-      await assertNoOverlap(p, screen);
-      await assertNotClipped(p, screen);
-    });
+    await walkScreens(
+      page,
+      async (p, screen) => {
+        await snap(p, screen);
+        // An open menu stands over the controls it was opened from, by design.
+        if (screen !== 'card-menu') await assertNoOverlap(p, screen);
+        await assertNotClipped(p, screen);
+      },
+      { also: everyScreen },
+    );
   });
 
   test('at 1280 px the content is a centred column, the tab bar with it', async () => {
     const page = await stack.openApp();
     await page.setViewportSize(wide);
     await signInToShell(page);
-    await walkScreens(page, async (p, screen) => {
-      await snap(p, screen);
-      const boxes = await columnBoxes(p);
-      assertCentredColumn(boxes, screen);
-      if (boxes.tabBar)
-        assert.deepEqual(boxes.tabBar, boxes.column, `${screen}: tab bar in the column`);
-    });
+    await walkScreens(
+      page,
+      async (p, screen) => {
+        await snap(p, screen);
+        if (/dialog|card-menu/.test(screen)) return;
+        const boxes = await columnBoxes(p);
+        assertCentredColumn(boxes, screen);
+        if (boxes.tabBar)
+          assert.deepEqual(boxes.tabBar, boxes.column, `${screen}: tab bar in the column`);
+      },
+      { also: everyScreen },
+    );
   });
 });

@@ -94,21 +94,29 @@ function backgroundBehind(locator) {
   });
 }
 
-/** The words of a one-line text in the order a right-to-left reader meets them. */
+/** The words of a one-line text (across the runs it is made of) in the order a right-to-left reader meets them. */
 function wordsFromTheRight(locator) {
   return locator.evaluate((element) => {
-    const node = element.firstChild;
-    const text = node?.textContent ?? '';
+    const chars = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < node.textContent.length; i++) chars.push([node, i]);
+    }
+    const text = chars.map(([node, i]) => node.textContent[i]).join('');
     const words = [];
     let from = 0;
     for (const word of text.split(' ')) {
       const start = text.indexOf(word, from);
       from = start + word.length;
       if (word === '') continue;
-      const range = document.createRange();
-      range.setStart(node, start);
-      range.setEnd(node, start + word.length);
-      words.push([word, range.getBoundingClientRect().right]);
+      let right = -Infinity;
+      for (let k = start; k < start + word.length; k++) {
+        const range = document.createRange();
+        range.setStart(chars[k][0], chars[k][1]);
+        range.setEnd(chars[k][0], chars[k][1] + 1);
+        right = Math.max(right, range.getBoundingClientRect().right);
+      }
+      words.push([word, right]);
     }
     return words.sort((a, b) => b[1] - a[1]).map(([word]) => word);
   });

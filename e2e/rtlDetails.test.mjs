@@ -1,12 +1,44 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { portalReader, signInToShell, snap, useStack } from './harness.mjs';
+import { portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
+
+const shownText = (page, pattern) => shown(page.getByText(pattern));
+
+/**
+ * Where an amount's parts are drawn (x of each character's box): its minus, its first and last
+ * digit, and the "د" of its currency, across the runs it is made of.
+ */
+function moneyGeometry(el) {
+  const chars = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (let i = 0; i < node.textContent.length; i++)
+      chars.push({ node, i, c: node.textContent[i] });
+  }
+  const x = (k) => {
+    const range = document.createRange();
+    range.setStart(chars[k].node, chars[k].i);
+    range.setEnd(chars[k].node, chars[k].i + 1);
+    return range.getBoundingClientRect().x;
+  };
+  const text = chars.map((ch) => ch.c).join('');
+  const number = /-?\d+(\.\d+)?(?= د\.أ)/.exec(text);
+  const start = number.index;
+  const end = start + number[0].length - 1;
+  const hasMinus = text[start] === '-';
+  return {
+    minus: hasMinus ? x(start) : undefined,
+    first: x(hasMinus ? start + 1 : start),
+    last: x(end),
+    currency: x(text.indexOf('د', end)),
+  };
+}
 
 describe('right-to-left details', () => {
   const stack = useStack();
 
-  test('a discount reads "-0.500 د.أ": the minus stands left of its digits', async () => {
+  test('one money view: the number a left-to-right run with its sign in front, the currency after it (to its left)', async () => {
     const read = await portalReader(stack.baseUrl, { requireOk: true });
     const { orders } = await read('orders', { page: '1', per_page: '30' });
     let found;
@@ -19,24 +51,31 @@ describe('right-to-left details', () => {
     }
     assert.ok(found, 'an order with a discount among the first ten');
     const page = await stack.openApp();
-    await signInToShell(page, 'الطلبات');
+    await signInToShell(page);
+    const checked = [];
+    const check = async (where, locator) => {
+      await locator.first().waitFor();
+      const geometry = await locator.first().evaluate(moneyGeometry);
+      checked.push(where);
+      const { minus, first, last, currency } = geometry;
+      if (minus !== undefined) assert.ok(minus < first, `${where}: the minus left of the digits`);
+      assert.ok(first < last, `${where}: the digits left to right`);
+      assert.ok(currency < first, `${where}: "د.أ" after the number, on its left`);
+    };
+    await check('dashboard revenue', page.getByText(/^\d+\.\d{2} د\.أ$/));
+    await page.getByRole('tab', { name: 'الطلبات' }).click();
+    await check('orders list', shownText(page, /^\d+\.\d{2} د\.أ$/));
     await page.getByRole('button', { name: new RegExp(`^${found.order_number}،`) }).click();
-    const discount = page.getByText(/^-\d+\.\d{3} د\.أ$/);
-    await discount.waitFor();
-    const { minus, digit, currency } = await discount.evaluate((el) => {
-      const text = el.firstChild;
-      const rectOf = (i) => {
-        const range = document.createRange();
-        range.setStart(text, i);
-        range.setEnd(text, i + 1);
-        return range.getBoundingClientRect().x;
-      };
-      const value = text.textContent;
-      return { minus: rectOf(0), digit: rectOf(1), currency: rectOf(value.indexOf('د')) };
-    });
-    assert.ok(minus < digit, 'the minus is drawn before the digits, on their left');
-    assert.ok(currency > digit, 'the currency follows the number, on its right');
+    await check('order discount', page.getByText(/^-\d+\.\d{3} د\.أ$/));
+    await check('order line', page.getByText(/ × \d+\.\d{3} د\.أ$/));
     await snap(page, 'discount');
+    await page.getByRole('button', { name: 'رجوع', exact: true }).last().click();
+    await page.getByRole('tab', { name: 'الكتالوج' }).click();
+    await check('catalog price', shownText(page, /^\d+\.\d{2} د\.أ \/ /));
+    await page.getByRole('tab', { name: 'المزيد' }).click();
+    await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
+    await check('zone fee', page.getByText(/^رسوم التوصيل: \d+\.\d{3} د\.أ/));
+    assert.equal(checked.length, 6);
   });
 
   test('the selected chip’s check mark and the radio circles sit at the start (right)', async () => {
@@ -111,7 +150,10 @@ describe('right-to-left details', () => {
       titleBox.x >= editBox.x + editBox.width - 1,
       'the title does not reach the edit button',
     );
-    const ellipsized = await title.evaluate((el) => el.scrollWidth > el.clientWidth);
+    // On two lines at the most (large text may need the second), then cut short.
+    const ellipsized = await title.evaluate(
+      (el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1,
+    );
     assert.ok(ellipsized, 'the title is cut short with an ellipsis');
     await snap(page, 'long-name');
   });

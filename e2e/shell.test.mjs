@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { demo, signIn, signInToShell, snap, useStack } from './harness.mjs';
+import { demo, shown, signIn, signInToShell, snap, useStack } from './harness.mjs';
 
 describe('sign-in and the shell', () => {
   const stack = useStack();
@@ -47,6 +47,67 @@ describe('sign-in and the shell', () => {
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  });
+
+  test("a reload keeps the session, in this tab only; sign-out takes it out of the tab's storage", async () => {
+    const page = await stack.openApp();
+    await signInToShell(page, 'الطلبات');
+    await stack.hooks.clearRequests();
+    await page.reload();
+    await page.getByText('آخر الطلبات').first().waitFor();
+    assert.deepEqual(
+      (await stack.hooks.requests()).filter((r) => r.action === 'login'),
+      [],
+      'no new sign-in',
+    );
+    const stored = () =>
+      page.evaluate(() => ({
+        session: Object.keys(window.sessionStorage).sort(),
+        local: Object.keys(window.localStorage).filter((key) => /session|csrf/.test(key)),
+      }));
+    assert.deepEqual(await stored(), {
+      session: ['supplier_csrf_token', 'supplier_session_cookie'],
+      local: [],
+    });
+    // Another tab has storage of its own: it starts at the login screen.
+    const other = await stack.context.newPage();
+    await other.goto(stack.baseUrl);
+    await other.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    await other.close();
+
+    await page.getByRole('tab', { name: 'المزيد' }).click();
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await page.getByRole('button', { name: 'خروج', exact: true }).click();
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    assert.deepEqual(await stored(), { session: [], local: [] });
+    await page.reload();
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  });
+
+  test('each tab that loads has a refresh action in its app bar: one press, one request', async () => {
+    const page = await stack.openApp();
+    await signInToShell(page);
+    for (const [tab, action, drawn] of [
+      ['الرئيسية', 'dashboard', () => page.getByText('آخر الطلبات').first()],
+      ['الطلبات', 'orders', () => page.getByRole('button', { name: /^ORD-/ }).first()],
+      ['الكتالوج', 'catalog', () => page.getByRole('switch').first()],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await drawn().waitFor();
+      const refresh = shown(page.getByRole('button', { name: 'تحديث', exact: true }));
+      await refresh.waitFor();
+      await page.waitForTimeout(300);
+      await stack.hooks.clearRequests();
+      await refresh.click();
+      await stack.waitForRequests((log) => log.find((r) => r.action === action), {
+        message: action,
+      });
+      await drawn().waitFor();
+      await page.waitForTimeout(300);
+      const sent = (await stack.hooks.requests()).filter((r) => r.action === action);
+      assert.equal(sent.length, 1, `${tab}: one ${action} request`);
+    }
+    await snap(page, 'catalog-refresh-action');
   });
 
   test('an expired session returns to the login screen within one poll', async () => {

@@ -1,5 +1,6 @@
 import {
   createBottomTabNavigator,
+  useBottomTabBarHeight,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
@@ -113,6 +114,7 @@ function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions 
 // mount just after the selected one has drawn.
 const columnLayout = ({ children }: { children: ReactNode }) => (
   <SceneVisibility>
+    <SnackAboveTabBar />
     <OfflineBanner />
     <ContentColumn>
       <MountAfterFront>{children}</MountAfterFront>
@@ -152,13 +154,21 @@ function useNewOrderAlertsInShell(pendingOrders: number) {
   useEffect(() => () => pageTitle.showCount(0), []);
 }
 
+/**
+ * While a tab is in front, snack bars stand above the tab bar, however tall large text has made
+ * it. The bar's height includes the system's bar at the bottom (the home indicator, Android's
+ * navigation bar under an edge-to-edge window), which Paper's snack bar adds by itself.
+ */
+function SnackAboveTabBar() {
+  const { bottom } = useSafeAreaInsets();
+  useSnackInset(Math.max(0, useBottomTabBarHeight() - bottom));
+  return null;
+}
+
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
   const { pendingOrders } = useAuth();
-  // The bar keeps its own height above the system's bar at the bottom (the home indicator,
-  // Android's navigation bar under an edge-to-edge window). Paper's snack bar adds the inset.
   const { bottom } = useSafeAreaInsets();
-  useSnackInset(barHeight);
   useNewOrderAlertsInShell(pendingOrders);
   const ordersOptions = useOrdersTabOptions(pendingOrders);
   const screenOptions = useMemo(

@@ -1,9 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { keepFocusInPage } from '../core/navigation/focusLanding';
 import { pageTitle } from '../core/services/pageTitle';
 import { colors, theme, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/ConfirmHost';
+import { keyboardForRoles } from '../core/views/keyboardRoles';
 import { paperIconSettings } from '../core/views/PaperIcon';
 import { trackScreenResults } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/SnackHost';
@@ -28,20 +32,30 @@ const navigationTheme: Theme = {
 
 /** The themed application root, right to left throughout. */
 export function SupplierApp() {
+  useEffect(() => {
+    keepFocusInPage();
+    keyboardForRoles();
+  }, []);
   return (
-    <PaperProvider theme={theme} settings={paperIconSettings}>
-      <ConfirmHost>
-        <SnackHost>
-          <NavigationContainer
-            theme={navigationTheme}
-            direction="rtl"
-            documentTitle={{ formatter: pageTitle.current }}
-            onStateChange={trackScreenResults}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        </SnackHost>
-      </ConfirmHost>
-    </PaperProvider>
+    // The app is one landmark, menus included: the navigators draw the app bar and tab bar
+    // outside the screens' own views, so no narrower box holds all a screen shows.
+    <View role="main" style={styles.main}>
+      <PaperProvider theme={theme} settings={paperIconSettings}>
+        <ConfirmHost>
+          <SnackHost>
+            <NavigationContainer
+              theme={navigationTheme}
+              direction="rtl"
+              documentTitle={{ formatter: pageTitle.current }}
+              onStateChange={trackScreenResults}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </SnackHost>
+        </ConfirmHost>
+      </PaperProvider>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -1,9 +1,17 @@
+import { createElement } from 'react';
+
+import { colors } from '../core/theme';
+import { AppBarTitle } from './AppBarTitle';
+
 /**
  * On the web the stack's app bar is laid out in the page: its actions keep their width and the
- * title gives way (ellipsized on one line), so a long title never draws over the actions.
+ * title gives way (on a second line when large text needs it, the bar growing with it), so a
+ * long title never draws over the actions and is never cut.
  */
 export const headerLayout = {
-  headerTitleContainerStyle: { flexShrink: 1 },
+  headerStyle: { backgroundColor: colors.brand, height: 'auto', minHeight: 64 },
+  headerTitle: (props: Parameters<typeof AppBarTitle>[0]) => createElement(AppBarTitle, props),
+  headerTitleContainerStyle: { flexShrink: 1, paddingVertical: 8 },
   headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto' },
 };
 

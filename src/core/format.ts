@@ -1,5 +1,5 @@
 /** Money suffix: Jordanian dinars. */
-const currencySuffix = ' د.أ';
+export const currencySuffix = ' د.أ';
 
 /**
  * `value` in fixed-point notation with `decimals` digits after the point, rounded from the

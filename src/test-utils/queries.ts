@@ -8,5 +8,8 @@ export const tabRole = /^(tab|button)$/;
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** An amount as drawn: on Android the run sits between left-to-right isolate marks. */
-export const amount = (text: string) => new RegExp(`^\u2066?${escape(text)}\u2069?$`);
+/** A text with amounts as drawn: on Android each number sits between left-to-right isolate marks. */
+export const amount = (text: string) =>
+  new RegExp(
+    `^${escape(text).replace(/-?\d+(?:\\\.\d+)?/g, (number) => `\u2066?${number}\u2069?`)}$`,
+  );

@@ -22,7 +22,9 @@ test('opens without a session as an Arabic right-to-left page of the order', asy
   expect(page).toContain(String(order.order_number));
   expect(page).toContain(String(order.company_name));
   for (const item of order.items as Json[]) expect(page).toContain(String(item.catalog_name));
-  expect(page).toContain(`${(order.total_amount as number).toFixed(3)} د.أ`);
+  expect(page).toContain(
+    `<bdi dir="ltr" class="ltr">${(order.total_amount as number).toFixed(3)}</bdi> د.أ`,
+  );
 });
 
 test('every value put into the page is escaped', async () => {

@@ -37,12 +37,11 @@ export function findInvoice(db: Db, token: string) {
 const ltr = (value: string) => `<bdi dir="ltr" class="ltr">${escapeHtml(value)}</bdi>`;
 
 /**
- * An amount with its suffix. An unsigned figure reads right in Arabic text as it is; a
- * negative one is isolated, or its minus would be drawn after the digits ("3.498-").
+ * An amount as the app draws it: the figure a left-to-right run, its minus in front ("-3.498"),
+ * then the suffix in the page's direction.
  */
 function money(value: number | null): string {
-  const figure = (value ?? 0).toFixed(3);
-  return `${(value ?? 0) < 0 ? ltr(figure) : figure} د.أ`;
+  return `${ltr((value ?? 0).toFixed(3))} د.أ`;
 }
 
 /** A printable, right-to-left page; every value from the database is escaped. */

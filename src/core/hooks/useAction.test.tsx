@@ -11,7 +11,10 @@ import { ConfirmHost } from '../views/ConfirmHost';
 import { SnackHost } from '../views/SnackHost';
 import { useAction, type ActionOptions } from './useAction';
 
-jest.mock('@react-navigation/native', () => ({ useFocusEffect: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: jest.fn(),
+}));
 
 const testTheme = { ...theme, animation: { ...theme.animation, scale: 0 } };
 

@@ -1,4 +1,11 @@
-import { Children, cloneElement, isValidElement, useRef, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Modal,
   Platform,
@@ -24,6 +31,8 @@ export interface AppDialogProps {
   dismissable?: boolean;
   /** The default action, which Enter runs on the web unless a button or field has focus. */
   onSubmit?: () => void;
+  /** Where focus lands when the dialog opens on the web (the box itself when not given). */
+  initialFocus?: RefObject<View | null>;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -39,6 +48,7 @@ export function AppDialog({
   onDismiss,
   dismissable = true,
   onSubmit,
+  initialFocus,
   style,
   children,
 }: AppDialogProps) {
@@ -46,7 +56,7 @@ export function AppDialog({
   const { left, right } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const contentRef = useRef<View>(null);
-  const modal = useModalDialog(visible, contentRef, onSubmit);
+  const modal = useModalDialog(visible, contentRef, onSubmit, initialFocus);
 
   return (
     <Modal

@@ -10,6 +10,7 @@ import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-nati
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { colors, ltrField, radius, rtlField } from '../theme';
+import { fieldHeight } from './fieldHeight';
 import { submitsOnEnter } from './submitOnEnter';
 
 /** The save of the form around a field: the same path as its save button. */
@@ -106,7 +107,7 @@ export function AppTextField({
           outlineStyle={styles.outline}
           outlineColor={colors.border}
           style={[styles.input, multiline && { minHeight: 24 * lines + 24 }]}
-          contentStyle={[styles.content, ltr ? ltrField : rtlField]}
+          contentStyle={[styles.content, ltr ? ltrField : rtlField, fieldHeight(lines)]}
         />
         {isWeb ? (
           <WebFloatingLabel
@@ -147,14 +148,20 @@ function WebFloatingLabel({
   multiline,
 }: WebFloatingLabelProps) {
   const color = error ? colors.bannerText : focused ? colors.brand : colors.midGrey;
+  // Floated, the label is centred on the outline's top edge (6 below the field's top); resting,
+  // it is centred in the outline (or on the first line of a multi-line field), whatever the size
+  // of the text.
   return (
     <View
       pointerEvents="none"
       style={[
         styles.webLabel,
-        floated ? { top: 6 - 9, start: 10 } : { top: multiline ? 18 : 6 + 16, start: inset },
+        floated
+          ? [styles.webLabelOnEdge, { start: 10 }]
+          : [multiline ? styles.webLabelFirstLine : styles.webLabelResting, { start: inset }],
       ]}
       aria-hidden
+      testID="field-label"
     >
       <Text
         variant={floated ? 'bodySmall' : 'bodyLarge'}
@@ -169,7 +176,11 @@ function WebFloatingLabel({
 
 const styles = StyleSheet.create({
   webLabel: { position: 'absolute', maxWidth: '85%' },
-  webLabelFloated: { backgroundColor: colors.white, paddingHorizontal: 4, lineHeight: 18 },
+  webLabelOnEdge: { top: 6, transform: [{ translateY: '-50%' }] },
+  webLabelResting: { top: 6, bottom: 0, justifyContent: 'center' },
+  webLabelFirstLine: { top: 18 },
+  // As tall as its letters, so that it covers no more than the edge it stands on.
+  webLabelFloated: { backgroundColor: colors.white, paddingHorizontal: 4, lineHeight: 14 },
   wrap: { marginBottom: 12 },
   input: { backgroundColor: colors.white },
   outline: { borderRadius: radius.field },

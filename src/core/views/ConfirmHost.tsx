@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import type { View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { colors, buttonTarget, radius } from '../theme';
@@ -26,6 +27,7 @@ interface Shown {
 export function ConfirmHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | undefined>();
   const resolver = useRef<((yes: boolean) => void) | undefined>(undefined);
+  const cancelButton = useRef<View>(null);
 
   const close = useCallback((yes: boolean) => {
     resolver.current?.(yes);
@@ -48,12 +50,14 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
       {children}
       {shown ? (
         // A dialog of its own for every question: one still fading out never swallows the next.
+        // No default action: only the confirming button says yes, so Enter and Space act on the focused
+        // button alone, and the dialog opens on "إلغاء".
         <AppDialog
           key={shown.id}
           visible={shown.open}
           label={shown.request.title}
           onDismiss={() => close(false)}
-          onSubmit={() => close(true)}
+          initialFocus={cancelButton}
         >
           <Dialog.Title>{shown.open ? shown.request.title : ''}</Dialog.Title>
           <Dialog.Content>
@@ -61,6 +65,7 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
           </Dialog.Content>
           <Dialog.Actions>
             <Button
+              ref={cancelButton}
               contentStyle={buttonTarget}
               onPress={() => close(false)}
               accessibilityLabel="إلغاء"

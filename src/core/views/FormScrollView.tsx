@@ -27,6 +27,7 @@ export function FormScrollView({ error, contentStyle, onSubmit, children }: Prop
       <ScrollView
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
+        testID="form"
       >
         {error !== undefined ? <ErrorBanner text={error} /> : null}
         <FormSubmitContext.Provider value={onSubmit}>{children}</FormSubmitContext.Provider>

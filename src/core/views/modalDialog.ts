@@ -9,6 +9,7 @@ export function useModalDialog(
   _visible: boolean,
   _contentRef: RefObject<View | null>,
   _onSubmit?: () => void,
+  _initialFocus?: RefObject<View | null>,
 ): { onDismiss: () => void } {
   return { onDismiss: () => undefined };
 }

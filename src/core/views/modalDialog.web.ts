@@ -4,6 +4,13 @@ import type { View } from 'react-native';
 // Dialogs open at once (one fading out while the next comes in) share the page behind them.
 let openDialogs = 0;
 
+/** The element itself when it takes focus, else the first of its descendants that does. */
+function focusable(element: HTMLElement | null): HTMLElement | null {
+  if (!element) return null;
+  if (element.tabIndex >= 0) return element;
+  return element.querySelector<HTMLElement>('[tabindex]:not([tabindex="-1"]), button, input');
+}
+
 function appRoot(): HTMLElement | null {
   return document.getElementById('root');
 }
@@ -11,7 +18,8 @@ function appRoot(): HTMLElement | null {
 /**
  * The browser side of a modal dialog: while it is open the page behind it is inert (out of the Tab
  * order and of the accessibility tree); once shown, focus moves into it; Enter on the dialog
- * itself runs its default action (a focused button or field keeps its own Enter); on closing,
+ * itself runs its default action (a focused button or field keeps its own Enter); `initialFocus`,
+ * when given, takes the focus on opening in place of the dialog's box; on closing,
  * focus goes back to the control that opened it. Esc comes from the modal's `onRequestClose`.
  * The content box is in the page by the time this parent's layout effect runs.
  */
@@ -19,6 +27,7 @@ export function useModalDialog(
   visible: boolean,
   contentRef: RefObject<View | null>,
   onSubmit?: () => void,
+  initialFocus?: RefObject<View | null>,
 ): { onDismiss: () => void } {
   const submit = useRef(onSubmit);
   useEffect(() => {
@@ -46,12 +55,14 @@ export function useModalDialog(
     opener.current = document.activeElement;
     openDialogs += 1;
     appRoot()?.setAttribute('inert', '');
-    (contentRef.current as unknown as HTMLElement | null)?.focus();
+    const content = contentRef.current as unknown as HTMLElement | null;
+    focusable((initialFocus?.current as unknown as HTMLElement | null) ?? null)?.focus();
+    if (!content?.contains(document.activeElement)) content?.focus();
     return () => {
       openDialogs -= 1;
       if (openDialogs === 0) appRoot()?.removeAttribute('inert');
     };
-  }, [visible, contentRef]);
+  }, [visible, contentRef, initialFocus]);
 
   useEffect(() => {
     const content = contentRef.current as unknown as HTMLElement | null;

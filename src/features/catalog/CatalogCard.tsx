@@ -9,6 +9,8 @@ import { cardSurface, colors, fontWeights, iconButtonTarget } from '../../core/t
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
+import { AmountText } from '../../core/views/AmountText';
+import { MenuList } from '../../core/views/MenuList';
 
 export interface CatalogCardProps {
   item: CatalogItem;
@@ -110,9 +112,9 @@ export const CatalogCard = memo(function CatalogCard({
                 {item.displayCategory}
               </Text>
             ) : null}
-            <Text variant="bodyMedium" style={styles.price}>
+            <AmountText variant="bodyMedium" style={styles.price}>
               {cardPriceText(item)}
-            </Text>
+            </AmountText>
           </View>
         </Pressable>
         <View style={styles.actions}>
@@ -129,27 +131,29 @@ export const CatalogCard = memo(function CatalogCard({
               overlayAccessibilityLabel="إغلاق القائمة"
               anchor={menuButton}
             >
-              <Menu.Item
-                leadingIcon="pencil-outline"
-                title="تعديل"
-                accessibilityLabel="تعديل"
-                onPress={() => {
-                  setMenuOpen(false);
-                  onEdit(item);
-                }}
-              />
-              <Menu.Item
-                leadingIcon={({ size }) => (
-                  <AppIcon name="delete-outline" size={size} color={colors.danger} />
-                )}
-                title="حذف"
-                titleStyle={styles.danger}
-                accessibilityLabel="حذف"
-                onPress={() => {
-                  setMenuOpen(false);
-                  onDelete(item);
-                }}
-              />
+              <MenuList label={`خيارات ${item.displayName}`}>
+                <Menu.Item
+                  leadingIcon="pencil-outline"
+                  title="تعديل"
+                  accessibilityLabel="تعديل"
+                  onPress={() => {
+                    setMenuOpen(false);
+                    onEdit(item);
+                  }}
+                />
+                <Menu.Item
+                  leadingIcon={({ size }) => (
+                    <AppIcon name="delete-outline" size={size} color={colors.danger} />
+                  )}
+                  title="حذف"
+                  titleStyle={styles.danger}
+                  accessibilityLabel="حذف"
+                  onPress={() => {
+                    setMenuOpen(false);
+                    onDelete(item);
+                  }}
+                />
+              </MenuList>
             </Menu>
           ) : (
             menuButton

@@ -5,6 +5,7 @@ import { CatalogItem } from '../../core/models/CatalogItem';
 import { noAnswer, type FakeResponder } from '../../test-utils/FakeHttpClient';
 import { renderScreen } from '../../test-utils/renderScreen';
 import { CatalogDetailScreen } from './CatalogDetailScreen';
+import { amount } from '../../test-utils/queries';
 
 const json: JsonMap = { id: 9, name: 'حليب', unit_price: 0.75, unit: 'bottle', is_active: 0 };
 const milk = CatalogItem.fromJson(json);
@@ -16,7 +17,7 @@ function open(portal = {}) {
 test('shows the record at once, without a request', async () => {
   const app = await open();
   expect(screen.getByText('المنتج معطّل')).toBeTruthy();
-  expect(screen.getByText('0.750 د.أ')).toBeTruthy();
+  expect(screen.getByText(amount('0.750 د.أ'))).toBeTruthy();
   expect(screen.getByText('قنينة')).toBeTruthy();
   expect(screen.getByRole('switch', { name: 'المنتج نشط' })).not.toBeChecked();
   expect(app.portal.requests).toEqual([]);

@@ -13,6 +13,7 @@ import { AppSwitch } from '../../core/views/AppSwitch';
 import { LabelValueRow } from '../../core/views/LabelValueRow';
 import { deleteCatalogItem, loadCatalogItem, toggleCatalogItem } from './catalogApi';
 import { catalogDetailRows } from './catalogDetailRows';
+import { currencySuffix } from '../../core/format';
 
 type Props = ScreenProps<'CatalogDetail'>;
 
@@ -115,7 +116,13 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
       </View>
       <Divider style={styles.divider} />
       {catalogDetailRows(item).map((row) => (
-        <LabelValueRow key={row.label} {...row} labelWidth={labelWidth} largeLabel />
+        <LabelValueRow
+          key={row.label}
+          {...row}
+          amount={row.value.includes(currencySuffix)}
+          labelWidth={labelWidth}
+          largeLabel
+        />
       ))}
       {item.description !== undefined ? (
         <View style={styles.description}>

@@ -25,7 +25,7 @@ test('add mode: checks on save only, then sends every field without item_id or f
   const user = userEvent.setup();
   const app = await open();
   expect(field('أقل كمية طلب')).toHaveDisplayValue('1');
-  expect(screen.getByRole('button', { name: 'الوحدة' })).toHaveTextContent(/قطعة/);
+  expect(screen.getByRole('button', { name: /^الوحدة، / })).toHaveTextContent(/قطعة/);
   expect(screen.getByText('اضغط لاختيار صورة')).toBeTruthy();
   expect(screen.getByRole('switch', { name: 'المنتج نشط' })).toBeChecked();
 
@@ -40,7 +40,7 @@ test('add mode: checks on save only, then sends every field without item_id or f
   await user.clear(field('سعر الوحدة (د.أ) *'));
   await user.type(field('سعر الوحدة (د.أ) *'), ' 12.5 ');
   await user.type(field('سعر الجملة (د.أ)'), 'abc');
-  await user.press(screen.getByRole('button', { name: 'الوحدة' }));
+  await user.press(screen.getByRole('button', { name: /^الوحدة، / }));
   await user.press(await screen.findByRole('menuitem', { name: 'كيلو' }));
   fireEvent(screen.getByRole('switch', { name: 'المنتج نشط' }), 'valueChange', false);
   await user.press(screen.getByRole('button', { name: 'حفظ' }));
@@ -91,7 +91,7 @@ test('edit mode starts from the product and sends item_id and the picked photo',
   expect(field('أقل كمية لسعر الجملة')).toHaveDisplayValue('10');
   expect(field('المخزون المتاح (0 = غير محدد)')).toHaveDisplayValue('13');
   expect(field('سعر الجملة (د.أ)')).toHaveDisplayValue('');
-  expect(screen.getByRole('button', { name: 'الوحدة' })).toHaveTextContent(/علبة/);
+  expect(screen.getByRole('button', { name: /^الوحدة، / })).toHaveTextContent(/علبة/);
 
   await user.press(screen.getByRole('button', { name: 'اختيار صورة المنتج' }));
   expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });

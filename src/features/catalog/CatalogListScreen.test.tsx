@@ -6,6 +6,7 @@ import type { FakeAnswer, FakeResponder, RecordedRequest } from '../../test-util
 import type { JsonMap } from '../../core/json/JsonMap';
 import { passTime, renderTab } from '../../test-utils/renderScreen';
 import { CatalogListScreen } from './CatalogListScreen';
+import { amount } from '../../test-utils/queries';
 
 jest.useFakeTimers();
 
@@ -64,8 +65,8 @@ async function chooseFromMenu(
 test('the first load shows the cards with 2-decimal prices and the chips', async () => {
   const app = await open(page([oil, rice], ['حبوب', 'ألبان']));
   expect(queries(app)).toEqual([base]);
-  expect(screen.getByText('2.13 د.أ / كيلو')).toBeTruthy();
-  expect(screen.getByText('12.00 د.أ / قطعة')).toBeTruthy();
+  expect(screen.getByText(amount('2.13 د.أ / كيلو'))).toBeTruthy();
+  expect(screen.getByText(amount('12.00 د.أ / قطعة'))).toBeTruthy();
   expect(screen.getByText('زيوت')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'ألبان' })).not.toBeSelected();
   expect(screen.getByRole('switch', { name: 'تفعيل زيت' })).toBeChecked();

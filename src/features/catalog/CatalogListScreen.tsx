@@ -27,6 +27,7 @@ import {
   type CatalogFilter,
 } from './catalogApi';
 import { catalogPageSize, type CatalogPage } from './catalogPage';
+import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 type Props = { reloadCounter: number };
 
@@ -116,6 +117,7 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
     await reset();
     if (isMounted()) setRefreshing(false);
   };
+  useRefreshAction(() => void refresh(), refreshing || loading);
 
   const open = useCallback(
     async (item: CatalogItem) => {
@@ -170,7 +172,7 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
     [onOpen, onToggle, onEdit, onDelete],
   );
 
-  // Loaded at once, but drawn only when first shown: the tab in front paints first.
+  // Loaded at once, but drawn when first shown or a moment after: the tab in front paints first.
   if (!shown) return <View style={styles.screen} />;
 
   let body;

@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
   input: {
     ...fontWeights.regular,
     flex: 1,
+    // Narrower than its placeholder when it must: the buttons beside it stay on screen.
+    minWidth: 0,
     fontSize: 15,
     paddingVertical: 10,
     paddingHorizontal: 8,

@@ -5,6 +5,7 @@ import { Menu, Text } from 'react-native-paper';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { unitLabelOf, unitLabels } from '../../core/models/CatalogItem';
 import { colors, radius } from '../../core/theme';
+import { MenuList } from '../../core/views/MenuList';
 
 const label = 'الوحدة';
 
@@ -21,54 +22,66 @@ export function UnitDropdown({ unit, onChange }: Props) {
   const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState<number | undefined>();
 
+  const field = (
+    <Pressable
+      onPress={() => {
+        setOpenings((n) => n + 1);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      // Named as it reads, the unit after its label.
+      accessibilityLabel={`${label}، ${unitLabelOf(unit)}`}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      style={styles.field}
+    >
+      <Text variant="bodySmall" style={styles.label}>
+        {label}
+      </Text>
+      <View style={styles.line}>
+        <Text variant="bodyLarge" style={styles.value}>
+          {unitLabelOf(unit)}
+        </Text>
+        <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.greyText} />
+      </View>
+    </Pressable>
+  );
+
   return (
     <View style={styles.wrap} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
-        key={openings}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        overlayAccessibilityLabel="إغلاق القائمة"
-        anchorPosition="bottom"
-        contentStyle={width ? { width } : undefined}
-        anchor={
-          <Pressable
-            onPress={() => {
-              setOpenings((n) => n + 1);
-              setOpen(true);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={{ text: unitLabelOf(unit) }}
-            style={styles.field}
-          >
-            <Text variant="bodySmall" style={styles.label}>
-              {label}
-            </Text>
-            <View style={styles.line}>
-              <Text variant="bodyLarge" style={styles.value}>
-                {unitLabelOf(unit)}
-              </Text>
-              <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.greyText} />
-            </View>
-          </Pressable>
-        }
-      >
-        {[...unitLabels].map(([code, text]) => (
-          <Menu.Item
-            key={code}
-            title={text}
-            accessibilityLabel={text}
-            accessibilityState={{ selected: code === unit }}
-            trailingIcon={code === unit ? 'check' : undefined}
-            style={styles.entry}
-            contentStyle={styles.entryText}
-            onPress={() => {
-              setOpen(false);
-              onChange(code);
-            }}
-          />
-        ))}
-      </Menu>
+      {/* No menu before the first opening: one mounted closed runs a hide, which on the web moves
+          focus to its anchor, taking it from the form's first field. */}
+      {openings > 0 ? (
+        <Menu
+          key={openings}
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          overlayAccessibilityLabel="إغلاق القائمة"
+          anchorPosition="bottom"
+          contentStyle={width ? { width } : undefined}
+          anchor={field}
+        >
+          <MenuList label={label}>
+            {[...unitLabels].map(([code, text]) => (
+              <Menu.Item
+                key={code}
+                title={text}
+                accessibilityLabel={text}
+                accessibilityState={{ selected: code === unit }}
+                trailingIcon={code === unit ? 'check' : undefined}
+                style={styles.entry}
+                contentStyle={styles.entryText}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(code);
+                }}
+              />
+            ))}
+          </MenuList>
+        </Menu>
+      ) : (
+        field
+      )}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type { DashboardData, DashboardRating } from '../../core/models/Dashboard
 import type { Order } from '../../core/models/Order';
 import { cardSurface, colors, fontWeights } from '../../core/theme';
 import { AmountText } from '../../core/views/AmountText';
+import { fitContent } from '../../core/views/fitContent';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import { StatusBadge } from '../../core/views/StatusBadge';
@@ -16,6 +17,7 @@ import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { useAuthProvider } from '../auth/AuthContext';
 import { arrivedDashboard, dropArrivedDashboard, takeDashboard } from './dashboardApi';
+import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 type IconName = AppIconName;
 
@@ -67,6 +69,7 @@ export function DashboardScreen() {
   const load = useLoad(takeDashboard, { initial: arrived });
   const { data, loading, error, reload } = load;
   useReloadOnReturn(load);
+  useRefreshAction(() => void reload(), loading);
   // Each answer's pending count goes on once the answer is drawn: the badge's redraw of the
   // shell is not part of the figures' first one.
   useEffect(() => {
@@ -137,7 +140,7 @@ function DashboardHeader({ data }: { data: DashboardData }) {
 
 function FigureCard({ figure }: { figure: Figure }) {
   return (
-    <View style={styles.figure}>
+    <View style={[styles.figure, fitContent]}>
       <AppIcon name={figure.icon} size={26} color={figure.color} />
       <AmountText variant="titleLarge" style={[fontWeights.bold, { color: figure.color }]}>
         {figure.value}

@@ -23,7 +23,7 @@ import { AmountText } from '../../core/views/AmountText';
 import { LabelValueRow } from '../../core/views/LabelValueRow';
 import { LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useSnack, useSnackInset } from '../../core/views/SnackHost';
+import { useSnack, useSnackClearance } from '../../core/views/SnackHost';
 import { useLoad } from '../../core/hooks/useLoad';
 import { useAction } from '../../core/hooks/useAction';
 import {
@@ -61,9 +61,9 @@ async function openInvoice(invoiceUrl: string): Promise<void> {
 export function OrderDetailScreen({ navigation, route }: Props) {
   const { orderId } = route.params;
   const showSnack = useSnack();
-  // Above the bottom button, so a snack bar never stands over it.
-  useSnackInset(76);
   const insets = useSafeAreaInsets();
+  // Snack bars stand above the bottom button (Paper's bar adds the system inset itself).
+  const snackClearance = useSnackClearance(-insets.bottom);
   const { busy: updating, perform } = useAction();
   // Each opening of the dialog gets a fresh key, so it starts with no choice and no reason.
   const [dialog, setDialog] = useState<number | undefined>();
@@ -139,7 +139,10 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         </LoadStateView>
       </View>
       {canUpdate ? (
-        <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <View
+          style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
+          onLayout={snackClearance}
+        >
           <Button
             mode="contained"
             icon="update"
@@ -254,9 +257,9 @@ function ItemRow({ item }: { item: OrderItem }) {
         </Text>
         {/* In the page's direction: units are mostly Arabic words, which a left-to-right
             line would move behind the price. */}
-        <Text variant="bodySmall" style={styles.grey}>
+        <AmountText variant="bodySmall" style={styles.grey}>
           {itemDetails(item)}
-        </Text>
+        </AmountText>
       </View>
       <AmountText variant="titleSmall" style={fontWeights.bold}>
         {money(item.total, 3)}

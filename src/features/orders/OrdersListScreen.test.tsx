@@ -7,6 +7,7 @@ import { noAnswer } from '../../test-utils/FakeHttpClient';
 import { renderTab } from '../../test-utils/renderScreen';
 import { OrdersListScreen } from './OrdersListScreen';
 import { amount } from '../../test-utils/queries';
+import { updateOrderStatus } from './ordersApi';
 
 const answer: JsonMap = {
   ok: true,
@@ -187,6 +188,27 @@ describe('beyond the first page', () => {
     app.portal.on('orders', history(120));
     await reachEnd();
     expect(queries(app).at(-1)).toEqual({ per_page: '50', page: '3' });
+  });
+});
+
+describe('the badge after a status change', () => {
+  test.each([
+    ['takes the pending count of the next orders answer', true, 3],
+    ['is left to the poll when no status changed', false, 7],
+  ])('%s', async (_case, changed, badge) => {
+    const app = await renderTab(<OrdersListScreen />, {
+      portal: { orders: { json: answer }, order_update: { json: { ok: true } } },
+    });
+    await screen.findByRole('button', { name: /ORD-0005/ });
+    app.auth.updatePendingCount(7);
+    if (changed) {
+      await act(() => updateOrderStatus({ orderId: 5, status: 'accepted', reason: '' }));
+    }
+    // The list loads again, as on coming back from the order.
+    await userEvent.press(screen.getByRole('button', { name: 'الكل (8)' }));
+    await waitFor(() => expect(app.portal.requestsFor('orders')).toHaveLength(2));
+    await screen.findByRole('button', { name: /ORD-0005/ });
+    expect(app.auth.pendingOrders).toBe(badge);
   });
 });
 

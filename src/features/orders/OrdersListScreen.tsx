@@ -37,7 +37,9 @@ import { statusUpdatedMessage } from './orderDetail';
 import type { OrdersAnswer } from './OrdersAnswer';
 import { orderTitle } from './orderTexts';
 import { chipLabel } from './statusChips';
-import { loadOrders, ordersPageSize, updateOrderStatus } from './ordersApi';
+import { loadOrders, ordersPageSize, statusChangeCount, updateOrderStatus } from './ordersApi';
+import { useAuthProvider } from '../auth/AuthContext';
+import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 const noIds: ReadonlySet<number> = new Set();
@@ -70,17 +72,35 @@ export function OrdersListScreen() {
   const shown = useShownOnce();
   const asked = useRoute<RouteProp<TabParamList, 'Orders'>>().params;
   const [selectedStatus, setSelectedStatus] = useState(asked?.status ?? '');
-  const load = usePagedLoad<OrdersAnswer, Order>((page) => loadOrders(selectedStatus, page), {
-    key: [selectedStatus],
-    pageSize: ordersPageSize,
-    itemsOf: (answer) => answer.orders,
-    idOf: (order) => order.id,
-  });
+  // After a status change, the first answer asked for later brings the pending count to the
+  // badge, fresher than the last poll's.
+  const auth = useAuthProvider();
+  const changesAtRequest = useRef(0);
+  const changesReported = useRef(statusChangeCount());
+  const load = usePagedLoad<OrdersAnswer, Order>(
+    (page) => {
+      if (page === 1) changesAtRequest.current = statusChangeCount();
+      return loadOrders(selectedStatus, page);
+    },
+    {
+      key: [selectedStatus],
+      pageSize: ordersPageSize,
+      itemsOf: (answer) => answer.orders,
+      idOf: (order) => order.id,
+      onLoaded: (answer) => {
+        if (changesAtRequest.current <= changesReported.current) return;
+        changesReported.current = changesAtRequest.current;
+        const pending = answer.statusCounts.get('pending');
+        if (pending !== undefined) auth.updatePendingCount(pending);
+      },
+    },
+  );
   const { data, items, loading, updating, error, reload } = load;
   const { loadMore, loadingMore, moreError, retryMore } = load;
   // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
   useReloadOnReturn(load);
+  useRefreshAction(() => void reload(), loading);
 
   // The selected chip loads again too; another one loads through the key.
   const select = (code: string) => {
@@ -159,7 +179,7 @@ export function OrdersListScreen() {
     [accepting, onOpen, onAccept],
   );
 
-  // Loaded at once, but drawn only when first shown: the tab in front paints first.
+  // Loaded at once, but drawn when first shown or a moment after: the tab in front paints first.
   if (!shown) return <View style={styles.fill} />;
 
   return (

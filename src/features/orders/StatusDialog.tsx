@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
@@ -26,6 +26,7 @@ const reasonLabel = 'سبب الرفض / الإلغاء';
 export function StatusDialog({ visible, transitions, onCancel, onConfirm }: StatusDialogProps) {
   const [choice, setChoice] = useState<string | undefined>();
   const [reason, setReason] = useState('');
+  const promptId = useId();
   const confirm = () => {
     if (choice !== undefined) onConfirm(choice, reason);
   };
@@ -41,10 +42,10 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
     >
       <Dialog.Title style={fontWeights.bold}>{title}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium" style={styles.prompt}>
+        <Text variant="bodyMedium" style={styles.prompt} nativeID={promptId}>
           اختر الحالة الجديدة:
         </Text>
-        <View accessibilityRole="radiogroup">
+        <View accessibilityRole="radiogroup" aria-labelledby={promptId}>
           {transitions.map((code) => (
             <Choice
               key={code}
@@ -69,6 +70,7 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
             onChangeText={setReason}
             placeholder="يرجى ذكر السبب..."
             accessibilityLabel={reasonLabel}
+            aria-required
             outlineColor={colors.border}
             activeOutlineColor={colors.brand}
             outlineStyle={styles.outline}

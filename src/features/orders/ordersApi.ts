@@ -26,6 +26,8 @@ export async function loadOrder(orderId: number): Promise<Order> {
   return readOrderAnswer(await ApiClient.instance.get('order_detail', { id: fixed(orderId, 0) }));
 }
 
+let statusChanges = 0;
+
 /** A move of an order to another status; `reason` as typed (the rejections and cancellations need one). */
 export interface StatusUpdate {
   readonly orderId: number;
@@ -42,4 +44,10 @@ export async function updateOrderStatus(
   const notes = reason.trim();
   if (notes !== '') body.notes = notes;
   await ApiClient.instance.post('order_update', body, options.query);
+  statusChanges += 1;
+}
+
+/** How many status changes have succeeded so far: an orders answer asked after one is fresher. */
+export function statusChangeCount(): number {
+  return statusChanges;
 }

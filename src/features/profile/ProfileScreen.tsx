@@ -36,7 +36,7 @@ export function contactRows(profile: SupplierProfile): LabelValue[] {
 export function deliveryRows(profile: SupplierProfile): LabelValue[] {
   const rows: LabelValue[] = [];
   const amount = (label: string, value: number | undefined) => {
-    if (value !== undefined) rows.push({ label, value: money(value, 3) });
+    if (value !== undefined) rows.push({ label, value: money(value, 3), amount: true });
   };
   amount('الحد الأدنى للطلب', profile.minOrderAmount);
   amount('رسوم التوصيل', profile.deliveryFee);
@@ -110,7 +110,7 @@ export function ProfileScreen({ navigation }: Props) {
           <View style={styles.avatarWrap}>
             <ProfileLogo url={profile.logoUrl} accessibilityLabel="شعار المورد" />
             {profile.isVerified ? (
-              <View style={styles.verified} accessibilityLabel="مورد موثّق">
+              <View style={styles.verified} role="img" accessibilityLabel="مورد موثّق">
                 <AppIcon name="check-decagram" size={22} color={colors.brand} />
               </View>
             ) : null}

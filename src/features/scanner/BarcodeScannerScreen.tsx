@@ -144,6 +144,7 @@ export function BarcodeScannerScreen({ navigation }: Props) {
             accessibilityLabel="الإضاءة"
             accessibilityRole="switch"
             accessibilityState={{ checked: torch }}
+            aria-checked={torch}
           />
         ) : null}
       </View>

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/json/JsonMap';
 import type { FakeResponder } from '../../test-utils/FakeHttpClient';
 import { passTime, renderScreen } from '../../test-utils/renderScreen';
 import { ZonesScreen } from './ZonesScreen';
+import { amount } from '../../test-utils/queries';
 
 jest.useFakeTimers();
 
@@ -44,10 +45,10 @@ test('cards: fee line with the minimum, truncated hours, a bare fee when there i
   });
 
   expect(
-    await screen.findByText('رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ'),
+    await screen.findByText(amount('رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ')),
   ).toBeOnTheScreen();
   expect(screen.getByText('وقت التوصيل: 1 ساعة')).toBeOnTheScreen();
-  expect(screen.getByText('رسوم التوصيل: 0.000 د.أ')).toBeOnTheScreen();
+  expect(screen.getByText(amount('رسوم التوصيل: 0.000 د.أ'))).toBeOnTheScreen();
   expect(screen.getAllByText(/وقت التوصيل/)).toHaveLength(1);
 });
 

@@ -16,6 +16,8 @@ import { useLoad } from '../../core/hooks/useLoad';
 import { useMounted } from '../../core/hooks/useMounted';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { deleteZone, loadZones } from './zonesApi';
+import { AmountText } from '../../core/views/AmountText';
+import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
 function zoneFeeLine(zone: Zone): string {
@@ -37,6 +39,7 @@ type Props = ScreenProps<'Zones'>;
 export function ZonesScreen({ navigation }: Props) {
   const { bottom } = useSafeAreaInsets();
   const { data, loading, error, reload } = useLoad(loadZones);
+  useRefreshAction(() => void reload(), loading);
   const zones = data ?? [];
   const isMounted = useMounted();
   const { perform } = useAction();
@@ -87,7 +90,7 @@ export function ZonesScreen({ navigation }: Props) {
             <Text variant="bodySmall" style={styles.grey}>
               {zone.city}
             </Text>
-            <Text variant="bodyMedium">{zoneFeeLine(zone)}</Text>
+            <AmountText variant="bodyMedium">{zoneFeeLine(zone)}</AmountText>
             {hours !== undefined ? (
               <Text variant="labelSmall" style={styles.grey}>
                 {hours}

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useMenuKeys } from './menuKeys';
+
+/**
+ * The items of a drop-down menu as a menu for assistive technology, named by `label`; on the web
+ * focus moves into it when it opens, and the arrow keys, Home and End move between its items.
+ */
+export function MenuList({ label, children }: { label: string; children: ReactNode }) {
+  const ref = useMenuKeys();
+  return (
+    <View ref={ref} role="menu" aria-label={label}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+/** Phones have no keyboard focus to drive. */
+export function keyboardForRoles(): void {}

@@ -1,0 +1,7 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
+/** Phones: the screen reader moves between the items itself. */
+export function useMenuKeys() {
+  return useRef<View>(null);
+}
