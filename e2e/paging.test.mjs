@@ -13,8 +13,9 @@ import {
 
 /**
  * Scrolls the list in front to its end, a screen at a time, and returns every name `names(page)`
- * reported on the way, in the order first seen. It stops once the list has stopped growing and
- * nothing is loading under it.
+ * reported on the way, in list order: a name first reported late (a cell drawn after its
+ * neighbours) takes its place after the name drawn before it. It stops once the list has stopped
+ * growing and nothing is loading under it.
  */
 async function scrollToEnd(page, names) {
   const seen = [];
@@ -22,7 +23,14 @@ async function scrollToEnd(page, names) {
   let still = 0;
   for (let step = 0; step < 300 && still < 6; step += 1) {
     const before = seen.length;
-    for (const name of await names(page)) if (!seen.includes(name)) seen.push(name);
+    const drawn = await names(page);
+    drawn.forEach((name, i) => {
+      if (seen.includes(name)) return;
+      const after = i > 0 ? seen.indexOf(drawn[i - 1]) : -1;
+      const next = drawn.slice(i + 1).find((later) => seen.includes(later));
+      const at = after >= 0 ? after + 1 : next !== undefined ? seen.indexOf(next) : seen.length;
+      seen.splice(at, 0, name);
+    });
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(120);
