@@ -6,10 +6,12 @@
 const app = {
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // As in the bundle (metro.config.js): Paper's own icons come from the app's subset.
+  // As in the bundle (metro.config.js): Paper's own icons come from the app's subset, and the
+  // app's imports of Paper get the parts it draws.
   moduleNameMapper: {
     '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
       '<rootDir>/src/core/icons/AppIcon.tsx',
+    '^react-native-paper$': '<rootDir>/src/core/paperParts.js',
   },
   // The toolkit's packages ship untranspiled sources; everything else in node_modules is used as is.
   transformIgnorePatterns: [

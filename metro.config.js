@@ -44,9 +44,17 @@ const iconFamilyRequests = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The app's imports of Paper get only the parts it draws (src/core/paperParts.js): a phone's
+// bundle is not tree-shaken, and the package's root brings in every component.
+const paperParts = path.join(__dirname, 'src', 'core', 'paperParts.js');
+const appSources = path.join(__dirname, 'src') + path.sep;
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFamilyRequests.has(moduleName)) return { type: 'sourceFile', filePath: appIconModule };
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
   if (moduleName === runtimeConfigRequest && context.originModulePath === runtimeConfigReader) {
     if (!mirrorRuntimeConfig()) {
       throw new Error(

@@ -80,9 +80,10 @@ async function waitForPortal(url, child) {
 
 /**
  * One portal + browser for a test file. Call `stop()` in `after`. `chromiumArgs`: more flags
- * for the browser (a fake camera, say).
+ * for the browser (a fake camera, say); `contextOptions`: the browser context's, over the
+ * suite's window (a phone's screen and touch, say).
  */
-export async function startStack({ chromiumArgs = [] } = {}) {
+export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}) {
   const work = mkdtempSync(path.join(tmpdir(), 'supplier-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -136,6 +137,7 @@ export async function startStack({ chromiumArgs = [] } = {}) {
       '--disable-sync',
       ...chromiumArgs,
     ],
+    ...contextOptions,
   });
 
   const hook = async (method, name, body) => {

@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { portalReader, shown, signInToShell, snap, until, useStack } from './harness.mjs';
+import {
+  backButton,
+  portalReader,
+  shown,
+  signInToShell,
+  snap,
+  until,
+  useStack,
+} from './harness.mjs';
 
 /**
  * Scrolls the list in front to its end, a screen at a time, and returns every name `names(page)`
- * reported on the way, in the order first seen. It stops once the list has stopped growing and
- * nothing is loading under it.
+ * reported on the way, in list order: a name first reported late (a cell drawn after its
+ * neighbours) takes its place after the name drawn before it. It stops once the list has stopped
+ * growing and nothing is loading under it.
  */
 async function scrollToEnd(page, names) {
   const seen = [];
@@ -14,7 +23,14 @@ async function scrollToEnd(page, names) {
   let still = 0;
   for (let step = 0; step < 300 && still < 6; step += 1) {
     const before = seen.length;
-    for (const name of await names(page)) if (!seen.includes(name)) seen.push(name);
+    const drawn = await names(page);
+    drawn.forEach((name, i) => {
+      if (seen.includes(name)) return;
+      const after = i > 0 ? seen.indexOf(drawn[i - 1]) : -1;
+      const next = drawn.slice(i + 1).find((later) => seen.includes(later));
+      const at = after >= 0 ? after + 1 : next !== undefined ? seen.indexOf(next) : seen.length;
+      seen.splice(at, 0, name);
+    });
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(120);
@@ -150,6 +166,71 @@ describe('long lists', () => {
       [{ action: 'orders', per_page: '50' }],
     );
   });
+
+  // Back from a screen opened from a list deep in its second page: the list loads again, but the
+  // cards and the place stay under a thin line until the answer, which is applied where it stands.
+  for (const [tab, action, volume, card] of [
+    ['الطلبات', 'orders', { orders: 120 }, orderCard],
+    ['الكتالوج', 'catalog', { products: 75 }, /، .* د\.أ \/ /],
+  ]) {
+    test(`${tab}: back from an opened card keeps the place`, async () => {
+      const page = await stack.openApp();
+      await stack.hooks.volume(volume);
+      await signInToShell(page, tab);
+      await shown(page.getByRole('button', { name: card }))
+        .first()
+        .waitFor();
+      // Well into the second page.
+      for (
+        let i = 0;
+        i < 40 &&
+        (await stack.appRequests(action)).every((r) => !r.query.page || r.query.page === '1');
+        i += 1
+      ) {
+        await page.mouse.move(206, 500);
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(100);
+      }
+      for (let i = 0; i < 6; i += 1) {
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(100);
+      }
+      await page.waitForTimeout(300);
+      // The cards in the window, each with where it stands.
+      const inView = () =>
+        shown(page.getByRole('button', { name: card })).evaluateAll((cards) =>
+          cards
+            .map((c) => [c.getAttribute('aria-label'), Math.round(c.getBoundingClientRect().top)])
+            .filter(([, top]) => top >= 0 && top < window.innerHeight),
+        );
+      const before = await inView();
+      assert.ok(before.length > 2);
+      const [name] = before[2];
+      const target = shown(page.getByRole('button', { name, exact: true }));
+      await stack.hooks.clearRequests();
+      await stack.hooks.delay(action, 1500);
+
+      await target.click();
+      await backButton(page).click();
+      const line = shown(page.getByRole('progressbar', { name: 'جارٍ التحديث' }));
+      await line.waitFor();
+      assert.equal(
+        await shown(page.getByLabel('جارٍ التحميل', { exact: true })).count(),
+        0,
+        'no spinner',
+      );
+      assert.deepEqual(await inView(), before, 'the same cards while the answer is on its way');
+      await snap(page, `${action}-back-in-place`);
+
+      await line.waitFor({ state: 'detached', timeout: 10_000 });
+      assert.deepEqual(await inView(), before, 'the same place after it');
+      assert.deepEqual(
+        (await stack.appRequests(action)).map((r) => r.query.page ?? '1'),
+        ['1'],
+        'the list loaded again, its first page only',
+      );
+    });
+  }
 
   test('a further page that fails leaves the list and offers a retry row', async () => {
     const page = await stack.openApp();

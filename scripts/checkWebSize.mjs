@@ -1,6 +1,7 @@
 // Size budget, run by `npm test`: exports the web build afresh into a scratch folder (never a stale
-// dist/) and fails when its JavaScript, gzipped, is over the budget. The budget is 1.05 times the
-// blank app on the same stack (`npm run bench` measures that: 346,147 B when the budget was set).
+// dist/) and fails when its JavaScript, gzipped, is over the budget. The budget was set at 1.05
+// times the blank app on the same stack exported without tree shaking (346,147 B); exported with
+// this app's flags, as `npm run bench` compares them, the blank app is 297,461 B.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

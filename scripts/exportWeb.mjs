@@ -10,6 +10,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Metro's flags for the web export (the benchmark exports the blank app with the same). */
+export const webExportEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function exportWeb({ outDir = path.join(root, 'dist'), quiet = false } = {}) {
   const result = spawnSync(
     process.execPath,
@@ -28,8 +34,7 @@ export function exportWeb({ outDir = path.join(root, 'dist'), quiet = false } = 
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...webExportEnv,
       },
     },
   );

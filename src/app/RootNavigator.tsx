@@ -10,15 +10,17 @@ import type { RootStackParamList, ScreenProps } from '../core/navigation/routes'
 import { ContentColumn } from '../core/views/ContentColumn';
 import { CenteredSpinner } from '../core/views/LoadStateView';
 import { OfflineBanner } from '../core/views/OfflineBanner';
-import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
-import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
-import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';
-import { PasswordChangeScreen } from '../features/profile/PasswordChangeScreen';
-import { ProfileEditScreen } from '../features/profile/ProfileEditScreen';
-import { ProfileScreen } from '../features/profile/ProfileScreen';
-import { ZoneFormScreen } from '../features/zones/ZoneFormScreen';
-import { ZonesScreen } from '../features/zones/ZonesScreen';
 import { AuthWrapper } from './AuthWrapper';
+import {
+  CatalogDetailRoute,
+  CatalogFormRoute,
+  OrderDetailRoute,
+  PasswordChangeRoute,
+  ProfileEditRoute,
+  ProfileRoute,
+  ZoneFormRoute,
+  ZonesRoute,
+} from './signedInRoutes';
 import { headerLayout } from './webLayout';
 import { headerOptions } from './headerOptions';
 
@@ -79,26 +81,26 @@ export function RootNavigator() {
         options={{ headerShown: false }}
         layout={fullWidth}
       />
-      <Stack.Screen name="CatalogDetail" component={CatalogDetailScreen} options={{ title: '' }} />
-      <Stack.Screen name="CatalogForm" component={CatalogFormScreen} options={{ title: '' }} />
+      <Stack.Screen name="CatalogDetail" component={CatalogDetailRoute} options={{ title: '' }} />
+      <Stack.Screen name="CatalogForm" component={CatalogFormRoute} options={{ title: '' }} />
       <Stack.Screen
         name="OrderDetail"
-        component={OrderDetailScreen}
+        component={OrderDetailRoute}
         options={{ title: 'تفاصيل الطلب' }}
       />
-      <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: 'الملف التجاري' }} />
+      <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: 'الملف التجاري' }} />
       <Stack.Screen
         name="ProfileEdit"
-        component={ProfileEditScreen}
+        component={ProfileEditRoute}
         options={{ title: 'تعديل الملف التجاري' }}
       />
       <Stack.Screen
         name="PasswordChange"
-        component={PasswordChangeScreen}
+        component={PasswordChangeRoute}
         options={{ title: 'تغيير كلمة المرور' }}
       />
-      <Stack.Screen name="Zones" component={ZonesScreen} options={{ title: 'مناطق التوصيل' }} />
-      <Stack.Screen name="ZoneForm" component={ZoneFormScreen} options={{ title: '' }} />
+      <Stack.Screen name="Zones" component={ZonesRoute} options={{ title: 'مناطق التوصيل' }} />
+      <Stack.Screen name="ZoneForm" component={ZoneFormRoute} options={{ title: '' }} />
       <Stack.Screen
         name="BarcodeScanner"
         component={BarcodeScanner}

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { startTestPortal, type TestPortal } from '../testing/portalTest';
 
+const hash = '0123456789abcdef0123456789abcdef';
+
 let portal: TestPortal;
 beforeAll(async () => {
   portal = await startTestPortal();
@@ -16,6 +18,7 @@ describe('the web build', () => {
     mkdirSync(webDir, { recursive: true });
     writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
     writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
+    writeFileSync(path.join(webDir, `main-${hash}.js`), 'console.log(2)');
     web = await startTestPortal({}, { PORTAL_WEB_DIR: webDir });
   });
   afterAll(() => web.close());
@@ -30,6 +33,18 @@ describe('the web build', () => {
     expect(response.headers['content-type']).toContain(type);
     expect(response.body).toContain(body);
   });
+
+  test.each([
+    [`/main-${hash}.js`, 'public, max-age=31536000, immutable'],
+    ['/bundle.js', 'public, max-age=0'],
+    ['/', 'public, max-age=0'],
+  ])(
+    'GET %s: cache-control %s (only a file named by its hash is kept)',
+    async (url, cacheControl) => {
+      const response = await web.app.inject({ method: 'GET', url });
+      expect(response.headers['cache-control']).toBe(cacheControl);
+    },
+  );
 
   test.each(['/cms/pos/api/other.php', '/__test/reset', '/uploads/nothing.png'])(
     'GET %s stays a JSON 404',

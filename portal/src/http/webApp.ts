@@ -10,6 +10,9 @@ import type { PortalSettings } from '../settings';
 import { sendError } from './replies';
 import { pagePolicy, servedRuntimeConfig } from './runtimeConfig';
 
+/** A file of the build named by its content's hash ("main-<hash>.js", "Cairo.<hash>.ttf"). */
+const hashedName = /[.-][0-9a-f]{32}\.\w+$/;
+
 /** Paths the web app's index.html never stands in for. */
 const reservedPrefixes = ['/cms/', '/uploads/', '/invoices/', '/fonts/', '/__test/'];
 
@@ -40,9 +43,15 @@ export const webApp = fp<{ settings: PortalSettings }>(
         .send(servedRuntimeConfig(webDir, settings).text);
     });
 
-    // The build's own files (the static wildcard route) carry the page's policy.
+    // The build's own files (the static wildcard route) carry the page's policy. Those named by
+    // their hash never change, so the browser keeps them without asking again: a font the page
+    // preloads is then taken as it is when the app asks for it.
     app.addHook('onSend', async (request, reply, payload) => {
-      if (request.routeOptions.url === '/*') withPolicy(reply);
+      if (request.routeOptions.url !== '/*') return payload;
+      withPolicy(reply);
+      if (reply.statusCode === 200 && hashedName.test(request.url.split('?')[0] ?? '')) {
+        reply.header('cache-control', 'public, max-age=31536000, immutable');
+      }
       return payload;
     });
 

@@ -7,6 +7,8 @@ import { useMounted } from './useMounted';
 interface LoadState<T> {
   data: T | undefined;
   loading: boolean;
+  /** A reload in place is running: the data stays shown until its answer. */
+  updating: boolean;
   error: string | undefined;
   /** The shown failure got no answer at all (offline, unreachable, timed out). */
   noAnswer: boolean;
@@ -26,9 +28,19 @@ export interface LoadOptions<T> {
   clearOnKeyChange?: boolean;
 }
 
+interface ReloadOptions {
+  /** Drops the shown data first, so the spinner stands in for it. */
+  clear?: boolean;
+  /**
+   * Keeps the shown data (and sets `updating`, not `loading`) until the answer replaces it; a
+   * failure then ends as the load would have: with `clear`, the data is dropped for the error.
+   */
+  inPlace?: boolean;
+}
+
 export interface Load<T> extends LoadState<T> {
-  /** Loads again; `clear` drops the shown data first. Resolves when the load has ended. */
-  reload: (options?: { clear?: boolean }) => Promise<void>;
+  /** Loads again. Resolves when the load has ended. */
+  reload: (options?: ReloadOptions) => Promise<void>;
   /** When (Date.now()) the shown data arrived; undefined before the first answer. */
   loadedAt: number | undefined;
 }
@@ -38,10 +50,14 @@ export interface Load<T> extends LoadState<T> {
  * twice). Only the newest load is applied, and nothing is applied once the screen is gone; a
  * failed load keeps the previous data (hidden behind the error).
  */
-export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
+export function useLoad<T>(
+  loader: (how: { inPlace: boolean }) => Promise<T>,
+  options: LoadOptions<T> = {},
+): Load<T> {
   const [state, setState] = useState<LoadState<T>>(() => ({
     data: options.initial,
     loading: options.initial === undefined,
+    updating: false,
     error: undefined,
     noAnswer: false,
   }));
@@ -54,32 +70,56 @@ export function useLoad<T>(loader: () => Promise<T>, options: LoadOptions<T> = {
   const latest = useRef({ loader, options });
   latest.current = { loader, options };
 
+  // What is shown, as the next reload must know it before a render: data at all, and a load that
+  // stands in for it (the spinner).
+  const shown = useRef({ data: options.initial !== undefined, blocking: false });
+
   const reload = useCallback(
-    async ({ clear = false }: { clear?: boolean } = {}) => {
+    async ({ clear = false, inPlace = false }: ReloadOptions = {}) => {
       generation.current += 1;
       const mine = generation.current;
+      const quiet = inPlace && shown.current.data && !shown.current.blocking;
+      if (!quiet) {
+        shown.current.blocking = true;
+        if (clear) shown.current.data = false;
+      }
       setState((s) => {
+        if (quiet)
+          return {
+            data: s.data,
+            loading: false,
+            updating: true,
+            error: undefined,
+            noAnswer: false,
+          };
         const data = clear ? undefined : s.data;
         // Already so (the first load): the same state, so the screen is not drawn again.
-        if (s.loading && s.error === undefined && s.data === data) return s;
-        return { data, loading: true, error: undefined, noAnswer: false };
+        if (s.loading && !s.updating && s.error === undefined && s.data === data) return s;
+        return { data, loading: true, updating: false, error: undefined, noAnswer: false };
       });
       const current = () => isMounted() && mine === generation.current;
       try {
-        const answer = await latest.current.loader();
+        const answer = await latest.current.loader({ inPlace: quiet });
         if (!current()) return;
+        shown.current.data = true;
         setLoadedAt(Date.now());
         setState((s) => ({ ...s, data: answer }));
         latest.current.options.onLoaded?.(answer);
       } catch (error) {
-        if (current())
-          setState((s) => ({
-            ...s,
-            error: errorText(error),
-            noAnswer: error instanceof NoResponseError,
-          }));
+        if (!current()) return;
+        const drop = quiet && clear;
+        if (drop) shown.current.data = false;
+        setState((s) => ({
+          ...s,
+          data: drop ? undefined : s.data,
+          error: errorText(error),
+          noAnswer: error instanceof NoResponseError,
+        }));
       } finally {
-        if (current()) setState((s) => ({ ...s, loading: false }));
+        if (current()) {
+          shown.current.blocking = false;
+          setState((s) => ({ ...s, loading: false, updating: false }));
+        }
       }
     },
     [isMounted],

@@ -156,6 +156,75 @@ describe('usePagedLoad', () => {
     },
   );
 
+  describe('a reload in place', () => {
+    /** Two full pages shown, then a reload in place asked for. */
+    async function scrolledThenReloaded(options: { clear?: boolean } = {}) {
+      const p = pagedPortal();
+      await p.answer(page('one', 1, 2, 3));
+      p.more();
+      await p.answer(page('two', 4, 5, 6));
+      act(() => void p.result.current.reload({ ...options, inPlace: true }));
+      return p;
+    }
+
+    test('keeps every page shown until the answer, then puts it in front of the further pages', async () => {
+      const p = await scrolledThenReloaded({ clear: true });
+      expect(p.result.current).toMatchObject({ loading: false, updating: true });
+      expect(p.ids()).toEqual([1, 2, 3, 4, 5, 6]);
+
+      // Order 2 left the filter and a new one came: page 1 now ends with what page 2 began with.
+      await p.answer(page('fresh one', 9, 1, 3, 4));
+      expect(p.result.current).toMatchObject({ updating: false, data: { label: 'fresh one' } });
+      expect(p.ids()).toEqual([9, 1, 3, 4, 5, 6]);
+
+      // Paging goes on after the pages already shown.
+      p.more();
+      await p.answer(page('three', 7));
+      expect(p.asked()).toEqual(['all:1', 'all:2', 'all:1', 'all:3']);
+      expect(p.ids()).toEqual([9, 1, 3, 4, 5, 6, 7]);
+    });
+
+    test('a first page that is no longer full is the whole list', async () => {
+      const p = await scrolledThenReloaded();
+      await p.answer(page('fresh one', 5, 6));
+      expect(p.ids()).toEqual([5, 6]);
+      p.more();
+      expect(p.asked()).toEqual(['all:1', 'all:2', 'all:1']);
+    });
+
+    test('a further page asked for meanwhile is still appended', async () => {
+      const p = pagedPortal();
+      await p.answer(page('one', 1, 2, 3));
+      act(() => void p.result.current.reload({ inPlace: true }));
+      const first = p.last();
+      p.more();
+      await p.answer(page('two', 4, 5, 6));
+      await act(async () => first?.resolve(page('fresh one', 0, 1, 2)));
+      expect(p.ids()).toEqual([0, 1, 2, 4, 5, 6]);
+    });
+
+    test.each([
+      ['keeps the list behind the error', {}, [1, 2, 3, 4, 5, 6]],
+      ['with clear, drops it for the error', { clear: true }, []],
+    ])('that fails %s', async (_name, options, after) => {
+      const p = await scrolledThenReloaded(options);
+      await act(async () => p.last()?.reject(new Error('لا يوجد اتصال')));
+      expect(p.result.current).toMatchObject({ updating: false, error: 'لا يوجد اتصال' });
+      expect(p.ids()).toEqual(after);
+    });
+
+    test('while the list is still loading is an ordinary load', async () => {
+      const p = pagedPortal();
+      await p.answer(page('one', 1, 2, 3));
+      p.rerender({ filter: 'pending' });
+      act(() => void p.result.current.reload({ inPlace: true }));
+      expect(p.result.current).toMatchObject({ loading: true, updating: false });
+      expect(p.ids()).toEqual([]);
+      await p.answer(page('pending', 7));
+      expect(p.ids()).toEqual([7]);
+    });
+  });
+
   test('nothing is asked for while the first page loads or has failed', async () => {
     const p = pagedPortal();
     p.more();

@@ -40,7 +40,8 @@ const noMore = { items: [], page: 1, ended: true, loading: false, error: undefin
  * `useLoad` for a list the portal sends in pages. The first page is the load itself, with all of
  * `useLoad`'s rules (reload, key, clear, newest wins); `loadMore` appends the next page. Every
  * load of the first page starts the list again, and a further page that was asked for before it
- * is dropped.
+ * is dropped; except a reload in place, which keeps the further pages and puts the fresh first
+ * page in front of them (what it now holds is no longer repeated after it).
  */
 export function usePagedLoad<P, Item>(
   loader: (page: number) => Promise<P>,
@@ -54,6 +55,8 @@ export function usePagedLoad<P, Item>(
   const now = useRef({ more: noMore as More<Item>, first: [] as readonly Item[], ready: false });
   // Bumped whenever the first page is asked for; a further page from before it is stale.
   const resets = useRef(0);
+  // Whether the newest load of the first page is in place.
+  const inPlace = useRef(false);
 
   const update = useCallback((next: More<Item>) => {
     now.current.more = next;
@@ -62,7 +65,10 @@ export function usePagedLoad<P, Item>(
 
   const load = useLoad<P>(
     // useLoad calls the loader as the load starts, before anything is awaited.
-    () => {
+    (how) => {
+      inPlace.current = how.inPlace;
+      // The pages shown stay, and so does a further one on its way.
+      if (how.inPlace) return loader(1);
       resets.current += 1;
       now.current.ready = false;
       update(noMore);
@@ -71,9 +77,18 @@ export function usePagedLoad<P, Item>(
     {
       ...options,
       onLoaded: (page) => {
-        now.current.first = itemsOf(page);
+        const first = itemsOf(page);
+        now.current.first = first;
         now.current.ready = true;
-        update({ ...noMore, ended: now.current.first.length < pageSize });
+        const { more: shown } = now.current;
+        if (inPlace.current && first.length >= pageSize) {
+          const fresh = new Set(first.map(idOf));
+          update({ ...shown, items: shown.items.filter((item) => !fresh.has(idOf(item))) });
+        } else {
+          // The list starts again; a further page on its way belongs to the one before.
+          resets.current += 1;
+          update({ ...noMore, ended: first.length < pageSize });
+        }
         options.onLoaded?.(page);
       },
     },
@@ -124,8 +139,9 @@ export function usePagedLoad<P, Item>(
   }, [fetchNext]);
 
   const { data } = load;
+  // Further pages go with their first one (an in-place load that fails may drop it).
   const items = useMemo(
-    () => [...(data === undefined ? [] : itemsOf(data)), ...more.items],
+    () => (data === undefined ? [] : [...itemsOf(data), ...more.items]),
     // The list changes with the answer and the appended items; itemsOf only reads the answer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, more.items],

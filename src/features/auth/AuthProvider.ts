@@ -154,13 +154,15 @@ export class AuthProvider {
   async login(email: string, password: string): Promise<void> {
     const { cookie, csrf, readSupplier } = await authApi.login(email, password, this.api);
     this.api.setSession(cookie, csrf);
+    // The first screen's request leaves as soon as the session is known.
+    const firstAnswer = this.onSignedIn()?.catch(() => undefined);
     await this.storage.save(cookie, csrf);
     const supplier = readSupplier();
     if (supplier !== undefined) this.currentSupplier = supplier;
     this.currentStatus = AuthStatus.authenticated;
     this.session += 1;
     this.startPolling();
-    await waitAtMost(this.onSignedIn(), signInWait);
+    await waitAtMost(firstAnswer, signInWait);
     this.notify();
     void Promise.resolve()
       .then(() => this.pushTokens.init())

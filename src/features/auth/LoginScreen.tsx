@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -58,11 +58,15 @@ export function LoginScreen() {
   const { saving: busy, error, run } = useSave();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
-  const signIn = async () => {
+  // The press sends the request and nothing more: the fields are drawn again only when their
+  // messages change, and the button's spinner in a render that gives way to the browser.
+  const signIn = () => {
     const errors = validateLogin(email, password);
-    setFieldErrors(errors);
+    setFieldErrors((shown) =>
+      shown.email === errors.email && shown.password === errors.password ? shown : errors,
+    );
     if (errors.email || errors.password) return;
-    await run(() => auth.login(email.trim(), password));
+    startTransition(() => void run(() => auth.login(email.trim(), password)));
   };
 
   return (
@@ -85,7 +89,7 @@ export function LoginScreen() {
               ltr
               keyboardType="email-address"
               autoComplete="email"
-              onSubmit={() => void signIn()}
+              onSubmit={signIn}
               error={fieldErrors.email}
               start={decorativeIcon({ icon: 'email-outline' })}
             />
@@ -96,7 +100,7 @@ export function LoginScreen() {
               ltr
               secureTextEntry={obscured}
               autoComplete="current-password"
-              onSubmit={() => void signIn()}
+              onSubmit={signIn}
               error={fieldErrors.password}
               start={decorativeIcon({ icon: 'lock-outline' })}
               end={
@@ -110,7 +114,7 @@ export function LoginScreen() {
             />
             <Button
               mode="contained"
-              onPress={() => void signIn()}
+              onPress={signIn}
               disabled={busy}
               accessibilityLabel="تسجيل الدخول"
               style={styles.button}

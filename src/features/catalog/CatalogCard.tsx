@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Menu, Text } from 'react-native-paper';
+import { IconButton, Menu, Text } from 'react-native-paper';
 
 import { money } from '../../core/format';
 import { AppIcon } from '../../core/icons/AppIcon';
 import type { CatalogItem } from '../../core/models/CatalogItem';
-import { colors, radius, fontWeights, iconButtonTarget } from '../../core/theme';
+import { cardSurface, colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
@@ -67,7 +67,9 @@ export const CatalogCard = memo(function CatalogCard({
   return (
     // The picture and texts are the card's button; the switch and the menu sit beside it, not
     // inside, so that neither a screen reader nor a click on the web's switch opens the product.
-    <Card style={styles.card} mode="elevated">
+    // The app's own card surface: the toolkit's elevated card costs each row of a long list a
+    // surface with an animated shadow.
+    <View style={styles.card}>
       <View style={styles.row}>
         <Pressable
           onPress={open}
@@ -165,17 +167,12 @@ export const CatalogCard = memo(function CatalogCard({
           )}
         </View>
       </View>
-    </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginVertical: 6,
-    borderRadius: radius.card,
-    backgroundColor: colors.white,
-  },
+  card: { ...cardSurface, marginHorizontal: 16, marginVertical: 6, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   main: {
     flex: 1,

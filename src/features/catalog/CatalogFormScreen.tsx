@@ -15,6 +15,7 @@ import { TakePhotoButton } from '../../core/views/TakePhotoButton';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
 import { openForResult, useScreenResult } from '../../core/navigation/screenResult';
+import { useAfterFirstFrame } from '../../core/hooks/useAfterFirstFrame';
 import { useMounted } from '../../core/hooks/useMounted';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
@@ -56,6 +57,8 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   const [unit, setUnit] = useState(() => initialUnit(item));
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
   const { picked, pick } = usePhotoPick(productPhotoEdge, form.setError);
+  // The first section fills the first screenful; the others follow just after it has shown.
+  const rest = useAfterFirstFrame();
 
   // The code read replaces what the field held; closing the scanner without one changes nothing.
   const scanBarcode = async () => {
@@ -118,7 +121,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
         )}
       </Pressable>
       <TakePhotoButton onPress={() => void pick('camera')} style={styles.camera} />
-      {sections.map((section) => (
+      {(rest ? sections : sections.slice(0, 1)).map((section) => (
         <View key={section.title}>
           <Text variant="titleMedium" style={styles.section}>
             {section.title}
@@ -128,17 +131,19 @@ export function CatalogFormScreen({ navigation, route }: Props) {
         </View>
       ))}
       {/* A plain row: the toolkit's list item without a press action marks itself disabled. */}
-      <View style={styles.switchLine}>
-        <View style={styles.switchTexts}>
-          <Text variant="bodyLarge" style={fontWeights.semiBold}>
-            المنتج نشط
-          </Text>
-          <Text variant="bodyMedium" style={styles.switchHint}>
-            يظهر في الكتالوج للعملاء
-          </Text>
+      {rest ? (
+        <View style={styles.switchLine}>
+          <View style={styles.switchTexts}>
+            <Text variant="bodyLarge" style={fontWeights.semiBold}>
+              المنتج نشط
+            </Text>
+            <Text variant="bodyMedium" style={styles.switchHint}>
+              يظهر في الكتالوج للعملاء
+            </Text>
+          </View>
+          <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
         </View>
-        <AppSwitch value={isActive} onValueChange={setIsActive} accessibilityLabel="المنتج نشط" />
-      </View>
+      ) : null}
     </FormScrollView>
   );
 }

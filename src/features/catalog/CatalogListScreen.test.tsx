@@ -46,6 +46,10 @@ const queries = (app: Awaited<ReturnType<typeof open>>) =>
 
 const base = { page: '1', per_page: '30' };
 
+/** The whole numbers from `from` to `to`, both included. */
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
 /** Opens a card's menu and picks an entry, waiting until the menu has closed. */
 async function chooseFromMenu(
   user: ReturnType<typeof userEvent.setup>,
@@ -291,6 +295,41 @@ describe('beyond the first page', () => {
     await waitFor(() => expect(shown()).toHaveLength(30));
     await reachEnd();
     expect(queries(app).map((q) => q.page)).toEqual(['1', '2', '1', '2']);
+  });
+  test.each([
+    ['the detail', async () => userEvent.press(screen.getByRole('button', { name: /^منتج 2،/ }))],
+    ['the edit form', () => chooseFromMenu(userEvent.setup(), 'منتج 2', 'تعديل')],
+  ])('%s, closed, loads page 1 again in place', async (_case, openIt) => {
+    const app = await openShelf(75);
+    await reachEnd();
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    app.portal.on('catalog', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+
+    await openIt();
+    await app.closePushed();
+    // The cards stay under a thin line: no spinner, no page dropped.
+    expect(shown()).toHaveLength(60);
+    expect(screen.queryByLabelText('جارٍ التحميل')).toBeNull();
+    expect(screen.getByLabelText('جارٍ التحديث')).toBeOnTheScreen();
+
+    // Product 2 was deleted: page 1 now reaches product 31.
+    await act(async () => answer(page([1, ...range(3, 31)].map(product))));
+    expect(shown()).toEqual([1, ...range(3, 60)]);
+    expect(screen.queryByLabelText('جارٍ التحديث')).toBeNull();
+    expect(queries(app).map((q) => q.page)).toEqual(['1', '2', '1']);
+  });
+
+  test('a reload in place that fails shows the error with its retry, as any reload does', async () => {
+    const app = await openShelf(45);
+    await userEvent.press(screen.getByRole('button', { name: /^منتج 2،/ }));
+    app.portal.on('catalog', { json: { ok: false, error: 'تعذر التحميل' } });
+    await app.closePushed();
+
+    expect(await screen.findByText('تعذر التحميل')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^منتج 1،/ })).toBeNull();
+    app.portal.on('catalog', shelf(45));
+    await userEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('button', { name: /^منتج 1،/ })).toBeOnTheScreen();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { canScanBarcodes } from '../../core/camera/cameraSupport';
@@ -9,6 +9,7 @@ import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { CenteredSpinner, EmptyView, ErrorView } from '../../core/views/LoadStateView';
+import { UpdatingLine } from '../../core/views/UpdatingLine';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useShownOnce } from '../../core/navigation/useShownOnce';
@@ -33,8 +34,11 @@ const allChip = { label: 'الكل', value: '' };
 
 const keyOf = (item: CatalogItem, index: number) => `${item.id}-${index}`;
 
-/** The catalog tab: search, category chips and the product cards. */
-export function CatalogListScreen({ reloadCounter }: Props) {
+/**
+ * The catalog tab: search, category chips and the product cards. Drawn again only when its own
+ * state or the counter changes (not when the tab around it shows or hides its button).
+ */
+export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
   const shown = useShownOnce();
@@ -59,11 +63,18 @@ export function CatalogListScreen({ reloadCounter }: Props) {
       then?.(page);
     },
   });
-  const { items, loading, error, noAnswer, reload, loadMore, loadingMore, moreError, retryMore } =
-    load;
+  const { items, loading, updating, error, noAnswer, reload } = load;
+  const { loadMore, loadingMore, moreError, retryMore } = load;
   useReloadOnReturn(load);
 
   const reset = useCallback(() => reload({ clear: true }), [reload]);
+  // After a screen opened from a card: the cards, the pages and the scroll position stay until
+  // the answer replaces them.
+  // The request leaves at once; the line is drawn after the list is back in front.
+  const resetInPlace = useCallback(
+    () => startTransition(() => void reload({ clear: true, inPlace: true })),
+    [reload],
+  );
 
   const lastCounter = useRef(reloadCounter);
   useEffect(() => {
@@ -110,17 +121,17 @@ export function CatalogListScreen({ reloadCounter }: Props) {
   const open = useCallback(
     async (item: CatalogItem) => {
       await openForResult(navigation, 'CatalogDetail', { item });
-      if (isMounted()) void reset();
+      if (isMounted()) resetInPlace();
     },
-    [navigation, isMounted, reset],
+    [navigation, isMounted, resetInPlace],
   );
 
   const edit = useCallback(
     async (item: CatalogItem) => {
       await openForResult<boolean, 'CatalogForm'>(navigation, 'CatalogForm', { item });
-      if (isMounted()) void reset();
+      if (isMounted()) resetInPlace();
     },
-    [navigation, isMounted, reset],
+    [navigation, isMounted, resetInPlace],
   );
 
   const toggle = useCallback(
@@ -160,7 +171,7 @@ export function CatalogListScreen({ reloadCounter }: Props) {
     [onOpen, onToggle, onEdit, onDelete],
   );
 
-  // Loaded at once, but drawn only when first shown: the tab in front paints first.
+  // Loaded at once, but drawn when first shown or a moment after: the tab in front paints first.
   if (!shown) return <View style={styles.screen} />;
 
   let body;
@@ -175,8 +186,10 @@ export function CatalogListScreen({ reloadCounter }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        // About six cards fill a phone screen; further rows come a few at a time, so that no frame
+        // of a long scroll holds many new cards (measured with `npm run bench`).
+        initialNumToRender={7}
+        maxToRenderPerBatch={3}
         windowSize={5}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
@@ -234,10 +247,13 @@ export function CatalogListScreen({ reloadCounter }: Props) {
           </ScrollView>
         </View>
       ) : null}
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <UpdatingLine visible={updating} />
+        {body}
+      </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

@@ -37,7 +37,8 @@ import {
   webAddress,
   type InfoRow,
 } from './orderDetail';
-import { loadOrder, updateOrderStatus, type StatusUpdate } from './ordersApi';
+import { takeArrivedOrder, takeOrder } from './orderPrefetch';
+import { updateOrderStatus, type StatusUpdate } from './ordersApi';
 import { orderTitle } from './orderTexts';
 import { CustomerPhone } from './CustomerPhone';
 import { ShareInvoiceButton } from './ShareInvoiceButton';
@@ -69,7 +70,17 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const [dialog, setDialog] = useState<number | undefined>();
   const [dialogCount, setDialogCount] = useState(0);
 
-  const { data: order, loading, error, noAnswer, reload } = useLoad(() => loadOrder(orderId));
+  // The request left as the card was pressed: its answer, when already in, is drawn at once.
+  const [arrived] = useState(() => takeArrivedOrder(orderId));
+  const {
+    data: order,
+    loading,
+    error,
+    noAnswer,
+    reload,
+  } = useLoad(() => takeOrder(orderId), {
+    initial: arrived,
+  });
 
   const title = order ? orderTitle(order) : 'تفاصيل الطلب';
   const invoiceUrl = order?.invoiceUrl;

@@ -149,19 +149,45 @@ describe('beyond the first page', () => {
     await waitFor(() => expect(shown()).toHaveLength(60));
   });
 
-  test('a chip and a closed detail start again at page 1', async () => {
+  test('a chip starts again at page 1', async () => {
     const app = await openHistory(120);
     await reachEnd();
     expect(shown()).toHaveLength(100);
 
     await userEvent.press(screen.getByRole('button', { name: 'الكل (120)' }));
     await waitFor(() => expect(shown()).toHaveLength(50));
-    await reachEnd();
-    await userEvent.press(screen.getByRole('button', { name: /طلب #1$/ }));
-    await app.closePushed();
-    await waitFor(() => expect(shown()).toHaveLength(50));
+    expect(queries(app).map((q) => q.page)).toEqual([undefined, '2', undefined]);
+  });
 
-    expect(queries(app).map((q) => q.page)).toEqual([undefined, '2', undefined, '2', undefined]);
+  test('a closed detail loads page 1 again in place: the pages stay until its answer', async () => {
+    const app = await openHistory(120);
+    await reachEnd();
+    const list = screen.UNSAFE_getByType(FlatList);
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    app.portal.on('orders', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+
+    await userEvent.press(screen.getByRole('button', { name: /طلب #2$/ }));
+    await app.closePushed();
+    expect(shown()).toHaveLength(100);
+    expect(screen.queryByLabelText('جارٍ التحميل')).toBeNull();
+    expect(screen.getByLabelText('جارٍ التحديث')).toBeOnTheScreen();
+
+    // Order 2 has left the list, so order 51 moved up onto page 1.
+    const fresh = [1, ...Array.from({ length: 49 }, (_, i) => i + 3)];
+    await act(async () => answer({ json: { ok: true, orders: fresh.map(order) } }));
+    expect(shown()).toEqual([1, ...Array.from({ length: 98 }, (_, i) => i + 3)]);
+    expect(screen.queryByLabelText('جارٍ التحديث')).toBeNull();
+    // The same list, not one drawn afresh from its top.
+    expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+    expect(queries(app)).toEqual([
+      { per_page: '50' },
+      { per_page: '50', page: '2' },
+      { per_page: '50' },
+    ]);
+
+    app.portal.on('orders', history(120));
+    await reachEnd();
+    expect(queries(app).at(-1)).toEqual({ per_page: '50', page: '3' });
   });
 });
 

@@ -4,7 +4,15 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,6 +22,7 @@ import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { LoadStateView } from '../../core/views/LoadStateView';
+import { UpdatingLine } from '../../core/views/UpdatingLine';
 import type { RootStackParamList, TabParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useShownOnce } from '../../core/navigation/useShownOnce';
@@ -23,6 +32,7 @@ import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { useAction } from '../../core/hooks/useAction';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { OrderCard } from './OrderCard';
+import { prefetchOrder } from './orderPrefetch';
 import { statusUpdatedMessage } from './orderDetail';
 import type { OrdersAnswer } from './OrdersAnswer';
 import { orderTitle } from './orderTexts';
@@ -33,6 +43,27 @@ import { useRefreshAction } from '../../core/views/useRefreshAction';
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 const noIds: ReadonlySet<number> = new Set();
+
+const keyOf = (order: Order) => String(order.id);
+
+interface RowProps {
+  order: Order;
+  accepting: boolean;
+  onOpen: (orderId: number) => void;
+  onAccept: (order: Order) => void;
+}
+
+/** A card of the list, drawn again only when its order or its accepting state changes. */
+const OrderRow = memo(function OrderRow({ order, accepting, onOpen, onAccept }: RowProps) {
+  return (
+    <OrderCard
+      order={order}
+      onPress={() => onOpen(order.id)}
+      onAccept={() => onAccept(order)}
+      accepting={accepting}
+    />
+  );
+});
 
 /** The second tab: orders filtered by status, each opening its detail. */
 export function OrdersListScreen() {
@@ -64,18 +95,8 @@ export function OrdersListScreen() {
       },
     },
   );
-  const {
-    data,
-    items,
-    loading,
-    error,
-    noAnswer,
-    reload,
-    loadMore,
-    loadingMore,
-    moreError,
-    retryMore,
-  } = load;
+  const { data, items, loading, updating, error, noAnswer, reload } = load;
+  const { loadMore, loadingMore, moreError, retryMore } = load;
   // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
   useReloadOnReturn(load);
@@ -95,12 +116,16 @@ export function OrdersListScreen() {
     select(asked.status);
   });
 
-  // After a change, made here or on a screen opened from here, the list loads again.
-  const reloadAfterChange = () => reload();
+  // After a change, made here or on a screen opened from here, the list loads again, in place:
+  // the cards, the pages and the scroll position stay until the answer comes. The request leaves
+  // at once; the line over the list is drawn in a render of its own.
+  const reloadAfterChange = () => startTransition(() => void reload({ inPlace: true }));
 
   const openOrder = async (orderId: number) => {
+    // The order's request leaves as its screen is put in place.
+    prefetchOrder(orderId);
     await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
-    if (isMounted()) await reloadAfterChange();
+    if (isMounted()) reloadAfterChange();
   };
 
   // The detail screen's move to "accepted", without opening it: same request, snack bar, reload.
@@ -135,7 +160,26 @@ export function OrdersListScreen() {
     if (isMounted()) mark(order.id, false);
   };
 
-  // Loaded at once, but drawn only when first shown: the tab in front paints first.
+  // The rows' handlers stay the same functions, so that a row is drawn again only for itself.
+  const handlers = useRef({ openOrder, accept });
+  useLayoutEffect(() => {
+    handlers.current = { openOrder, accept };
+  });
+  const onOpen = useCallback((orderId: number) => void handlers.current.openOrder(orderId), []);
+  const onAccept = useCallback((order: Order) => void handlers.current.accept(order), []);
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => (
+      <OrderRow
+        order={item}
+        accepting={accepting.has(item.id)}
+        onOpen={onOpen}
+        onAccept={onAccept}
+      />
+    ),
+    [accepting, onOpen, onAccept],
+  );
+
+  // Loaded at once, but drawn when first shown or a moment after: the tab in front paints first.
   if (!shown) return <View style={styles.fill} />;
 
   return (
@@ -161,6 +205,7 @@ export function OrdersListScreen() {
         </ScrollView>
       </View>
       <View style={styles.fill}>
+        <UpdatingLine visible={updating} />
         <LoadStateView
           loading={loading}
           error={error}
@@ -169,17 +214,13 @@ export function OrdersListScreen() {
         >
           <FlatList
             data={items}
-            keyExtractor={(order) => String(order.id)}
-            renderItem={({ item }) => (
-              <OrderCard
-                order={item}
-                onPress={() => void openOrder(item.id)}
-                onAccept={() => void accept(item)}
-                accepting={accepting.has(item.id)}
-              />
-            )}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            // A change of the accepting orders draws the rows again (renderItem changes with it).
+            extraData={accepting}
             contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
-            // A phone screen holds about six cards: draw a few screens' worth, not 21.
+            // A phone screen holds about six cards: draw a few screens' worth, not 21. Smaller
+            // batches measured no better with `npm run bench`, and fill a fast scroll out of order.
             initialNumToRender={8}
             maxToRenderPerBatch={8}
             windowSize={5}
