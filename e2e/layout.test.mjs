@@ -232,7 +232,17 @@ function columnBoxes(page) {
     // column is drawn over the shell's.
     const column = columns.at(-1);
     const tabBar = document.querySelector('[role="tablist"]');
-    return { column: box(column), tabBar: tabBar && shown(tabBar) ? box(tabBar) : undefined };
+    // The app bar's title: the topmost heading shown.
+    const titles = [...document.querySelectorAll('[role="heading"]')].filter(shown);
+    const title = titles.sort(
+      (a, b) => a.getBoundingClientRect().y - b.getBoundingClientRect().y,
+    )[0];
+    const titleBox = title?.getBoundingClientRect();
+    return {
+      column: box(column),
+      tabBar: tabBar && shown(tabBar) ? box(tabBar) : undefined,
+      titleRight: titleBox && Math.round(titleBox.right),
+    };
   });
 }
 
@@ -336,6 +346,12 @@ describe('sizes and layout', () => {
         assertCentredColumn(boxes, screen);
         if (boxes.tabBar)
           assert.deepEqual(boxes.tabBar, boxes.column, `${screen}: tab bar in the column`);
+        // Right to left: the title starts where the column's cards do, 16 px inside it.
+        const columnRight = boxes.column.x + boxes.column.width;
+        assert.ok(
+          Math.abs(columnRight - boxes.titleRight) <= 60,
+          `${screen}: app-bar title at ${boxes.titleRight}, over the column ending at ${columnRight}`,
+        );
       },
       { also: everyScreen },
     );

@@ -26,7 +26,7 @@ import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
-import { badgeFit } from './webLayout';
+import { badgeFit, headerOverColumn } from './webLayout';
 
 type IconName = AppIconName;
 
@@ -219,6 +219,7 @@ const styles = StyleSheet.create({
 
 const sharedOptions: BottomTabNavigationOptions = {
   ...headerOptions,
+  ...headerOverColumn,
   lazy: false,
   tabBarActiveTintColor: colors.brand,
   tabBarInactiveTintColor: colors.midGrey,

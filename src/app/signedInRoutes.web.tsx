@@ -62,7 +62,8 @@ function signedIn<Props extends object>(pick: (screens: SignedInScreens) => Comp
       const Screen = pick(screens);
       return <Screen {...props} />;
     }
-    if (error !== undefined) return <ErrorView message={error} onRetry={retry} />;
+    // The app's own script that did not arrive: a connection failure.
+    if (error !== undefined) return <ErrorView message={error} onRetry={retry} noAnswer />;
     return (
       <View style={styles.blank}>
         <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="جارٍ التحميل" />

@@ -3,3 +3,6 @@ export const headerLayout = {};
 
 /** Phones size the tab badge to its text already. */
 export const badgeFit = {};
+
+/** Phones are as narrow as the content column. */
+export const headerOverColumn = {};

@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 
 import { colors } from '../core/theme';
+import { contentMaxWidth } from '../core/views/ContentColumn';
 import { AppBarTitle } from './AppBarTitle';
+
+// What a wide window leaves either side of the centred content column (a CSS length).
+const besideColumn = `max(0px, calc((100% - ${contentMaxWidth}px) / 2))` as unknown as number;
 
 /**
  * On the web the stack's app bar is laid out in the page: its actions keep their width and the
@@ -12,7 +16,8 @@ export const headerLayout = {
   headerStyle: { backgroundColor: colors.brand, height: 'auto', minHeight: 64 },
   headerTitle: (props: Parameters<typeof AppBarTitle>[0]) => createElement(AppBarTitle, props),
   headerTitleContainerStyle: { flexShrink: 1, paddingVertical: 8 },
-  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto' },
+  headerLeftContainerStyle: { marginStart: besideColumn },
+  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto', marginEnd: besideColumn },
 };
 
 /**
@@ -20,3 +25,9 @@ export const headerLayout = {
  * the icon's: in a page it would cut a large count instead of growing.
  */
 export const badgeFit = { minWidth: 'max-content' } as unknown as object;
+
+/** The app bar's back button, title and actions stand over the content column, not the window. */
+export const headerOverColumn = {
+  headerLeftContainerStyle: { marginStart: besideColumn },
+  headerRightContainerStyle: { marginEnd: besideColumn },
+};

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { NoResponseError } from '../api/HttpClient';
 import { errorText } from '../errorText';
 import { useMounted } from './useMounted';
 
@@ -9,6 +10,8 @@ interface LoadState<T> {
   /** A reload in place is running: the data stays shown until its answer. */
   updating: boolean;
   error: string | undefined;
+  /** The shown failure got no answer at all (offline, unreachable, timed out). */
+  noAnswer: boolean;
 }
 
 export interface LoadOptions<T> {
@@ -56,6 +59,7 @@ export function useLoad<T>(
     loading: options.initial === undefined,
     updating: false,
     error: undefined,
+    noAnswer: false,
   }));
   const isMounted = useMounted();
   const generation = useRef(0);
@@ -80,11 +84,18 @@ export function useLoad<T>(
         if (clear) shown.current.data = false;
       }
       setState((s) => {
-        if (quiet) return { data: s.data, loading: false, updating: true, error: undefined };
+        if (quiet)
+          return {
+            data: s.data,
+            loading: false,
+            updating: true,
+            error: undefined,
+            noAnswer: false,
+          };
         const data = clear ? undefined : s.data;
         // Already so (the first load): the same state, so the screen is not drawn again.
         if (s.loading && !s.updating && s.error === undefined && s.data === data) return s;
-        return { data, loading: true, updating: false, error: undefined };
+        return { data, loading: true, updating: false, error: undefined, noAnswer: false };
       });
       const current = () => isMounted() && mine === generation.current;
       try {
@@ -98,7 +109,12 @@ export function useLoad<T>(
         if (!current()) return;
         const drop = quiet && clear;
         if (drop) shown.current.data = false;
-        setState((s) => ({ ...s, data: drop ? undefined : s.data, error: errorText(error) }));
+        setState((s) => ({
+          ...s,
+          data: drop ? undefined : s.data,
+          error: errorText(error),
+          noAnswer: error instanceof NoResponseError,
+        }));
       } finally {
         if (current()) {
           shown.current.blocking = false;

@@ -1,6 +1,12 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface AppRemoteImageProps {
   url: string;
@@ -13,6 +19,8 @@ export interface AppRemoteImageProps {
   borderRadius?: number;
   /** The picture's text alternative; without one it is decorative (an empty alternative). */
   accessibilityLabel?: string;
+  /** Style of the drawn picture's box (its margins go with it when the picture fails). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -27,6 +35,7 @@ export function AppRemoteImage({
   fallback,
   borderRadius,
   accessibilityLabel = '',
+  style,
 }: AppRemoteImageProps) {
   // Kept per address, so a new address starts afresh.
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
@@ -42,7 +51,7 @@ export function AppRemoteImage({
       : { width: boxWidth, aspectRatio: aspect ?? 1, opacity: aspect ? 1 : 0 };
 
   return (
-    <View style={[sizeStyle, borderRadius ? { borderRadius, overflow: 'hidden' } : null]}>
+    <View style={[sizeStyle, borderRadius ? { borderRadius, overflow: 'hidden' } : null, style]}>
       <Image
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}

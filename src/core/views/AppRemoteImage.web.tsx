@@ -27,6 +27,7 @@ export function AppRemoteImage({
   fallback,
   borderRadius,
   accessibilityLabel,
+  style,
 }: AppRemoteImageProps) {
   // Kept per address, so a new address starts afresh.
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
@@ -42,7 +43,7 @@ export function AppRemoteImage({
       : { width: boxWidth, aspectRatio: shown ? loaded.aspect : 1 };
 
   return (
-    <View style={[sizeStyle, borderRadius ? { borderRadius, overflow: 'hidden' } : null]}>
+    <View style={[sizeStyle, borderRadius ? { borderRadius, overflow: 'hidden' } : null, style]}>
       <img
         key={url}
         src={url}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { useMenuKeys } from './menuKeys';
 
@@ -15,3 +15,9 @@ export function MenuList({ label, children }: { label: string; children: ReactNo
     </View>
   );
 }
+
+/**
+ * `contentStyle` of a menu item with a leading icon: the toolkit's 12 px between icon and title on
+ * the side of the icon, in either direction (its own margin is on the left whatever the layout).
+ */
+export const afterLeadingIcon: ViewStyle = { marginLeft: 0, marginStart: 12 };

@@ -33,3 +33,11 @@ export function keyboardForRoles(): void {
     next.click();
   });
 }
+
+/**
+ * A radio group is one Tab stop: its chosen radio (the first while none is), the arrow keys
+ * moving within it.
+ */
+export function rovingTabStop(stop: boolean): { tabIndex: 0 | -1 } {
+  return { tabIndex: stop ? 0 : -1 };
+}

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { openUrl } from '../../core/openUrl';
 import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
 import { AppTextField } from '../../core/views/AppTextField';
+import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { ErrorBanner } from '../../core/views/ErrorBanner';
 import { useSave } from '../../core/hooks/useSave';
 import { RuntimeConfig } from '../../runtimeConfig';
@@ -32,14 +34,17 @@ function registrationUrl(): string {
   return `https://${RuntimeConfig.publicHost}/cms/pos/supplier/register`;
 }
 
-/** An icon inside a field that only decorates it: not a control, hidden from screen readers. */
-function DecorativeIcon({ icon }: { icon: string }) {
+/**
+ * An icon inside a field that only decorates it: not a control, hidden from screen readers, in the
+ * field's own icon colour. A plain function, not a component: the toolkit draws an adornment only
+ * when the element handed to it is its own icon type, and drops any wrapper.
+ */
+function decorativeIcon({ icon }: { icon: AppIconName }) {
   return (
     <TextInput.Icon
-      icon={icon}
+      icon={({ size }) => <AppIcon name={icon} size={size} color={colors.midGrey} />}
       disabled
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorativeIconProps}
     />
   );
 }
@@ -86,7 +91,7 @@ export function LoginScreen() {
               autoComplete="email"
               onSubmit={signIn}
               error={fieldErrors.email}
-              start={<DecorativeIcon icon="email-outline" />}
+              start={decorativeIcon({ icon: 'email-outline' })}
             />
             <AppTextField
               label="كلمة المرور"
@@ -97,7 +102,7 @@ export function LoginScreen() {
               autoComplete="current-password"
               onSubmit={signIn}
               error={fieldErrors.password}
-              start={<DecorativeIcon icon="lock-outline" />}
+              start={decorativeIcon({ icon: 'lock-outline' })}
               end={
                 <TextInput.Icon
                   icon={obscured ? 'eye-outline' : 'eye-off-outline'}

@@ -8,9 +8,9 @@ import { CatalogCard } from './CatalogCard';
 const noop = () => undefined;
 
 test.each([
-  [{ is_active: 1, category: 'ألبان' }, 'لبنة، ألبان، 2.50 د.أ / كيلو، نشط'],
-  [{ is_active: 0 }, 'لبنة، 2.50 د.أ / كيلو، معطّل'],
-])('a product card is named with what it shows and its state (%j)', (fields, name) => {
+  [{ is_active: 1, category: 'ألبان' }, 'لبنة، ألبان، 2.50 د.أ / كيلو، نشط', false],
+  [{ is_active: 0 }, 'لبنة، 2.50 د.أ / كيلو، معطّل', true],
+])('a product card is named with what it shows and its state (%j)', (fields, name, marked) => {
   const item = CatalogItem.fromJson({
     id: 3,
     name: 'لبنة',
@@ -24,4 +24,6 @@ test.each([
     </PaperProvider>,
   );
   expect(screen.getByRole('button', { name })).toBeTruthy();
+  // An inactive product says so in words on its card, not only through its switch.
+  expect(screen.queryByText('معطّل') !== null).toBe(marked);
 });

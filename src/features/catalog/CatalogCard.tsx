@@ -10,7 +10,7 @@ import { AppRemoteImage } from '../../core/views/AppRemoteImage';
 import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AppSwitch } from '../../core/views/AppSwitch';
 import { AmountText } from '../../core/views/AmountText';
-import { MenuList } from '../../core/views/MenuList';
+import { MenuList, afterLeadingIcon } from '../../core/views/MenuList';
 
 export interface CatalogCardProps {
   item: CatalogItem;
@@ -115,6 +115,11 @@ export const CatalogCard = memo(function CatalogCard({
             <AmountText variant="bodyMedium" style={styles.price}>
               {cardPriceText(item)}
             </AmountText>
+            {item.isActive ? null : (
+              <Text variant="labelSmall" style={styles.inactive}>
+                معطّل
+              </Text>
+            )}
           </View>
         </Pressable>
         <View style={styles.actions}>
@@ -135,6 +140,7 @@ export const CatalogCard = memo(function CatalogCard({
                 <Menu.Item
                   leadingIcon="pencil-outline"
                   title="تعديل"
+                  contentStyle={afterLeadingIcon}
                   accessibilityLabel="تعديل"
                   onPress={() => {
                     setMenuOpen(false);
@@ -146,6 +152,7 @@ export const CatalogCard = memo(function CatalogCard({
                     <AppIcon name="delete-outline" size={size} color={colors.danger} />
                   )}
                   title="حذف"
+                  contentStyle={afterLeadingIcon}
                   titleStyle={styles.danger}
                   accessibilityLabel="حذف"
                   onPress={() => {
@@ -188,6 +195,16 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   category: { color: colors.greyText },
   price: { ...fontWeights.semiBold, color: colors.brand },
+  // A word, not a dimmed card: dimming would take the texts below their contrast.
+  inactive: {
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    color: colors.darkGrey,
+    backgroundColor: colors.lightGrey,
+  },
   actions: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   menuButton: iconButtonTarget,
   danger: { color: colors.danger },

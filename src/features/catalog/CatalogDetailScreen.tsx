@@ -84,16 +84,15 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
       {item.imageUrl ? (
-        <View style={styles.photo}>
-          <AppRemoteImage
-            url={item.imageUrl}
-            width="full"
-            height={200}
-            fit="cover"
-            borderRadius={12}
-            accessibilityLabel={item.displayName}
-          />
-        </View>
+        <AppRemoteImage
+          url={item.imageUrl}
+          width="full"
+          height={200}
+          fit="cover"
+          borderRadius={12}
+          accessibilityLabel={item.displayName}
+          style={styles.photo}
+        />
       ) : null}
       <View style={styles.status}>
         <Text

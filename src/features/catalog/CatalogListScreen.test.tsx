@@ -130,6 +130,15 @@ test('an answer without items shows the empty text; a failure offers a retry', a
   await user.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
   expect(await screen.findByText('لا توجد منتجات')).toBeTruthy();
   expect(queries(app).at(-1)).toEqual({ ...base, q: 'x' });
+
+  // A search without a match offers its way back under the text, beside the field's own clear.
+  app.portal.on('catalog', page([oil]));
+  const clears = screen.getAllByRole('button', { name: 'مسح البحث' });
+  expect(clears).toHaveLength(2);
+  await user.press(clears[1]!);
+  await screen.findByRole('button', { name: 'زيت' });
+  expect(screen.getByLabelText('بحث')).toHaveDisplayValue('');
+  expect(queries(app).at(-1)).toEqual(base);
 });
 
 describe('toggle', () => {

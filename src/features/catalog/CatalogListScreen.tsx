@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { canScanBarcodes } from '../../core/camera/cameraSupport';
 import type { CatalogItem } from '../../core/models/CatalogItem';
@@ -9,7 +8,7 @@ import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
 import { ListMoreFooter } from '../../core/views/ListMoreFooter';
-import { CenteredSpinner, ErrorView } from '../../core/views/LoadStateView';
+import { CenteredSpinner, EmptyView, ErrorView } from '../../core/views/LoadStateView';
 import { UpdatingLine } from '../../core/views/UpdatingLine';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
@@ -64,7 +63,7 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
       then?.(page);
     },
   });
-  const { items, loading, updating, error, reload } = load;
+  const { items, loading, updating, error, noAnswer, reload } = load;
   const { loadMore, loadingMore, moreError, retryMore } = load;
   useReloadOnReturn(load);
 
@@ -179,7 +178,7 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
   if (loading && items.length === 0) {
     body = <CenteredSpinner />;
   } else if (error !== undefined && items.length === 0) {
-    body = <ErrorView message={error} onRetry={() => void reset()} />;
+    body = <ErrorView message={error} noAnswer={noAnswer} onRetry={() => void reset()} />;
   } else if (items.length > 0) {
     body = (
       <FlatList
@@ -204,11 +203,15 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
     );
   } else {
     body = (
-      <View style={styles.center}>
-        <Text variant="bodyLarge" style={styles.empty}>
-          لا توجد منتجات
-        </Text>
-      </View>
+      <EmptyView
+        icon="package-variant"
+        text="لا توجد منتجات"
+        action={
+          filter.query !== ''
+            ? { label: 'مسح البحث', icon: 'close', onPress: () => search('') }
+            : undefined
+        }
+      />
     );
   }
 
@@ -259,6 +262,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Room under the last card for the floating button.
   list: { paddingTop: 4, paddingBottom: 96 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { color: colors.grey },
 });

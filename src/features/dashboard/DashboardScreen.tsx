@@ -67,7 +67,7 @@ export function DashboardScreen() {
     if (arrived) dropArrivedDashboard(arrived);
   }, [arrived]);
   const load = useLoad(takeDashboard, { initial: arrived });
-  const { data, loading, error, reload } = load;
+  const { data, loading, error, noAnswer, reload } = load;
   useReloadOnReturn(load);
   useRefreshAction(() => void reload(), loading);
   // Each answer's pending count goes on once the answer is drawn: the badge's redraw of the
@@ -79,7 +79,12 @@ export function DashboardScreen() {
   const recentOrders = useDeferredValue(data?.recentOrders ?? noOrders, noOrders);
 
   return (
-    <LoadStateView loading={loading} error={error} onRetry={() => void reload()} icon="wifi-off">
+    <LoadStateView
+      loading={loading}
+      error={error}
+      noAnswer={noAnswer}
+      onRetry={() => void reload()}
+    >
       {data ? (
         <FlatList
           data={recentOrders}

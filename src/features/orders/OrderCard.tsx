@@ -9,6 +9,7 @@ import { decorativeIconProps } from '../../core/views/decorativeIcon';
 import { AmountText } from '../../core/views/AmountText';
 import { StatusBadge } from '../../core/views/StatusBadge';
 import { orderDate, orderTitle } from './orderTexts';
+import { iconLabelContent } from '../../core/views/iconLabelContent';
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
 function orderCardLabel(order: Order): string {
@@ -89,7 +90,7 @@ export function OrderCard({ order, onPress, onAccept, accepting = false }: Order
             disabled={accepting}
             buttonColor={colors.brand}
             textColor={colors.white}
-            contentStyle={buttonTarget}
+            contentStyle={[buttonTarget, iconLabelContent]}
             labelStyle={fontWeights.bold}
             style={styles.acceptButton}
             accessibilityLabel={`${transitionActionLabel('accepted')} ${title}`}

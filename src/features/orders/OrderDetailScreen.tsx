@@ -43,6 +43,7 @@ import { orderTitle } from './orderTexts';
 import { CustomerPhone } from './CustomerPhone';
 import { ShareInvoiceButton } from './ShareInvoiceButton';
 import { StatusDialog } from './StatusDialog';
+import { iconLabelContent } from '../../core/views/iconLabelContent';
 
 type Props = ScreenProps<'OrderDetail'>;
 
@@ -75,6 +76,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     data: order,
     loading,
     error,
+    noAnswer,
     reload,
   } = useLoad(() => takeOrder(orderId), {
     initial: arrived,
@@ -132,7 +134,12 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+        <LoadStateView
+          loading={loading}
+          error={error}
+          noAnswer={noAnswer}
+          onRetry={() => void reload()}
+        >
           {order ? (
             <OrderContent order={order} bottomInset={canUpdate ? 0 : insets.bottom} />
           ) : null}
@@ -152,7 +159,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
             buttonColor={colors.brand}
             textColor={colors.white}
             style={styles.updateButton}
-            contentStyle={styles.updateContent}
+            contentStyle={[styles.updateContent, iconLabelContent]}
             labelStyle={styles.updateLabel}
             accessibilityLabel="تحديث الحالة"
           >

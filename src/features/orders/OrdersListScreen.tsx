@@ -95,7 +95,7 @@ export function OrdersListScreen() {
       },
     },
   );
-  const { data, items, loading, updating, error, reload } = load;
+  const { data, items, loading, updating, error, noAnswer, reload } = load;
   const { loadMore, loadingMore, moreError, retryMore } = load;
   // The counts of the first page's answer.
   const counts = data?.statusCounts ?? noCounts;
@@ -206,7 +206,12 @@ export function OrdersListScreen() {
       </View>
       <View style={styles.fill}>
         <UpdatingLine visible={updating} />
-        <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+        <LoadStateView
+          loading={loading}
+          error={error}
+          noAnswer={noAnswer}
+          onRetry={() => void reload()}
+        >
           <FlatList
             data={items}
             keyExtractor={keyOf}

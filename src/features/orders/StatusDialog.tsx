@@ -6,6 +6,7 @@ import { AppIcon } from '../../core/icons/AppIcon';
 import { transitionActionLabel, transitionRequiresReason } from '../../core/models/Order';
 import { colors, radius, fontWeights, buttonTarget, rtlField } from '../../core/theme';
 import { AppDialog } from '../../core/views/AppDialog';
+import { rovingTabStop } from '../../core/views/keyboardRoles';
 
 interface StatusDialogProps {
   visible: boolean;
@@ -46,11 +47,12 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
           اختر الحالة الجديدة:
         </Text>
         <View accessibilityRole="radiogroup" aria-labelledby={promptId}>
-          {transitions.map((code) => (
+          {transitions.map((code, index) => (
             <Choice
               key={code}
               label={transitionActionLabel(code)}
               checked={code === choice}
+              tabStop={choice === undefined ? index === 0 : code === choice}
               onPress={() => setChoice(code)}
             />
           ))}
@@ -108,14 +110,17 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
 function Choice({
   label,
   checked,
+  tabStop,
   onPress,
 }: {
   label: string;
   checked: boolean;
+  tabStop: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
+      {...rovingTabStop(tabStop)}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}

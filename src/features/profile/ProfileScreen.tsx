@@ -17,6 +17,7 @@ import { useAuthProvider } from '../auth/AuthContext';
 import { useSignOut } from '../auth/useSignOut';
 import { loadProfile } from './profileApi';
 import { ProfileLogo } from './ProfileLogo';
+import { iconLabelContent } from '../../core/views/iconLabelContent';
 
 type IconName = AppIconName;
 
@@ -62,7 +63,7 @@ export function ProfileScreen({ navigation }: Props) {
   const isMounted = useMounted();
   // An edit replaces what the load gave, without asking the portal again.
   const [edited, setEdited] = useState<SupplierProfile | undefined>();
-  const { data, loading, error, reload } = useLoad(loadProfile, {
+  const { data, loading, error, noAnswer, reload } = useLoad(loadProfile, {
     onLoaded: () => setEdited(undefined),
   });
   const profile = loading || error !== undefined ? undefined : (edited ?? data);
@@ -104,7 +105,12 @@ export function ProfileScreen({ navigation }: Props) {
   });
 
   return (
-    <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+    <LoadStateView
+      loading={loading}
+      error={error}
+      noAnswer={noAnswer}
+      onRetry={() => void reload()}
+    >
       {profile ? (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
           <View style={styles.avatarWrap}>
@@ -186,7 +192,7 @@ function ActionButton({ icon, label, onPress, color = colors.brand }: ActionButt
       textColor={color}
       accessibilityLabel={label}
       style={[styles.actionButton, { borderColor: `${color}80` }]}
-      contentStyle={styles.actionContent}
+      contentStyle={[styles.actionContent, iconLabelContent]}
     >
       {label}
     </Button>

@@ -1,14 +1,14 @@
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text } from 'react-native-paper';
+import { Card, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixed, money } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
-import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
+import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FloatingAddButton } from '../../core/views/FloatingAddButton';
-import { LoadStateView } from '../../core/views/LoadStateView';
+import { EmptyView, LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/hooks/useAction';
@@ -24,8 +24,11 @@ function zoneFeeLine(zone: Zone): string {
   const fee = `رسوم التوصيل: ${money(zone.deliveryFee, 3)}`;
   return zone.minOrderAmount === undefined
     ? fee
-    : `${fee} • حد أدنى: ${money(zone.minOrderAmount, 3)}`;
+    : `${fee} • ${minimumLabel} ${money(zone.minOrderAmount, 3)}`;
 }
+
+// A no-break space: a narrow line breaks before the phrase, not inside it.
+const minimumLabel = 'حد\u00A0أدنى:';
 
 function zoneHoursLine(zone: Zone): string | undefined {
   return zone.estimatedHours === undefined
@@ -38,7 +41,7 @@ type Props = ScreenProps<'Zones'>;
 /** The supplier's delivery zones: add, edit and delete. */
 export function ZonesScreen({ navigation }: Props) {
   const { bottom } = useSafeAreaInsets();
-  const { data, loading, error, reload } = useLoad(loadZones);
+  const { data, loading, error, noAnswer, reload } = useLoad(loadZones);
   useRefreshAction(() => void reload(), loading);
   const zones = data ?? [];
   const isMounted = useMounted();
@@ -120,7 +123,12 @@ export function ZonesScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <LoadStateView loading={loading} error={error} onRetry={() => void reload()}>
+      <LoadStateView
+        loading={loading}
+        error={error}
+        noAnswer={noAnswer}
+        onRetry={() => void reload()}
+      >
         {zones.length > 0 ? (
           <FlatList
             data={zones}
@@ -132,24 +140,11 @@ export function ZonesScreen({ navigation }: Props) {
             }
           />
         ) : (
-          <View style={styles.empty}>
-            <AppIcon name="map-marker-off" size={64} color={colors.grey} />
-            <Text variant="bodyLarge" style={styles.grey}>
-              لا توجد مناطق توصيل
-            </Text>
-            <Button
-              contentStyle={buttonTarget}
-              mode="contained"
-              icon="plus"
-              onPress={() => void openForm()}
-              accessibilityLabel="إضافة منطقة"
-              buttonColor={colors.brand}
-              textColor={colors.white}
-              style={styles.emptyButton}
-            >
-              إضافة منطقة
-            </Button>
-          </View>
+          <EmptyView
+            icon="map-marker-off"
+            text="لا توجد مناطق توصيل"
+            action={{ label: 'إضافة منطقة', icon: 'plus', onPress: () => void openForm() }}
+          />
         )}
       </LoadStateView>
       <FloatingAddButton label="إضافة منطقة" onPress={() => void openForm()} bottomInset={bottom} />
@@ -166,6 +161,4 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, gap: 2 },
   cardActions: { flexDirection: 'row' },
   grey: { color: colors.greyText },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  emptyButton: { borderRadius: 12, marginTop: 4 },
 });
