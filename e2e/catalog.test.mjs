@@ -387,4 +387,41 @@ describe('catalog', () => {
     assert.equal(stored.item.unit_price, 9.125);
     await snap(page, 'list-after-edit');
   });
+
+  test('Tab never leaves the focused control under "منتج جديد", at any text size', async () => {
+    for (const textScale of [1, 2]) {
+      const page = await stack.openApp({ textScale });
+      await openCatalog(page);
+      const fab = await page.getByRole('button', { name: 'منتج جديد', exact: true }).boundingBox();
+      assert.ok(fab, 'the button is drawn');
+      await page.getByRole('textbox', { name: 'بحث', exact: true }).focus();
+      let inList = 0;
+      let nearButton = 0;
+      for (let step = 0; step < 60; step += 1) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body || element.closest('[role="tab"]')) {
+            return undefined;
+          }
+          const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+          const rect = element.getBoundingClientRect();
+          return { label, top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right };
+        });
+        // The tab bar and the button itself end the walk through the list.
+        if (!focused || focused.label === 'منتج جديد') break;
+        inList += 1;
+        const overlaps =
+          focused.bottom > fab.y &&
+          focused.top < fab.y + fab.height &&
+          focused.right > fab.x &&
+          focused.left < fab.x + fab.width;
+        assert.ok(!overlaps, `"${focused.label}" at ×${textScale} is under the button`);
+        if (focused.bottom > fab.y - 80) nearButton += 1;
+      }
+      assert.ok(inList > 8, `the walk went down the list at ×${textScale}`);
+      assert.ok(nearButton > 0, `the walk reached the list's bottom at ×${textScale}`);
+      await page.close();
+    }
+  });
 });

@@ -18,6 +18,7 @@ import {
 import { Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../theme';
 import { KeyboardAvoid } from './KeyboardAvoid';
 import { useModalDialog } from './modalDialog';
 
@@ -86,8 +87,6 @@ export function AppDialog({
             style={[
               styles.container,
               {
-                borderRadius: 7 * theme.roundness,
-                backgroundColor: theme.colors.elevation.level3,
                 // At most `dialogMaxWidth` wide, centred, on wide windows.
                 marginHorizontal: Math.max(left, right, 26, (width - dialogMaxWidth) / 2),
               },
@@ -111,6 +110,8 @@ const dialogMaxWidth = 560;
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
   container: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     justifyContent: 'flex-start',
     // Focus rests on the box itself only so that Tab starts from inside it.

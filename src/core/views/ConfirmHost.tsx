@@ -2,8 +2,9 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 import type { View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { colors, buttonTarget, radius } from '../theme';
+import { buttonTarget } from '../theme';
 import { AppDialog } from './AppDialog';
+import { brandButton, cancelButton, dangerButton, dialogTitle } from './dialogParts';
 
 export interface ConfirmRequest {
   title: string;
@@ -27,7 +28,7 @@ interface Shown {
 export function ConfirmHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | undefined>();
   const resolver = useRef<((yes: boolean) => void) | undefined>(undefined);
-  const cancelButton = useRef<View>(null);
+  const cancelRef = useRef<View>(null);
 
   const close = useCallback((yes: boolean) => {
     resolver.current?.(yes);
@@ -57,16 +58,17 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
           visible={shown.open}
           label={shown.request.title}
           onDismiss={() => close(false)}
-          initialFocus={cancelButton}
+          initialFocus={cancelRef}
         >
-          <Dialog.Title>{shown.open ? shown.request.title : ''}</Dialog.Title>
+          <Dialog.Title style={dialogTitle}>{shown.open ? shown.request.title : ''}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{shown.open ? shown.request.message : ''}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button
-              ref={cancelButton}
+              ref={cancelRef}
               contentStyle={buttonTarget}
+              {...cancelButton}
               onPress={() => close(false)}
               accessibilityLabel="إلغاء"
             >
@@ -86,14 +88,6 @@ export function ConfirmHost({ children }: { children: ReactNode }) {
     </ConfirmContext.Provider>
   );
 }
-
-const dangerButton = { textColor: colors.danger } as const;
-const brandButton = {
-  mode: 'contained',
-  buttonColor: colors.brand,
-  textColor: colors.white,
-  style: { borderRadius: radius.button, paddingHorizontal: 8 },
-} as const;
 
 export function useConfirm(): Confirm {
   return useContext(ConfirmContext);

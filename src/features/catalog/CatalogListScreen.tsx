@@ -7,6 +7,7 @@ import type { CatalogItem } from '../../core/models/CatalogItem';
 import { colors } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FilterChip } from '../../core/views/FilterChip';
+import { floatingButtonScrollClearance } from '../../core/views/floatingClearance';
 import { ListMoreFooter } from '../../core/views/ListMoreFooter';
 import { CenteredSpinner, EmptyView, ErrorView } from '../../core/views/LoadStateView';
 import { UpdatingLine } from '../../core/views/UpdatingLine';
@@ -186,6 +187,7 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
+        style={scrollClearance}
         // About six cards fill a phone screen; further rows come a few at a time, so that no frame
         // of a long scroll holds many new cards (measured with `npm run bench`).
         initialNumToRender={7}
@@ -254,6 +256,9 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
     </View>
   );
 });
+
+// The tab's "منتج جديد" button floats over the list's bottom end.
+const scrollClearance = floatingButtonScrollClearance();
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },

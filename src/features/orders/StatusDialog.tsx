@@ -6,6 +6,7 @@ import { AppIcon } from '../../core/icons/AppIcon';
 import { transitionActionLabel, transitionRequiresReason } from '../../core/models/Order';
 import { colors, radius, fontWeights, buttonTarget, rtlField } from '../../core/theme';
 import { AppDialog } from '../../core/views/AppDialog';
+import { brandButton, cancelButton, dialogTitle } from '../../core/views/dialogParts';
 import { rovingTabStop } from '../../core/views/keyboardRoles';
 
 interface StatusDialogProps {
@@ -39,9 +40,8 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
       dismissable={false}
       onDismiss={onCancel}
       onSubmit={confirm}
-      style={styles.dialog}
     >
-      <Dialog.Title style={fontWeights.bold}>{title}</Dialog.Title>
+      <Dialog.Title style={dialogTitle}>{title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.prompt} nativeID={promptId}>
           اختر الحالة الجديدة:
@@ -85,20 +85,17 @@ export function StatusDialog({ visible, transitions, onCancel, onConfirm }: Stat
         <Button
           contentStyle={buttonTarget}
           onPress={onCancel}
-          textColor={colors.darkGrey}
+          {...cancelButton}
           accessibilityLabel="إلغاء"
         >
           إلغاء
         </Button>
         <Button
           contentStyle={buttonTarget}
-          mode="contained"
-          buttonColor={colors.brand}
-          textColor={colors.white}
+          {...brandButton}
           disabled={choice === undefined}
           onPress={confirm}
           accessibilityLabel="تأكيد"
-          style={styles.confirm}
         >
           تأكيد
         </Button>
@@ -140,7 +137,6 @@ function Choice({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 16 },
   prompt: { marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   choiceLabel: { flex: 1 },
@@ -149,5 +145,4 @@ const styles = StyleSheet.create({
   outline: { borderRadius: radius.field },
   reason: { backgroundColor: colors.white, minHeight: 96 },
   reasonText: { ...rtlField, paddingTop: 10 },
-  confirm: { borderRadius: radius.button, paddingHorizontal: 8 },
 });

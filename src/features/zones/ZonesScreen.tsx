@@ -8,6 +8,7 @@ import type { Zone } from '../../core/models/Zone';
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
 import { AppRefreshControl } from '../../core/views/AppRefreshControl';
 import { FloatingAddButton } from '../../core/views/FloatingAddButton';
+import { floatingButtonScrollClearance } from '../../core/views/floatingClearance';
 import { EmptyView, LoadStateView } from '../../core/views/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
@@ -135,6 +136,7 @@ export function ZonesScreen({ navigation }: Props) {
             keyExtractor={(zone) => String(zone.id)}
             renderItem={({ item }) => buildCard(item)}
             contentContainerStyle={[styles.list, { paddingBottom: 96 + bottom }]}
+            style={floatingButtonScrollClearance(bottom)}
             refreshControl={
               <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
             }
