@@ -205,14 +205,14 @@ async function servePortal(webDir) {
 // Measuring in the page
 
 /**
- * Runs in every page from its first script on. `__bench.want(spec)` starts watching, once per
- * animation frame, for `spec.text` shown visibly at least `spec.count` times; `__bench.seen`
+ * Runs in every page from its first script on. `__bench.want(sought)` starts watching, once per
+ * animation frame, for `sought.text` shown visibly at least `sought.count` times; `__bench.seen`
  * is then the end of the frame that painted it (a message posted from that frame's callback
  * runs after its paint). `__bench.input` is the time stamp of the last pointer or key press.
  * `__bench.frames()` records frame lengths until `__bench.stopFrames()`.
  */
 function benchScript() {
-  const bench = { input: undefined, seen: undefined, spec: undefined };
+  const bench = { input: undefined, seen: undefined, sought: undefined };
   window.__bench = bench;
   const press = (event) => (bench.input = event.timeStamp);
   addEventListener('pointerdown', press, true);
@@ -253,16 +253,16 @@ function benchScript() {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => (bench.seen = performance.now());
   const watch = () => {
-    if (bench.spec && bench.seen === undefined && shown(bench.spec)) {
-      bench.spec = undefined;
+    if (bench.sought && bench.seen === undefined && shown(bench.sought)) {
+      bench.sought = undefined;
       channel.port2.postMessage(0);
     }
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
-  bench.want = (spec) => {
+  bench.want = (sought) => {
     bench.seen = undefined;
-    bench.spec = spec;
+    bench.sought = sought;
   };
 
   let recording;
@@ -298,8 +298,8 @@ async function freshPage(context, { cpu, throttled = false }) {
   return page;
 }
 
-/** Waits until `spec` is visible and returns when its frame was painted. */
-async function visibleAt(page, spec, timeout = 60_000) {
+/** Waits until `sought` is visible and returns when its frame was painted. */
+async function visibleAt(page, sought, timeout = 60_000) {
   await page.waitForFunction(() => window.__bench.seen !== undefined, undefined, {
     timeout,
     polling: 20,
@@ -307,29 +307,29 @@ async function visibleAt(page, spec, timeout = 60_000) {
   return page.evaluate(() => window.__bench.seen);
 }
 
-const want = (page, spec) => page.evaluate((s) => window.__bench.want(s), spec);
+const want = (page, sought) => page.evaluate((s) => window.__bench.want(s), sought);
 
-/** Presses `locator` (a tap: the device has touch) and times it to `spec` being visible. */
-async function timedTap(page, locator, spec) {
+/** Presses `locator` (a tap: the device has touch) and times it to `sought` being visible. */
+async function timedTap(page, locator, sought) {
   await locator.waitFor();
-  if (await page.evaluate((s) => window.__bench.shownNow(s), spec)) {
-    throw new Error(`${JSON.stringify(spec)} is shown before the tap`);
+  if (await page.evaluate((s) => window.__bench.shownNow(s), sought)) {
+    throw new Error(`${JSON.stringify(sought)} is shown before the tap`);
   }
-  await want(page, spec);
+  await want(page, sought);
   await page.evaluate(() => (window.__bench.input = undefined));
   await locator.tap();
-  const seen = await visibleAt(page, spec);
+  const seen = await visibleAt(page, sought);
   const input = await page.evaluate(() => window.__bench.input);
   if (input === undefined) throw new Error('the tap left no input event');
   return seen - input;
 }
 
-/** Navigation start → `spec` visible; with the scripts fetched before that moment. */
-async function bootTime(context, url, spec, { cpu, throttled }) {
+/** Navigation start → `sought` visible; with the scripts fetched before that moment. */
+async function bootTime(context, url, sought, { cpu, throttled }) {
   const page = await freshPage(context, { cpu, throttled });
-  await page.addInitScript((s) => window.__bench.want(s), spec);
+  await page.addInitScript((s) => window.__bench.want(s), sought);
   await page.goto(url);
-  const seen = await visibleAt(page, spec);
+  const seen = await visibleAt(page, sought);
   const scripts = await page.evaluate(
     (before) =>
       performance
@@ -487,11 +487,11 @@ try {
   const firstProduct = (await get('catalog', { page: '1', per_page: '30' })).items[0];
 
   // One unmeasured visit each, so that both servers and the disk cache are warm.
-  for (const [url, spec] of [
+  for (const [url, sought] of [
     [stack.baseUrl, login],
     [floor.url, floorHome],
   ]) {
-    await (await bootTime(context, url, spec, { cpu: 1, throttled: false })).page.close();
+    await (await bootTime(context, url, sought, { cpu: 1, throttled: false })).page.close();
   }
 
   const scriptsBefore = { app: undefined, floor: undefined };
@@ -505,8 +505,8 @@ try {
       if (only.has('boot')) {
         for (const throttled of [false, true]) {
           for (const which of order) {
-            const [url, spec] = which === 'app' ? [stack.baseUrl, login] : [floor.url, floorHome];
-            const boot = await bootTime(context, url, spec, { cpu, throttled });
+            const [url, sought] = which === 'app' ? [stack.baseUrl, login] : [floor.url, floorHome];
+            const boot = await bootTime(context, url, sought, { cpu, throttled });
             push(`${which}Boot${throttled ? 'Slow' : ''}`, boot.time);
             scriptsBefore[which] ??= boot.scripts;
             await boot.page.close();
