@@ -374,37 +374,33 @@ async function roundTrips(baseUrl) {
 }
 
 /** Scrolls the list in front to its end (every page loaded); the frame lengths on the way. */
+/** The scrolled list in view (run in the page): its height and whether it is at its end. */
+function listInView() {
+  const list = [...document.querySelectorAll('div')].find(
+    (d) =>
+      d.scrollHeight > d.clientHeight + 10 &&
+      getComputedStyle(d).overflowY !== 'visible' &&
+      d.checkVisibility() &&
+      !d.closest('[aria-hidden="true"]'),
+  );
+  if (!list) return { atEnd: true, height: 0 };
+  return {
+    atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+    height: list.scrollHeight,
+  };
+}
+
 async function scrollToEnd(page) {
   const more = page.getByLabel('جارٍ تحميل المزيد', { exact: true });
   await page.evaluate(() => window.__bench.frames());
   let still = 0;
   for (let step = 0; step < 2000 && still < 8; step++) {
-    const before = await page.evaluate(() => {
-      const list = [...document.querySelectorAll('div')].find(
-        (d) =>
-          d.scrollHeight > d.clientHeight + 10 &&
-          getComputedStyle(d).overflowY !== 'visible' &&
-          d.checkVisibility() &&
-          !d.closest('[aria-hidden="true"]'),
-      );
-      return list ? list.scrollHeight : 0;
-    });
+    const before = (await page.evaluate(listInView)).height;
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(60);
-    const atEnd = await page.evaluate(() => {
-      const list = [...document.querySelectorAll('div')].find(
-        (d) =>
-          d.scrollHeight > d.clientHeight + 10 &&
-          getComputedStyle(d).overflowY !== 'visible' &&
-          d.checkVisibility() &&
-          !d.closest('[aria-hidden="true"]'),
-      );
-      return list
-        ? [list.scrollTop + list.clientHeight >= list.scrollHeight - 2, list.scrollHeight]
-        : [true, 0];
-    });
+    const after = await page.evaluate(listInView);
     const loading = (await more.count()) > 0;
-    still = atEnd[0] && !loading && atEnd[1] === before ? still + 1 : 0;
+    still = after.atEnd && !loading && after.height === before ? still + 1 : 0;
   }
   return page.evaluate(() => window.__bench.stopFrames());
 }
