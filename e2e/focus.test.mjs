@@ -112,6 +112,13 @@ describe('focus after navigation and actions', () => {
     await page.keyboard.press('ArrowDown');
     await focusBecomes(page, 'menuitem: تعديل', 'round to the first');
     await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // Escape as soon as the first item has focus, while the menu may still be measuring itself.
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await focusBecomes(page, 'menuitem: تعديل', 'opening the card menu again');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached', timeout: 5000 });
 
     await page.getByRole('tab', { name: 'المزيد' }).click();
     const alerts = page.getByRole('switch', { name: 'تنبيهات الطلبات الجديدة' });

@@ -12,18 +12,17 @@ import {
 } from './harness.mjs';
 
 /**
- * Scrolls the list in front to its end, a screen at a time, and returns every name `names(page)`
- * reported on the way, in list order: a name first reported late (a cell drawn after its
- * neighbours) takes its place after the name drawn before it. It stops once the list has stopped
- * growing and nothing is loading under it.
+ * Scrolls the list in front to its end and returns every name `names(page)` reported on the way,
+ * in list order. Each step brings the last drawn cell (of `cells(page)`) to the top and waits for
+ * the cells after it, so that no stretch of the list is scrolled past before it is drawn, however
+ * slow the machine; a name first reported late (a cell drawn after its neighbours) takes its place
+ * after the name drawn before it. It stops once the list has stopped growing and nothing is loading
+ * under it.
  */
-async function scrollToEnd(page, names) {
+async function scrollToEnd(page, names, cells) {
   const seen = [];
   const spinner = shown(page.getByLabel('جارٍ تحميل المزيد', { exact: true }));
-  let still = 0;
-  for (let step = 0; step < 300 && still < 6; step += 1) {
-    const before = seen.length;
-    const drawn = await names(page);
+  const take = (drawn) =>
     drawn.forEach((name, i) => {
       if (seen.includes(name)) return;
       const after = i > 0 ? seen.indexOf(drawn[i - 1]) : -1;
@@ -31,17 +30,29 @@ async function scrollToEnd(page, names) {
       const at = after >= 0 ? after + 1 : next !== undefined ? seen.indexOf(next) : seen.length;
       seen.splice(at, 0, name);
     });
-    await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(120);
+  let still = 0;
+  for (let step = 0; step < 300 && still < 3; step += 1) {
+    const before = seen.length;
+    take(await names(page));
+    await cells(page)
+      .last()
+      .evaluate((cell) => cell.scrollIntoView({ block: 'start' }));
+    const deadline = Date.now() + 2000;
+    let drawn;
+    do {
+      await page.waitForTimeout(100);
+      drawn = await names(page);
+    } while (drawn.every((name) => seen.includes(name)) && Date.now() < deadline);
+    take(drawn);
     still = seen.length === before && (await spinner.count()) === 0 ? still + 1 : 0;
   }
   return seen;
 }
 
-/** The product cards drawn in front: each carries one switch named after its product. */
+/** The product cards drawn in front, by the switch each carries, named after its product. */
+const productSwitches = (page) => shown(page.getByRole('switch'));
 const productNames = (page) =>
-  shown(page.getByRole('switch')).evaluateAll((switches) =>
+  productSwitches(page).evaluateAll((switches) =>
     switches.map((s) => s.getAttribute('aria-label')?.replace(/^تفعيل /, '') ?? ''),
   );
 
@@ -49,9 +60,10 @@ const productNames = (page) =>
 const orderCard = /، .*، .* د\.أ(، يتطلب إجراءً)?$/;
 
 /** The order cards drawn in front, by the order number their name starts with. */
+const orderCards = (page) => shown(page.getByRole('button', { name: orderCard }));
 const orderNumbers = async (page) =>
   (
-    await shown(page.getByRole('button', { name: orderCard })).evaluateAll((cards) =>
+    await orderCards(page).evaluateAll((cards) =>
       cards.map((card) => card.getAttribute('aria-label') ?? ''),
     )
   ).map((name) => name.split('، ')[0]);
@@ -96,7 +108,7 @@ describe('long lists', () => {
     await until(async () => (await productNames(page))[0], all[0], {
       message: 'the newest product on top',
     });
-    const seen = await scrollToEnd(page, productNames);
+    const seen = await scrollToEnd(page, productNames, productSwitches);
     assert.deepEqual(seen, all, 'every product, in the portal order, each once');
     assert.deepEqual(
       (await stack.appRequests('catalog')).map((r) => r.query.page),
@@ -130,9 +142,7 @@ describe('long lists', () => {
     await stack.hooks.clearRequests();
 
     await signInToShell(page, 'الطلبات');
-    await shown(page.getByRole('button', { name: orderCard }))
-      .first()
-      .waitFor();
+    await orderCards(page).first().waitFor();
     assert.deepEqual(
       (await stack.appRequests('orders')).map((r) => r.query),
       [{ action: 'orders', per_page: '50' }],
@@ -142,7 +152,7 @@ describe('long lists', () => {
     await until(async () => (await orderNumbers(page))[0], all[0], {
       message: 'the newest order on top',
     });
-    const seen = await scrollToEnd(page, orderNumbers);
+    const seen = await scrollToEnd(page, orderNumbers, orderCards);
     assert.deepEqual(seen, all, 'every order, in the portal order, each once');
     assert.deepEqual(
       (await stack.appRequests('orders')).map((r) => r.query),
@@ -261,7 +271,7 @@ describe('long lists', () => {
     // Every product of the retried page is drawn, in the portal's order, after the first page.
     const get = await portalReader(stack.baseUrl, { requireOk: true });
     const all = (await everyPage(get, 'catalog', {}, 'items', 30)).map((item) => item.name);
-    const seen = await scrollToEnd(page, productNames);
+    const seen = await scrollToEnd(page, productNames, productSwitches);
     const second = all.slice(30);
     assert.deepEqual(
       seen.filter((name) => second.includes(name)),

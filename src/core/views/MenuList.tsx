@@ -5,10 +5,19 @@ import { useMenuKeys } from './menuKeys';
 
 /**
  * The items of a drop-down menu as a menu for assistive technology, named by `label`; on the web
- * focus moves into it when it opens, and the arrow keys, Home and End move between its items.
+ * focus moves into it when it opens, the arrow keys, Home and End move between its items, and
+ * Escape calls `onDismiss`.
  */
-export function MenuList({ label, children }: { label: string; children: ReactNode }) {
-  const ref = useMenuKeys();
+export function MenuList({
+  label,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const ref = useMenuKeys(onDismiss);
   return (
     <View ref={ref} role="menu" aria-label={label}>
       {children}

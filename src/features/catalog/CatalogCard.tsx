@@ -136,7 +136,7 @@ export const CatalogCard = memo(function CatalogCard({
               overlayAccessibilityLabel="إغلاق القائمة"
               anchor={menuButton}
             >
-              <MenuList label={`خيارات ${item.displayName}`}>
+              <MenuList label={`خيارات ${item.displayName}`} onDismiss={() => setMenuOpen(false)}>
                 <Menu.Item
                   leadingIcon="pencil-outline"
                   title="تعديل"

@@ -61,7 +61,7 @@ export function UnitDropdown({ unit, onChange }: Props) {
           contentStyle={width ? { width } : undefined}
           anchor={field}
         >
-          <MenuList label={label}>
+          <MenuList label={label} onDismiss={() => setOpen(false)}>
             {[...unitLabels].map(([code, text]) => (
               <Menu.Item
                 key={code}
