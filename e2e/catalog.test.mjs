@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { portalReader, signInToShell, snap, solidPng, until, useStack } from './harness.mjs';
+import {
+  menuSettled,
+  portalReader,
+  signInToShell,
+  snap,
+  solidPng,
+  until,
+  useStack,
+} from './harness.mjs';
 
 // The photo picked in the add form.
 const photoPng = await solidPng(24, [234, 88, 12]);
@@ -59,26 +67,6 @@ function loadedPicture(locator) {
         .filter((img) => img.complete && img.naturalWidth > 0)
         .map((img) => ({ src: img.src, width: img.naturalWidth })),
     );
-}
-
-/**
- * Waits until an open menu has finished opening: it is measured and placed after it appears,
- * and a tap while it still moves can miss.
- */
-async function menuSettled(page) {
-  await page.getByRole('menuitem').first().waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="menuitem"]')].every((item) => {
-      for (let node = item; node; node = node.parentElement) {
-        if (Number(getComputedStyle(node).opacity) < 1) return false;
-        if (getComputedStyle(node).transform !== 'none' && node.style.transform.includes('scale')) {
-          const scale = /scale\(([^)]+)\)/.exec(node.style.transform);
-          if (scale && Number(scale[1]) < 1) return false;
-        }
-      }
-      return true;
-    }),
-  );
 }
 
 /** Closes an open menu the way a user does, by a tap beside it. */
@@ -273,6 +261,7 @@ describe('catalog', () => {
       'قنينة',
       'علبة',
     ]);
+    await menuSettled(page);
     await menuSettled(page);
     await page.getByRole('menuitem', { name: 'كيلو', exact: true }).click();
     await unit.click();

@@ -465,9 +465,7 @@ export async function walkScreens(page, check, { also = [] } = {}) {
       .getByRole('button', { name: /^خيارات / })
       .first()
       .click();
-    await page.getByRole('menuitem', { name: 'تعديل' }).waitFor();
-    // Once it has grown to its size.
-    await page.waitForTimeout(300);
+    await menuSettled(page);
     await check(page, 'card-menu');
     await page.keyboard.press('Escape');
     await page
@@ -556,4 +554,24 @@ export async function walkScreens(page, check, { also = [] } = {}) {
   await page.getByRole('button', { name: 'إضافة منطقة' }).first().click();
   await page.getByText('المنطقة نشطة').waitFor();
   await check(page, 'zone-form');
+}
+
+/**
+ * Waits until an open menu has finished opening: it is measured and placed after it appears,
+ * and a tap while it still moves can miss.
+ */
+export async function menuSettled(page) {
+  await page.getByRole('menuitem').first().waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="menuitem"]')].every((item) => {
+      for (let node = item; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+        if (getComputedStyle(node).transform !== 'none' && node.style.transform.includes('scale')) {
+          const scale = /scale\(([^)]+)\)/.exec(node.style.transform);
+          if (scale && Number(scale[1]) < 1) return false;
+        }
+      }
+      return true;
+    }),
+  );
 }

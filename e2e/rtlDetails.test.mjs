@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
+import { menuSettled, portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
 
 const shownText = (page, pattern) => shown(page.getByText(pattern));
 
@@ -134,6 +134,7 @@ describe('right-to-left details', () => {
       .getByRole('button', { name: /^خيارات / })
       .first()
       .click();
+    await menuSettled(page);
     await page.getByRole('menuitem', { name: 'تعديل' }).click();
     const name = page.getByLabel('اسم المنتج (عربي) *', { exact: true });
     const longName = 'منتج بإسم طويل جداً '.repeat(10).slice(0, 200);

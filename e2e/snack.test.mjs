@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { backButton, shown, signInToShell, snap, useStack } from './harness.mjs';
+import { backButton, menuSettled, shown, signInToShell, snap, useStack } from './harness.mjs';
 
 /** The box of the snack bar showing `text`, and of each control named in `names`. */
 async function boxes(page, text, names) {
@@ -63,6 +63,7 @@ describe('snack bars', () => {
       .getByRole('button', { name: /^خيارات / })
       .first()
       .click();
+    await menuSettled(page);
     await page.getByRole('menuitem', { name: 'حذف', exact: true }).click();
     await page.getByRole('button', { name: 'حذف', exact: true }).click();
     const done = 'تم حذف المنتج';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
+import { menuSettled, portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
 
 const glyphMap = JSON.parse(
   readFileSync(new URL('../src/core/icons/glyphMap.json', import.meta.url), 'utf8'),
@@ -158,8 +158,7 @@ describe('shared views', () => {
 
     await page.getByRole('button', { name: `خيارات ${items[0].name}`, exact: true }).click();
     const edit = page.getByRole('menuitem', { name: 'تعديل', exact: true });
-    await edit.waitFor();
-    await page.waitForTimeout(400); // the menu grows in
+    await menuSettled(page);
     await snap(page, 'card-menu');
     assert.deepEqual(await iconToText(edit, 'pencil-outline', 'تعديل'), { inside: true, gap: 12 });
   });
