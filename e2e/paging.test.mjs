@@ -12,28 +12,43 @@ import {
 } from './harness.mjs';
 
 /**
- * Scrolls the list in front to its end and returns every name `names(page)` reported on the way,
- * in list order. Each step brings the last drawn cell (of `cells(page)`) to the top and waits for
- * the cells after it, so that no stretch of the list is scrolled past before it is drawn, however
- * slow the machine; a name first reported late (a cell drawn after its neighbours) takes its place
- * after the name drawn before it. It stops once the list has stopped growing and nothing is loading
- * under it.
+ * Scrolls the list in front to its end and returns the name (`nameOf` its accessible name) of
+ * every cell of `cells(page)` drawn on the way, in list order: by where each cell stands in the
+ * list's content, not by when or beside what it was drawn (a virtualised list keeps its first
+ * cells drawn next to whatever stretch is in view, and draws late on a slow machine). Each step
+ * brings the last drawn cell to the top and waits for the cells after it. A name drawn at two
+ * places fails. It stops once the list has stopped growing and nothing is loading under it.
  */
-async function scrollToEnd(page, names, cells) {
-  const seen = [];
+async function scrollToEnd(page, cells, nameOf) {
+  const at = new Map();
   const spinner = shown(page.getByLabel('جارٍ تحميل المزيد', { exact: true }));
-  const take = (drawn) =>
-    drawn.forEach((name, i) => {
-      if (seen.includes(name)) return;
-      const after = i > 0 ? seen.indexOf(drawn[i - 1]) : -1;
-      const next = drawn.slice(i + 1).find((later) => seen.includes(later));
-      const at = after >= 0 ? after + 1 : next !== undefined ? seen.indexOf(next) : seen.length;
-      seen.splice(at, 0, name);
-    });
+  const read = async () =>
+    (
+      await cells(page).evaluateAll((found) =>
+        // A cell the list has just let go of may still be handed over, outside the page.
+        found
+          .filter((cell) => cell.isConnected)
+          .map((cell) => {
+            let list = cell.parentElement;
+            while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
+              list = list.parentElement;
+            }
+            const top = cell.getBoundingClientRect().top;
+            const y = list ? top - list.getBoundingClientRect().top + list.scrollTop : top;
+            return { label: cell.getAttribute('aria-label') ?? '', y };
+          }),
+      )
+    ).map(({ label, y }) => ({ name: nameOf(label), y }));
+  const take = (drawn) => {
+    for (const { name, y } of drawn) {
+      if (!at.has(name)) at.set(name, y);
+      else assert.ok(Math.abs(at.get(name) - y) < 40, `${name} drawn at ${at.get(name)} and ${y}`);
+    }
+  };
   let still = 0;
   for (let step = 0; step < 300 && still < 3; step += 1) {
-    const before = seen.length;
-    take(await names(page));
+    const before = at.size;
+    take(await read());
     await cells(page)
       .last()
       .evaluate((cell) => cell.scrollIntoView({ block: 'start' }));
@@ -41,19 +56,24 @@ async function scrollToEnd(page, names, cells) {
     let drawn;
     do {
       await page.waitForTimeout(100);
-      drawn = await names(page);
-    } while (drawn.every((name) => seen.includes(name)) && Date.now() < deadline);
+      drawn = await read();
+    } while (drawn.every(({ name }) => at.has(name)) && Date.now() < deadline);
     take(drawn);
-    still = seen.length === before && (await spinner.count()) === 0 ? still + 1 : 0;
+    still = at.size === before && (await spinner.count()) === 0 ? still + 1 : 0;
   }
-  return seen;
+  return [...at].sort((a, b) => a[1] - b[1]).map(([name]) => name);
 }
+
+/** The accessible names of the elements still in the page (run there). */
+const connectedLabels = (all) =>
+  all.filter((el) => el.isConnected).map((el) => el.getAttribute('aria-label'));
 
 /** The product cards drawn in front, by the switch each carries, named after its product. */
 const productSwitches = (page) => shown(page.getByRole('switch'));
-const productNames = (page) =>
-  productSwitches(page).evaluateAll((switches) =>
-    switches.map((s) => s.getAttribute('aria-label')?.replace(/^تفعيل /, '') ?? ''),
+const productName = (label) => label.replace(/^تفعيل /, '');
+const productNames = async (page) =>
+  (await productSwitches(page).evaluateAll(connectedLabels)).map((label) =>
+    productName(label ?? ''),
   );
 
 /** An order card's name: number, status, total and, while it waits, the pending note. */
@@ -61,12 +81,9 @@ const orderCard = /، .*، .* د\.أ(، يتطلب إجراءً)?$/;
 
 /** The order cards drawn in front, by the order number their name starts with. */
 const orderCards = (page) => shown(page.getByRole('button', { name: orderCard }));
+const orderNumber = (label) => label.split('، ')[0];
 const orderNumbers = async (page) =>
-  (
-    await orderCards(page).evaluateAll((cards) =>
-      cards.map((card) => card.getAttribute('aria-label') ?? ''),
-    )
-  ).map((name) => name.split('، ')[0]);
+  (await orderCards(page).evaluateAll(connectedLabels)).map((label) => orderNumber(label ?? ''));
 
 /** Every page of a portal list, asked for as the app does, until a short page. */
 async function everyPage(get, action, query, key, size) {
@@ -108,7 +125,7 @@ describe('long lists', () => {
     await until(async () => (await productNames(page))[0], all[0], {
       message: 'the newest product on top',
     });
-    const seen = await scrollToEnd(page, productNames, productSwitches);
+    const seen = await scrollToEnd(page, productSwitches, productName);
     assert.deepEqual(seen, all, 'every product, in the portal order, each once');
     assert.deepEqual(
       (await stack.appRequests('catalog')).map((r) => r.query.page),
@@ -152,7 +169,7 @@ describe('long lists', () => {
     await until(async () => (await orderNumbers(page))[0], all[0], {
       message: 'the newest order on top',
     });
-    const seen = await scrollToEnd(page, orderNumbers, orderCards);
+    const seen = await scrollToEnd(page, orderCards, orderNumber);
     assert.deepEqual(seen, all, 'every order, in the portal order, each once');
     assert.deepEqual(
       (await stack.appRequests('orders')).map((r) => r.query),
@@ -271,7 +288,7 @@ describe('long lists', () => {
     // Every product of the retried page is drawn, in the portal's order, after the first page.
     const get = await portalReader(stack.baseUrl, { requireOk: true });
     const all = (await everyPage(get, 'catalog', {}, 'items', 30)).map((item) => item.name);
-    const seen = await scrollToEnd(page, productNames, productSwitches);
+    const seen = await scrollToEnd(page, productSwitches, productName);
     const second = all.slice(30);
     assert.deepEqual(
       seen.filter((name) => second.includes(name)),
