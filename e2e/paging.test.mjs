@@ -227,6 +227,7 @@ describe('long lists', () => {
       const inView = () =>
         shown(page.getByRole('button', { name: card })).evaluateAll((cards) =>
           cards
+            .filter((c) => c.isConnected)
             .map((c) => [c.getAttribute('aria-label'), Math.round(c.getBoundingClientRect().top)])
             .filter(([, top]) => top >= 0 && top < window.innerHeight),
         );
@@ -250,7 +251,8 @@ describe('long lists', () => {
       await snap(page, `${action}-back-in-place`);
 
       await line.waitFor({ state: 'detached', timeout: 10_000 });
-      assert.deepEqual(await inView(), before, 'the same place after it');
+      // Read until it settles: applying the answer redraws the cards in the window.
+      await until(inView, before, { timeout: 3000, message: 'the same place after it' });
       assert.deepEqual(
         (await stack.appRequests(action)).map((r) => r.query.page ?? '1'),
         ['1'],
