@@ -16,8 +16,9 @@ import {
  * every cell of `cells(page)` drawn on the way, in list order: by where each cell stands in the
  * list's content, not by when or beside what it was drawn (a virtualised list keeps its first
  * cells drawn next to whatever stretch is in view, and draws late on a slow machine). Each step
- * brings the last drawn cell to the top and waits for the cells after it. A name drawn at two
- * places fails. It stops once the list has stopped growing and nothing is loading under it.
+ * scrolls most of a screen and reads until the drawn cells stop changing, so every cell is read
+ * while it is in view. A name drawn at two places fails. It stops once the list no longer scrolls
+ * and nothing is loading under it.
  */
 async function scrollToEnd(page, cells, nameOf) {
   const at = new Map();
@@ -45,21 +46,33 @@ async function scrollToEnd(page, cells, nameOf) {
       else assert.ok(Math.abs(at.get(name) - y) < 40, `${name} drawn at ${at.get(name)} and ${y}`);
     }
   };
-  let still = 0;
-  for (let step = 0; step < 300 && still < 3; step += 1) {
-    const before = at.size;
-    take(await read());
-    await cells(page)
-      .last()
-      .evaluate((cell) => cell.scrollIntoView({ block: 'start' }));
-    const deadline = Date.now() + 2000;
-    let drawn;
-    do {
+  const settled = async () => {
+    let last = '';
+    for (const deadline = Date.now() + 3000; Date.now() < deadline;) {
+      const drawn = await read();
+      take(drawn);
+      const now = JSON.stringify(drawn);
+      if (now === last) return;
+      last = now;
       await page.waitForTimeout(100);
-      drawn = await read();
-    } while (drawn.every(({ name }) => at.has(name)) && Date.now() < deadline);
-    take(drawn);
-    still = at.size === before && (await spinner.count()) === 0 ? still + 1 : 0;
+    }
+  };
+  await settled();
+  let still = 0;
+  for (let step = 0; step < 400 && still < 3; step += 1) {
+    const moved = await cells(page)
+      .first()
+      .evaluate((cell) => {
+        let list = cell.parentElement;
+        while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
+          list = list.parentElement;
+        }
+        const from = list.scrollTop;
+        list.scrollBy(0, list.clientHeight * 0.7);
+        return list.scrollTop !== from;
+      });
+    await settled();
+    still = !moved && (await spinner.count()) === 0 ? still + 1 : 0;
   }
   return [...at].sort((a, b) => a[1] - b[1]).map(([name]) => name);
 }
@@ -222,7 +235,6 @@ describe('long lists', () => {
         await page.mouse.wheel(0, 900);
         await page.waitForTimeout(100);
       }
-      await page.waitForTimeout(300);
       // The cards in the window, each with where it stands.
       const inView = () =>
         shown(page.getByRole('button', { name: card })).evaluateAll((cards) =>
@@ -231,8 +243,15 @@ describe('long lists', () => {
             .map((c) => [c.getAttribute('aria-label'), Math.round(c.getBoundingClientRect().top)])
             .filter(([, top]) => top >= 0 && top < window.innerHeight),
         );
-      const before = await inView();
-      assert.ok(before.length > 2);
+      // Once the list has drawn where it was scrolled to (a slow machine draws behind the wheel).
+      let before = [];
+      for (let last, i = 0; i < 50; i += 1) {
+        await page.waitForTimeout(100);
+        before = await inView();
+        if (before.length > 2 && JSON.stringify(before) === last) break;
+        last = JSON.stringify(before);
+      }
+      assert.ok(before.length > 2, 'cards drawn in view');
       const [name] = before[2];
       const target = shown(page.getByRole('button', { name, exact: true }));
       await stack.hooks.clearRequests();
