@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  chooseFromMenu,
   menuSettled,
   portalReader,
   signInToShell,
@@ -198,9 +199,7 @@ describe('catalog', () => {
     });
     const menuButton = page.getByRole('button', { name: `خيارات ${product.name}`, exact: true });
     const askToDelete = async () => {
-      await menuButton.click();
-      await menuSettled(page);
-      await page.getByRole('menuitem', { name: 'حذف', exact: true }).click();
+      await chooseFromMenu(page, menuButton, 'حذف');
       await question.waitFor();
     };
 
@@ -261,7 +260,6 @@ describe('catalog', () => {
       'قنينة',
       'علبة',
     ]);
-    await menuSettled(page);
     await menuSettled(page);
     await page.getByRole('menuitem', { name: 'كيلو', exact: true }).click();
     await unit.click();

@@ -68,7 +68,7 @@ async function waitForPortal(url, child) {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`portal exited with ${child.exitCode}`);
     try {
-      const res = await fetch(`${url}/__test/requests`);
+      const res = await fetch(url);
       if (res.ok) return;
     } catch {
       // not up yet
@@ -79,26 +79,21 @@ async function waitForPortal(url, child) {
 }
 
 /**
- * One portal + browser for a test file. Call `stop()` in `after`. `chromiumArgs`: more flags
- * for the browser (a fake camera, say); `contextOptions`: the browser context's, over the
- * suite's window (a phone's screen and touch, say).
+ * The local portal on a free port, serving the web build in `webDir` and keeping its data under
+ * `work`; with `testHooks`, also the routes the browser tests steer it by. Resolves once it
+ * answers. `log()` is what it has printed; `stop()` ends it.
  */
-export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}) {
-  const work = mkdtempSync(path.join(tmpdir(), 'supplier-e2e-'));
+export async function startPortal({ webDir, work, testHooks = false }) {
   const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const webDir = path.join(work, 'web');
-  cpSync(process.env.E2E_WEB_DIR ?? path.join(root, 'dist'), webDir, { recursive: true });
-  mkdirSync(path.join(webDir, 'assets'), { recursive: true });
-  writeFileSync(
-    path.join(webDir, 'assets/runtime_config.json'),
-    JSON.stringify({ base_url: baseUrl, portal_path: '/cms/pos/api/supplier_portal.php' }),
-  );
-
+  const url = `http://127.0.0.1:${port}`;
   let log = '';
-  const portal = spawn(
+  const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), portalMain, '--test-hooks'],
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      portalMain,
+      ...(testHooks ? ['--test-hooks'] : []),
+    ],
     {
       cwd: root,
       env: {
@@ -107,19 +102,49 @@ export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}
         PORTAL_PORT: String(port),
         PORTAL_DATA_DIR: path.join(work, 'data'),
         PORTAL_WEB_DIR: webDir,
-        PORTAL_PUBLIC_URL: baseUrl,
+        PORTAL_PUBLIC_URL: url,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  portal.stdout.on('data', (d) => (log += d));
-  portal.stderr.on('data', (d) => (log += d));
+  child.stdout.on('data', (d) => (log += d));
+  child.stderr.on('data', (d) => (log += d));
   try {
-    await waitForPortal(baseUrl, portal);
+    await waitForPortal(testHooks ? `${url}/__test/requests` : url, child);
   } catch (error) {
-    portal.kill('SIGKILL');
+    child.kill('SIGKILL');
     throw new Error(`${error.message}\n${log}`);
   }
+  return {
+    url,
+    log: () => log,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', resolve);
+        child.kill('SIGTERM');
+        setTimeout(resolve, 5000);
+      }),
+  };
+}
+
+/**
+ * One portal + browser for a test file. Call `stop()` in `after`. `chromiumArgs`: more flags
+ * for the browser (a fake camera, say); `contextOptions`: the browser context's, over the
+ * suite's window (a phone's screen and touch, say).
+ */
+export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}) {
+  const work = mkdtempSync(path.join(tmpdir(), 'supplier-e2e-'));
+  const webDir = path.join(work, 'web');
+  cpSync(process.env.E2E_WEB_DIR ?? path.join(root, 'dist'), webDir, { recursive: true });
+  const portal = await startPortal({ webDir, work, testHooks: true });
+  const baseUrl = portal.url;
+  // Read by the app when it starts, so in place before any page opens.
+  mkdirSync(path.join(webDir, 'assets'), { recursive: true });
+  writeFileSync(
+    path.join(webDir, 'assets/runtime_config.json'),
+    JSON.stringify({ base_url: baseUrl, portal_path: '/cms/pos/api/supplier_portal.php' }),
+  );
 
   const profile = path.join(work, 'profile');
   const context = await chromium.launchPersistentContext(profile, {
@@ -202,12 +227,7 @@ export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}
 
   async function stop() {
     await context.close().catch(() => undefined);
-    portal.kill('SIGTERM');
-    await new Promise((resolve) => {
-      if (portal.exitCode !== null) resolve();
-      else portal.once('exit', resolve);
-      setTimeout(resolve, 5000);
-    });
+    await portal.stop();
     rmSync(work, { recursive: true, force: true });
   }
 
@@ -219,7 +239,7 @@ export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}
     waitForRequests,
     openApp,
     stop,
-    portalLog: () => log,
+    portalLog: portal.log,
   };
 }
 
@@ -574,4 +594,11 @@ export async function menuSettled(page) {
       return true;
     }),
   );
+}
+
+/** Opens a menu by `opener` and, once it has finished opening, chooses its item `item`. */
+export async function chooseFromMenu(page, opener, item) {
+  await opener.click();
+  await menuSettled(page);
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
 }

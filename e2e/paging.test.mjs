@@ -23,21 +23,31 @@ import {
 async function scrollToEnd(page, cells, nameOf) {
   const at = new Map();
   const spinner = shown(page.getByLabel('جارٍ تحميل المزيد', { exact: true }));
+  // The list's scrolling element, found from a cell drawn in it.
+  const list = await cells(page)
+    .first()
+    .evaluateHandle((cell) => {
+      let node = cell.parentElement;
+      while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+        node = node.parentElement;
+      }
+      return node;
+    });
   const read = async () =>
     (
-      await cells(page).evaluateAll((found) =>
-        // A cell the list has just let go of may still be handed over, outside the page.
-        found
-          .filter((cell) => cell.isConnected)
-          .map((cell) => {
-            let list = cell.parentElement;
-            while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
-              list = list.parentElement;
-            }
-            const top = cell.getBoundingClientRect().top;
-            const y = list ? top - list.getBoundingClientRect().top + list.scrollTop : top;
-            return { label: cell.getAttribute('aria-label') ?? '', y };
-          }),
+      await cells(page).evaluateAll(
+        (found, scroller) =>
+          // A cell the list has just let go of may still be handed over, outside the page.
+          found
+            .filter((cell) => cell.isConnected)
+            .map((cell) => ({
+              label: cell.getAttribute('aria-label') ?? '',
+              y:
+                cell.getBoundingClientRect().top -
+                scroller.getBoundingClientRect().top +
+                scroller.scrollTop,
+            })),
+        list,
       )
     ).map(({ label, y }) => ({ name: nameOf(label), y }));
   const take = (drawn) => {
@@ -60,17 +70,11 @@ async function scrollToEnd(page, cells, nameOf) {
   await settled();
   let still = 0;
   for (let step = 0; step < 400 && still < 3; step += 1) {
-    const moved = await cells(page)
-      .first()
-      .evaluate((cell) => {
-        let list = cell.parentElement;
-        while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
-          list = list.parentElement;
-        }
-        const from = list.scrollTop;
-        list.scrollBy(0, list.clientHeight * 0.7);
-        return list.scrollTop !== from;
-      });
+    const moved = await list.evaluate((scroller) => {
+      const from = scroller.scrollTop;
+      scroller.scrollBy(0, scroller.clientHeight * 0.7);
+      return scroller.scrollTop !== from;
+    });
     await settled();
     still = !moved && (await spinner.count()) === 0 ? still + 1 : 0;
   }

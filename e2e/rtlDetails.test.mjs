@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { menuSettled, portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
+import { chooseFromMenu, portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
 
 const shownText = (page, pattern) => shown(page.getByText(pattern));
 
@@ -130,12 +130,7 @@ describe('right-to-left details', () => {
   test('a 200-character product name in the app bar stops short of its actions', async () => {
     const page = await stack.openApp();
     await signInToShell(page, 'الكتالوج');
-    await page
-      .getByRole('button', { name: /^خيارات / })
-      .first()
-      .click();
-    await menuSettled(page);
-    await page.getByRole('menuitem', { name: 'تعديل' }).click();
+    await chooseFromMenu(page, page.getByRole('button', { name: /^خيارات / }).first(), 'تعديل');
     const name = page.getByLabel('اسم المنتج (عربي) *', { exact: true });
     const longName = 'منتج بإسم طويل جداً '.repeat(10).slice(0, 200);
     await name.fill(longName);

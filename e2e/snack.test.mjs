@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { backButton, menuSettled, shown, signInToShell, snap, useStack } from './harness.mjs';
+import { backButton, chooseFromMenu, shown, signInToShell, snap, useStack } from './harness.mjs';
 
 /** The box of the snack bar showing `text`, and of each control named in `names`. */
 async function boxes(page, text, names) {
@@ -59,12 +59,7 @@ describe('snack bars', () => {
     const page = await stack.openApp();
     await page.setViewportSize({ width: 1280, height: 800 });
     await signInToShell(page, 'الكتالوج');
-    await page
-      .getByRole('button', { name: /^خيارات / })
-      .first()
-      .click();
-    await menuSettled(page);
-    await page.getByRole('menuitem', { name: 'حذف', exact: true }).click();
+    await chooseFromMenu(page, page.getByRole('button', { name: /^خيارات / }).first(), 'حذف');
     await page.getByRole('button', { name: 'حذف', exact: true }).click();
     const done = 'تم حذف المنتج';
     await page.getByText(done, { exact: true }).waitFor();

@@ -11,7 +11,7 @@
 // one going first swapping each run. Interactions are timed from the input event's own time
 // stamp to the end of the frame that paints the awaited content visible: in the viewport, not
 // hidden, transparent or covered (the point at its middle hits it).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -24,14 +24,13 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { demo, portalReader, startStack } from '../e2e/harness.mjs';
+import { demo, portalReader, startPortal, startStack } from '../e2e/harness.mjs';
 import { exportWeb, webExportEnv } from './exportWeb.mjs';
 import { webJsGzipBytes } from './webSize.mjs';
 
@@ -150,52 +149,13 @@ function scriptsGzipBytes(outDir, names) {
 // ---------------------------------------------------------------------------------------------
 // Serving the blank app as this one is served: the local portal, a process of its own.
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function servePortal(webDir) {
   const work = mkdtempSync(path.join(os.tmpdir(), 'bench-floor-'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'portal/src/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORTAL_HOST: '127.0.0.1',
-        PORTAL_PORT: String(port),
-        PORTAL_DATA_DIR: path.join(work, 'data'),
-        PORTAL_WEB_DIR: webDir,
-        PORTAL_PUBLIC_URL: url,
-      },
-      stdio: 'ignore',
-    },
-  );
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the blank app's portal exited`);
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`the blank app's portal did not start`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const portal = await startPortal({ webDir, work });
   return {
-    url,
-    close: () => {
-      child.kill('SIGTERM');
+    url: portal.url,
+    close: async () => {
+      await portal.stop();
       rmSync(work, { recursive: true, force: true });
     },
   };
@@ -692,7 +652,7 @@ try {
   }
   rows.push(...timings);
 } finally {
-  floor.close();
+  await floor.close();
   await stack.stop();
 }
 
