@@ -24,6 +24,10 @@ const app = {
 const webOnly = '\\.web\\.test\\.ts$';
 
 module.exports = {
+  // Each worker of the app's projects grows past 1 GB: half the cores, and a worker that holds
+  // more than this between test files is replaced, so a whole run stays within a small machine.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '700MB',
   // A cold cache transforms the toolkit on first use, inside the first test of each file.
   testTimeout: 30000,
   projects: [
