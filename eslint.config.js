@@ -57,7 +57,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/textAlign.ts', 'src/core/textAlign.web.ts'],
+    files: ['src/core/textAlign.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Phones read "assets/runtime_config.json" as text at run time (src/runtimeConfigReader.ts), so it
+// Phones read "assets/runtime_config.json" as text at run time (src/core/config/runtimeConfigReader.ts), so it
 // must be packed as a plain asset, not compiled into the bundle as a parsed module. Metro picks
 // "asset" by file extension and always compiles *.json, so the file is mirrored under an asset
 // extension and the reader's one require of it is resolved to the mirror. The web build never
@@ -17,8 +17,8 @@ const runtimeConfigMirror = path.join(
   'runtime-config',
   'runtime_config.json.txt',
 );
-const runtimeConfigRequest = '../assets/runtime_config.json';
-const runtimeConfigReader = path.join(__dirname, 'src', 'runtimeConfigReader.ts');
+const runtimeConfigRequest = '../../../assets/runtime_config.json';
+const runtimeConfigReader = path.join(__dirname, 'src', 'core', 'config', 'runtimeConfigReader.ts');
 
 function mirrorRuntimeConfig() {
   if (!fs.existsSync(runtimeConfigSource)) return false;

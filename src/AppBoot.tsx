@@ -12,7 +12,7 @@ import { reportUncaught } from './core/reportUncaught';
 import { PushTokenService } from './core/services/PushTokenService';
 import { useAuthProvider } from './features/auth/AuthContext';
 import { AuthStatus } from './features/auth/AuthStatus';
-import { RuntimeConfig } from './runtimeConfig';
+import { RuntimeConfig } from './core/config/runtimeConfig';
 
 const logo = require('../assets/branding/supplier_app_logo.jpg');
 

@@ -7,9 +7,9 @@ import { SceneVisibility } from '../core/navigation/SceneVisibility';
 import { colors, iconButtonTarget } from '../core/theme';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
-import { ContentColumn } from '../core/views/ContentColumn';
-import { CenteredSpinner } from '../core/views/LoadStateView';
-import { OfflineBanner } from '../core/views/OfflineBanner';
+import { ContentColumn } from '../core/views/layout/ContentColumn';
+import { CenteredSpinner } from '../core/views/feedback/LoadStateView';
+import { OfflineBanner } from '../core/views/feedback/OfflineBanner';
 import { AuthWrapper } from './AuthWrapper';
 import {
   CatalogDetailRoute,

@@ -6,11 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { keepFocusInPage } from '../core/navigation/focusLanding';
 import { pageTitle } from '../core/services/pageTitle';
 import { colors, theme, fontWeights } from '../core/theme';
-import { ConfirmHost } from '../core/views/ConfirmHost';
-import { keyboardForRoles } from '../core/views/keyboardRoles';
-import { paperIconSettings } from '../core/views/PaperIcon';
+import { ConfirmHost } from '../core/views/feedback/ConfirmHost';
+import { keyboardForRoles } from '../core/a11y/keyboardRoles';
+import { paperIconSettings } from '../core/icons/PaperIcon';
 import { trackScreenResults } from '../core/navigation/screenResult';
-import { SnackHost } from '../core/views/SnackHost';
+import { SnackHost } from '../core/views/feedback/SnackHost';
 import { RootNavigator } from './RootNavigator';
 
 const navigationTheme: Theme = {

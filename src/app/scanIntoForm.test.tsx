@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
-import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
+import { CatalogFormScreen } from '../features/catalog/screens/CatalogFormScreen';
 import { BarcodeScannerScreen, refusedMessage } from '../features/scanner/BarcodeScannerScreen';
 import { cameraPermissions, fakeCamera, resetFakeCamera } from '../test-utils/fakeCamera';
 import { renderScreen } from '../test-utils/renderScreen';

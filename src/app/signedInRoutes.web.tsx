@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { errorText } from '../core/errorText';
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
 import { colors } from '../core/theme';
-import { ErrorView } from '../core/views/LoadStateView';
+import { ErrorView } from '../core/views/feedback/LoadStateView';
 import type { SignedInScreens } from './signedInScreens';
 
 // On the web the signed-in screens are a script of their own, fetched once the login is drawn,

@@ -1,6 +1,6 @@
-import { CatalogDetailScreen } from '../features/catalog/CatalogDetailScreen';
-import { CatalogFormScreen } from '../features/catalog/CatalogFormScreen';
-import { OrderDetailScreen } from '../features/orders/OrderDetailScreen';
+import { CatalogDetailScreen } from '../features/catalog/screens/CatalogDetailScreen';
+import { CatalogFormScreen } from '../features/catalog/screens/CatalogFormScreen';
+import { OrderDetailScreen } from '../features/orders/screens/OrderDetailScreen';
 import { PasswordChangeScreen } from '../features/profile/PasswordChangeScreen';
 import { ProfileEditScreen } from '../features/profile/ProfileEditScreen';
 import { ProfileScreen } from '../features/profile/ProfileScreen';

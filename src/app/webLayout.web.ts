@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { colors } from '../core/theme';
-import { contentMaxWidth } from '../core/views/ContentColumn';
+import { contentMaxWidth } from '../core/views/layout/ContentColumn';
 import { AppBarTitle } from './AppBarTitle';
 
 // What a wide window leaves either side of the centred content column (a CSS length).

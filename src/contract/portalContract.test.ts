@@ -18,7 +18,7 @@ import type { CatalogItem } from '../core/models/CatalogItem';
 import type { Order } from '../core/models/Order';
 import type { Zone } from '../core/models/Zone';
 import type { PickedPhoto } from '../core/photos/PickedPhoto';
-import { RuntimeConfig } from '../runtimeConfig';
+import { RuntimeConfig } from '../core/config/runtimeConfig';
 import { checkSession, loadPendingOrders, login, logout } from '../features/auth/authApi';
 import {
   deleteCatalogItem,
@@ -26,10 +26,10 @@ import {
   loadCatalogItem,
   saveCatalogItem,
   toggleCatalogItem,
-} from '../features/catalog/catalogApi';
-import { initialCatalogTexts } from '../features/catalog/catalogForm';
+} from '../features/catalog/lib/catalogApi';
+import { initialCatalogTexts } from '../features/catalog/lib/catalogForm';
 import { loadDashboard } from '../features/dashboard/dashboardApi';
-import { loadOrder, loadOrders, updateOrderStatus } from '../features/orders/ordersApi';
+import { loadOrder, loadOrders, updateOrderStatus } from '../features/orders/lib/ordersApi';
 import { changePassword, loadProfile, saveProfile } from '../features/profile/profileApi';
 import { initialProfileTexts } from '../features/profile/profileForm';
 import { initialZoneTexts } from '../features/zones/zoneForm';

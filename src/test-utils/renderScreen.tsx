@@ -10,15 +10,15 @@ import { installFakeHttpClient, type FakeHttpClient, type FakeResponder } from '
 import type { SupplierProfile } from '../core/models/SupplierProfile';
 import type { SessionStore, StoredSession } from '../core/storage/SessionStore';
 import { theme } from '../core/theme';
-import { ConfirmHost } from '../core/views/ConfirmHost';
+import { ConfirmHost } from '../core/views/feedback/ConfirmHost';
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
-import { paperIconSettings } from '../core/views/PaperIcon';
+import { paperIconSettings } from '../core/icons/PaperIcon';
 import {
   openForResult,
   trackScreenResults,
   useScreenResult,
 } from '../core/navigation/screenResult';
-import { SnackHost } from '../core/views/SnackHost';
+import { SnackHost } from '../core/views/feedback/SnackHost';
 import { AlertsScope } from '../features/alerts/AlertsContext';
 import { NewOrderAlerts } from '../features/alerts/NewOrderAlerts';
 import { AuthProviderScope } from '../features/auth/AuthContext';

@@ -1,4 +1,4 @@
-import { RuntimeConfig } from '../../runtimeConfig';
+import { RuntimeConfig } from '../config/runtimeConfig';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';

@@ -1,4 +1,4 @@
-import { RuntimeConfig } from '../../runtimeConfig';
+import { RuntimeConfig } from '../config/runtimeConfig';
 import { JsonTypeError } from '../json/readers';
 import { ApiException } from './ApiException';
 import { createPlatformHttpClient } from './createPlatformHttpClient';

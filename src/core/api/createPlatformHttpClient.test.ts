@@ -7,7 +7,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { runInThisContext } from 'node:vm';
 
-import { RuntimeConfig } from '../../runtimeConfig';
+import { RuntimeConfig } from '../config/runtimeConfig';
 import { ApiClient } from './ApiClient';
 import { NoResponseError } from './HttpClient';
 // Two files, one a platform; the linter's resolver takes them for one.

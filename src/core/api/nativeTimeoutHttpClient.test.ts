@@ -1,4 +1,4 @@
-import { RuntimeConfig } from '../../runtimeConfig';
+import { RuntimeConfig } from '../config/runtimeConfig';
 import { ApiClient } from './ApiClient';
 import { createNativeTimeoutHttpClient } from './nativeTimeoutHttpClient';
 

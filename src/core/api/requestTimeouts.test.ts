@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
-import { RuntimeConfig } from '../../runtimeConfig';
+import { RuntimeConfig } from '../config/runtimeConfig';
 import { ApiClient } from './ApiClient';
 // Two files, one a platform; the linter's resolver takes them for one.
 // eslint-disable-next-line import/no-duplicates

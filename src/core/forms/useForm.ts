@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { WriteOptions } from '../api/WriteOptions';
 import { useSave, type SaveOptions } from '../hooks/useSave';
-import type { AppTextFieldProps } from '../views/AppTextField';
+import type { AppTextFieldProps } from '../views/controls/AppTextField';
 import type { FieldErrors, FormField, FormTexts } from './FormField';
 
 interface Form<T extends FormTexts<T>> {

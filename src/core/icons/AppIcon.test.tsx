@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { IconButton, PaperProvider, Snackbar } from 'react-native-paper';
 
-import { paperIconSettings } from '../views/PaperIcon';
+import { paperIconSettings } from './PaperIcon';
 import { AppIcon } from './AppIcon';
 import glyphMap from './glyphMap.json';
 

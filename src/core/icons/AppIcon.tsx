@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-import { decorativeIconProps } from '../views/decorativeIcon';
+import { decorativeIconProps } from '../a11y/decorativeIcon';
 import glyphMap from './glyphMap.json';
 
 /**

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../core/hooks/useMounted';
 import { colors } from '../../core/theme';
-import { EntryRow } from '../../core/views/EntryRow';
-import { useSnack } from '../../core/views/SnackHost';
+import { EntryRow } from '../../core/views/display/EntryRow';
+import { useSnack } from '../../core/views/feedback/SnackHost';
 import { useAlertsState, useNewOrderAlerts } from './AlertsContext';
 
 const title = 'تنبيهات الطلبات الجديدة';

@@ -6,7 +6,7 @@ import { createNativeTimeoutHttpClient } from '../../core/api/nativeTimeoutHttpC
 import { SessionExpiredException } from '../../core/api/SessionExpiredException';
 import { appVisibility } from '../../core/services/appVisibility';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
-import { RuntimeConfig } from '../../runtimeConfig';
+import { RuntimeConfig } from '../../core/config/runtimeConfig';
 import { loadPendingOrders } from '../auth/authApi';
 import { recordPendingCount, type AlertSettingsStore } from './AlertSettings';
 import { alertSettingsStore } from './alertSettingsStore';

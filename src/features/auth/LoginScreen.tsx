@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { openUrl } from '../../core/openUrl';
 import { colors, fontWeights, iconButtonTarget, buttonTarget } from '../../core/theme';
-import { AppTextField } from '../../core/views/AppTextField';
-import { decorativeIconProps } from '../../core/views/decorativeIcon';
-import { ErrorBanner } from '../../core/views/ErrorBanner';
+import { AppTextField } from '../../core/views/controls/AppTextField';
+import { decorativeIconProps } from '../../core/a11y/decorativeIcon';
+import { ErrorBanner } from '../../core/views/feedback/ErrorBanner';
 import { useSave } from '../../core/hooks/useSave';
-import { RuntimeConfig } from '../../runtimeConfig';
+import { RuntimeConfig } from '../../core/config/runtimeConfig';
 import { useAuthProvider } from './AuthContext';
 import { BrandMark } from './BrandMark';
-import { KeyboardAvoid } from '../../core/views/KeyboardAvoid';
+import { KeyboardAvoid } from '../../core/views/layout/KeyboardAvoid';
 
 interface FieldErrors {
   email?: string;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAction } from '../../core/hooks/useAction';
+import { useAction } from '../../core/views/feedback/useAction';
 import { useAuthProvider } from './AuthContext';
 
 /**

@@ -6,18 +6,18 @@ import { fixed, money } from '../../core/format';
 import type { DashboardData, DashboardRating } from '../../core/models/Dashboard';
 import type { Order } from '../../core/models/Order';
 import { cardSurface, colors, fontWeights } from '../../core/theme';
-import { AmountText } from '../../core/views/AmountText';
-import { fitContent } from '../../core/views/fitContent';
-import { AppRefreshControl } from '../../core/views/AppRefreshControl';
-import { LoadStateView } from '../../core/views/LoadStateView';
-import { StatusBadge } from '../../core/views/StatusBadge';
-import { SupplierHeader } from '../../core/views/SupplierHeader';
+import { AmountText } from '../../core/views/display/AmountText';
+import { fitContent } from '../../core/views/layout/fitContent';
+import { AppRefreshControl } from '../../core/views/controls/AppRefreshControl';
+import { LoadStateView } from '../../core/views/feedback/LoadStateView';
+import { StatusBadge } from '../../core/views/display/StatusBadge';
+import { SupplierHeader } from '../../core/views/display/SupplierHeader';
 import { useLoad } from '../../core/hooks/useLoad';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { useAuthProvider } from '../auth/AuthContext';
 import { arrivedDashboard, dropArrivedDashboard, takeDashboard } from './dashboardApi';
-import { useRefreshAction } from '../../core/views/useRefreshAction';
+import { useRefreshAction } from '../../core/views/controls/useRefreshAction';
 
 type IconName = AppIconName;
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
-import { AppTextField } from '../../core/views/AppTextField';
-import { FormScrollView } from '../../core/views/FormScrollView';
+import { AppTextField } from '../../core/views/controls/AppTextField';
+import { FormScrollView } from '../../core/views/layout/FormScrollView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { useForm } from '../../core/forms/useForm';
 import { unconfirmedSaveTexts } from '../../core/hooks/useSave';

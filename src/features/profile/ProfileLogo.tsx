@@ -1,5 +1,5 @@
 import { colors } from '../../core/theme';
-import { RemoteCircleAvatar } from '../../core/views/RemoteCircleAvatar';
+import { RemoteCircleAvatar } from '../../core/views/display/RemoteCircleAvatar';
 
 /** The business logo as the profile and its edit form show it, 96 across. */
 export function ProfileLogo({

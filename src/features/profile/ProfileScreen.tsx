@@ -6,8 +6,8 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { fixed, money } from '../../core/format';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
-import { LabelValueRow, type LabelValue } from '../../core/views/LabelValueRow';
-import { LoadStateView } from '../../core/views/LoadStateView';
+import { LabelValueRow, type LabelValue } from '../../core/views/display/LabelValueRow';
+import { LoadStateView } from '../../core/views/feedback/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useLoad } from '../../core/hooks/useLoad';
@@ -17,7 +17,7 @@ import { useAuthProvider } from '../auth/AuthContext';
 import { useSignOut } from '../auth/useSignOut';
 import { loadProfile } from './profileApi';
 import { ProfileLogo } from './ProfileLogo';
-import { iconLabelContent } from '../../core/views/iconLabelContent';
+import { iconLabelContent } from '../../core/a11y/iconLabelContent';
 
 type IconName = AppIconName;
 

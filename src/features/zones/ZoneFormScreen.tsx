@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fontWeights } from '../../core/theme';
-import { AppTextField } from '../../core/views/AppTextField';
-import { FormScrollView } from '../../core/views/FormScrollView';
+import { AppTextField } from '../../core/views/controls/AppTextField';
+import { FormScrollView } from '../../core/views/layout/FormScrollView';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { SaveHeaderAction } from '../../core/views/SaveHeaderAction';
+import { SaveHeaderAction } from '../../core/views/controls/SaveHeaderAction';
 import { useScreenResult } from '../../core/navigation/screenResult';
 import { useForm } from '../../core/forms/useForm';
 import { unconfirmedSaveTexts } from '../../core/hooks/useSave';
-import { AppSwitch } from '../../core/views/AppSwitch';
+import { AppSwitch } from '../../core/views/controls/AppSwitch';
 import { initialZoneTexts, validateZone, zoneFields } from './zoneForm';
 import { saveZone } from './zonesApi';
 

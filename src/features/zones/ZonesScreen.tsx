@@ -6,19 +6,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fixed, money } from '../../core/format';
 import type { Zone } from '../../core/models/Zone';
 import { colors, fontWeights, iconButtonTarget } from '../../core/theme';
-import { AppRefreshControl } from '../../core/views/AppRefreshControl';
-import { FloatingAddButton } from '../../core/views/FloatingAddButton';
-import { floatingButtonScrollClearance } from '../../core/views/floatingClearance';
-import { EmptyView, LoadStateView } from '../../core/views/LoadStateView';
+import { AppRefreshControl } from '../../core/views/controls/AppRefreshControl';
+import {
+  FloatingAddButton,
+  floatingButtonScrollClearance,
+} from '../../core/views/controls/FloatingAddButton';
+import { EmptyView, LoadStateView } from '../../core/views/feedback/LoadStateView';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
-import { useAction } from '../../core/hooks/useAction';
+import { useAction } from '../../core/views/feedback/useAction';
 import { useLoad } from '../../core/hooks/useLoad';
 import { useMounted } from '../../core/hooks/useMounted';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { deleteZone, loadZones } from './zonesApi';
-import { AmountText } from '../../core/views/AmountText';
-import { useRefreshAction } from '../../core/views/useRefreshAction';
+import { AmountText } from '../../core/views/display/AmountText';
+import { useRefreshAction } from '../../core/views/controls/useRefreshAction';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
 function zoneFeeLine(zone: Zone): string {

@@ -1,0 +1,31 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { IconButton } from 'react-native-paper';
+
+import { colors, iconButtonTarget } from '../../theme';
+
+/**
+ * Pull-to-refresh does nothing in a browser: the screen's app bar gets a "تحديث" action instead,
+ * which loads the screen again (held while a load runs, so one press sends one request).
+ */
+export function useRefreshAction(refresh: () => void, refreshing: boolean): void {
+  const navigation = useNavigation();
+  const latest = useRef(refresh);
+  useEffect(() => {
+    latest.current = refresh;
+  });
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <IconButton
+          icon="refresh"
+          iconColor={colors.white}
+          accessibilityLabel="تحديث"
+          disabled={refreshing}
+          onPress={() => latest.current()}
+          style={iconButtonTarget}
+        />
+      ),
+    });
+  }, [navigation, refreshing]);
+}

@@ -1,0 +1,46 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useMounted } from '../../../core/hooks/useMounted';
+import { openForResult } from '../../../core/navigation/screenResult';
+import type { RootStackParamList } from '../../../core/navigation/routes';
+import { FloatingAddButton } from '../../../core/views/controls/FloatingAddButton';
+import { CatalogListScreen } from './CatalogListScreen';
+
+/**
+ * The catalog as a tab of the shell: every tap on its tab item loads it again, and its
+ * "منتج جديد" button (shown only while the tab is in front) opens the form for a new product.
+ */
+export function CatalogTab() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  // The same object, seen as the tab navigator's: it delivers the tab item's taps.
+  const tab = useNavigation<BottomTabNavigationProp<ParamListBase>>();
+  const focused = useIsFocused();
+  const isMounted = useMounted();
+  const [reloadCounter, setReloadCounter] = useState(0);
+
+  useEffect(() => tab.addListener('tabPress', () => setReloadCounter((count) => count + 1)), [tab]);
+
+  const newProduct = async () => {
+    const saved = await openForResult<boolean, 'CatalogForm'>(navigation, 'CatalogForm', {});
+    if (saved === true && isMounted()) setReloadCounter((count) => count + 1);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <CatalogListScreen reloadCounter={reloadCounter} />
+      {focused ? <FloatingAddButton label="منتج جديد" onPress={() => void newProduct()} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

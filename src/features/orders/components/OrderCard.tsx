@@ -1,0 +1,152 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { money } from '../../../core/format';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { transitionActionLabel, type Order } from '../../../core/models/Order';
+import {
+  buttonTarget,
+  cardSurface,
+  colors,
+  ltrText,
+  radius,
+  fontWeights,
+} from '../../../core/theme';
+import { decorativeIconProps } from '../../../core/a11y/decorativeIcon';
+import { AmountText } from '../../../core/views/display/AmountText';
+import { StatusBadge } from '../../../core/views/display/StatusBadge';
+import { orderDate, orderTitle } from '../lib/orderTexts';
+import { iconLabelContent } from '../../../core/a11y/iconLabelContent';
+
+/** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
+function orderCardLabel(order: Order): string {
+  return [
+    orderTitle(order),
+    order.statusLabel,
+    order.companyName ?? '',
+    orderDate(order.createdAt),
+    money(order.totalAmount, 2),
+    order.status === 'pending' ? 'يتطلب إجراءً' : '',
+  ]
+    .filter((part) => part !== '')
+    .join('، ');
+}
+
+/** The one move a card offers itself: accepting a pending order that the portal lets be accepted. */
+function offersAccept(order: Order): boolean {
+  return order.status === 'pending' && order.allowedTransitions.includes('accepted');
+}
+
+interface OrderCardProps {
+  order: Order;
+  onPress: () => void;
+  /** Given, a card that `offersAccept` shows "قبول", which calls it. */
+  onAccept?: () => void;
+  /** The acceptance is on its way: a spinner on "قبول". */
+  accepting?: boolean;
+}
+
+/** One order of the orders list; the card opens it, and its "قبول" accepts it. */
+export function OrderCard({ order, onPress, onAccept, accepting = false }: OrderCardProps) {
+  const title = orderTitle(order);
+  const accept = onAccept !== undefined && offersAccept(order);
+  const pill = order.status === 'pending' ? <PendingPill /> : null;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={orderCardLabel(order)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <View style={styles.line}>
+          <Text variant="titleSmall" style={[fontWeights.bold, styles.grow]}>
+            {title}
+          </Text>
+          <StatusBadge status={order.status} />
+        </View>
+        <View style={styles.line}>
+          <AppIcon name="domain" size={16} color={colors.grey} {...decorativeIconProps} />
+          <Text variant="bodyMedium" style={[styles.grey, styles.grow]}>
+            {order.companyName ?? ''}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text variant="bodySmall" style={[styles.grey, styles.date]}>
+            {orderDate(order.createdAt)}
+          </Text>
+          <View style={styles.grow} />
+          <AmountText variant="titleSmall" style={[fontWeights.bold, styles.total]}>
+            {money(order.totalAmount, 2)}
+          </AmountText>
+        </View>
+        {accept ? null : pill}
+      </Pressable>
+      {accept ? (
+        <View style={styles.actions}>
+          {/* The card's name already reads the pill. */}
+          <View style={styles.actionsRest} {...decorativeIconProps}>
+            {pill}
+          </View>
+          <Button
+            mode="contained"
+            compact
+            icon="check"
+            onPress={onAccept}
+            loading={accepting}
+            disabled={accepting}
+            buttonColor={colors.brand}
+            textColor={colors.white}
+            contentStyle={[buttonTarget, iconLabelContent]}
+            labelStyle={fontWeights.bold}
+            style={styles.acceptButton}
+            accessibilityLabel={`${transitionActionLabel('accepted')} ${title}`}
+          >
+            قبول
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PendingPill() {
+  return (
+    <View style={styles.pending}>
+      <Text variant="labelSmall" style={[fontWeights.semiBold, styles.pendingText]}>
+        يتطلب إجراءً
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardSurface,
+    overflow: 'hidden',
+  },
+  body: { padding: 14, gap: 6 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingBottom: 10,
+  },
+  actionsRest: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  acceptButton: { borderRadius: radius.button },
+  pressed: { backgroundColor: colors.lightGrey },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1 },
+  grey: { color: colors.greyText },
+  date: ltrText,
+  total: { color: colors.brand },
+  pending: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.pendingPill,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  pendingText: { color: colors.pendingInk },
+});
