@@ -33,3 +33,12 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
 
 // The device's network, driven by the tests through src/test-utils/fakeNetwork.ts.
 jest.mock('expo-network', () => require('./src/test-utils/fakeNetwork').fakeNetwork.module);
+
+// The icon font is loaded before the first render, so an icon's late switch to its glyph never
+// lands outside act() (a new act() warning then stands out).
+beforeAll(async () => {
+  const Font = require('expo-font') as typeof import('expo-font');
+  await Font.loadAsync({
+    'material-community-subset': require('./src/core/icons/AppIcons.ttf'),
+  });
+});

@@ -25,15 +25,15 @@ async function renderSignedIn() {
   return app;
 }
 
+// The device's report reaches its listeners at once; act() then lets the screens' answers to it
+// land.
 const network = (connected: boolean) =>
   act(async () => {
     fakeNetwork.set(connected);
-    await new Promise((resolve) => setTimeout(resolve, 10));
   });
 
 afterEach(async () => {
   await network(true);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 });
 
 describe('when the device reports no connection', () => {
