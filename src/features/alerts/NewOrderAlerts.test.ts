@@ -3,7 +3,7 @@ import { FakeHttpClient } from '../../test-utils/FakeHttpClient';
 import { fakeAlertDeps } from '../../test-utils/fakeAlerts';
 import { memoryStore } from '../../test-utils/renderScreen';
 import { AuthProvider } from '../auth/AuthProvider';
-import { checkForNewOrders } from './backgroundCheck';
+import { checkForNewOrders } from './newOrdersCheck';
 import { NewOrderAlerts } from './NewOrderAlerts';
 
 const dashboard = (pending: number) => ({ json: { ok: true, stats: { pending_orders: pending } } });

@@ -5,7 +5,8 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { FakeHttpClient, type FakeAnswer } from '../../test-utils/FakeHttpClient';
 import { memoryStore } from '../../test-utils/renderScreen';
 import type { AlertSettings } from './AlertSettings';
-import { checkForNewOrders, newOrdersTaskName, type BackgroundCheckDeps } from './backgroundCheck';
+import './backgroundCheck';
+import { checkForNewOrders, newOrdersTaskName, type BackgroundCheckDeps } from './newOrdersCheck';
 
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
