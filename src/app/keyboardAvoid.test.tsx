@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
-import { LoginScreen } from '../../../features/auth/LoginScreen';
-import { PasswordChangeScreen } from '../../../features/profile/PasswordChangeScreen';
-import { renderScreen, renderTab } from '../../../test-utils/renderScreen';
+import { LoginScreen } from '../features/auth/LoginScreen';
+import { PasswordChangeScreen } from '../features/profile/PasswordChangeScreen';
+import { renderScreen, renderTab } from '../test-utils/renderScreen';
 
 /** What the keyboard avoider around the screen's fields is told. */
 function avoider() {
