@@ -19,7 +19,7 @@ import { transport } from './http/transport';
 import { webApp } from './http/webApp';
 import { demoSupplierId, seedDatabase } from './seed/seedDatabase';
 import { addVolume } from './seed/volume';
-import type { PortalSettings } from './settings';
+import type { PortalSettings } from './config/settings';
 import { testHooks } from './testHooks/plugin';
 
 export interface PortalOptions {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { startBanner } from './banner';
 import { buildPortal } from './buildPortal';
-import { loadSettings, ownOrigins, SettingsError } from './settings';
+import { loadSettings, ownOrigins, SettingsError } from './config/settings';
 
 const usage = `Usage: npm run portal -- [--reset] [--test-hooks]
 

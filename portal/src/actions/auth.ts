@@ -5,7 +5,7 @@ import { supplierRecord } from '../data/records';
 import { clearedSessionCookie, sessionCookie } from '../data/SessionStore';
 import { findSupplierByEmail, markSignedIn } from '../data/supplierRepository';
 import { asObject, jsonText } from '../domain/validation';
-import { servedOverHttps } from '../settings';
+import { servedOverHttps } from '../config/settings';
 import type { ActionDefinition } from './types';
 
 export const login: ActionDefinition = {

@@ -1,11 +1,11 @@
 import type { Clock } from '../domain/clock';
 import type { Db } from '../data/db';
 import type { IdempotencyStore } from '../data/IdempotencyStore';
-import type { MultipartForm } from '../http/multipart';
+import type { MultipartForm } from '../domain/form';
 import type { LoginThrottle } from '../data/LoginThrottle';
 import type { Links } from '../data/records';
 import type { Session, SessionStore } from '../data/SessionStore';
-import type { PortalSettings } from '../settings';
+import type { PortalSettings } from '../config/settings';
 import type { UploadStore } from '../data/UploadStore';
 import type { JsonObject, Query } from '../domain/validation';
 

@@ -7,7 +7,8 @@ import type { ActionDefinition, PortalContext } from '../actions/types';
 import { idempotencyKeyPattern, type Fingerprint } from '../data/IdempotencyStore';
 import { sessionIdFromCookieText, type Lookup, type Session } from '../data/SessionStore';
 import { ApiError, messages } from '../domain/ApiError';
-import { readMultipart, type MultipartForm } from './multipart';
+import type { MultipartForm } from '../domain/form';
+import { readMultipart } from './multipart';
 import { errorBody, json, singleText } from './replies';
 
 export const endpointPath = '/cms/pos/api/supplier_portal.php';

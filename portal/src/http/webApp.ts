@@ -6,7 +6,7 @@ import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { ApiError, messages } from '../domain/ApiError';
-import type { PortalSettings } from '../settings';
+import type { PortalSettings } from '../config/settings';
 import { sendError } from './replies';
 import { pagePolicy, servedRuntimeConfig } from './runtimeConfig';
 

@@ -8,7 +8,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildPortal, type PortalOptions } from '../buildPortal';
 import { endpointPath } from '../http/endpoint';
 import { otherSupplierEmail } from '../seed/seedDatabase';
-import { loadSettings, type PortalSettings } from '../settings';
+import { loadSettings, type PortalSettings } from '../config/settings';
 import { multipartBody, type FilePart } from './multipartBody';
 
 // inject() loads a cookie package that ships only as an ES module, which this jest setup

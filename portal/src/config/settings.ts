@@ -26,7 +26,7 @@ export interface PortalSettings {
   uploadTimeoutSeconds: number;
 }
 
-const repoRoot = path.resolve(__dirname, '..', '..');
+const repoRoot = path.resolve(__dirname, '..', '..', '..');
 
 export const defaultSettings = {
   host: '127.0.0.1',
