@@ -11,6 +11,7 @@ import { linksFor } from './data/records';
 import { SessionStore } from './data/SessionStore';
 import { UploadStore } from './data/UploadStore';
 import { systemClock, type Clock } from './domain/clock';
+import { systemTimers, type Timers } from './domain/timers';
 import { accessLog } from './http/accessLog';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
 import { endpoint } from './http/endpoint';
@@ -32,11 +33,14 @@ export interface PortalOptions {
   /** Where unexpected faults are reported (stack traces stay out of answers). */
   logError?: (error: unknown) => void;
   clock?: Clock;
+  /** What times the test hooks' delays and the scheduled clean-up. */
+  timers?: Timers;
 }
 
 /** Opens (and seeds when empty) the data folder, and builds the server as plugins on it. */
 export async function buildPortal(settings: PortalSettings, options: PortalOptions = {}) {
   const clock = options.clock ?? systemClock;
+  const timers = options.timers ?? systemTimers;
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, 'portal.sqlite'));
   const uploads = new UploadStore(path.join(settings.dataDir, 'uploads'));
@@ -99,6 +103,7 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
       reset: reseed,
       expireSessions: () => ctx.sessions.expireAll(),
       volume: (wanted) => addVolume(db, demoSupplierId(db, settings.demoEmail), wanted, clock()),
+      timers,
     });
   }
   await app.register(endpoint, { ctx });
