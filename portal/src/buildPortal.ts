@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 
 import type { PortalContext } from './actions/types';
 import { isSeeded, openDatabase } from './data/db';
+import { DeviceMarks } from './data/DeviceMarks';
 import { IdempotencyStore } from './data/IdempotencyStore';
 import { LoginThrottle } from './data/LoginThrottle';
 import { linksFor } from './data/records';
@@ -37,6 +38,8 @@ export interface PortalOptions {
   timers?: Timers;
 }
 
+const purgeEveryMs = 10 * 60_000;
+
 /** Opens (and seeds when empty) the data folder, and builds the server as plugins on it. */
 export async function buildPortal(settings: PortalSettings, options: PortalOptions = {}) {
   const clock = options.clock ?? systemClock;
@@ -58,6 +61,7 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
       },
       clock,
     ),
+    deviceMarks: new DeviceMarks(db, clock),
     uploads,
     links: linksFor(() => settings.publicUrl),
     clock,
@@ -86,7 +90,17 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
     clientErrorHandler,
     frameworkErrors,
   });
-  app.addHook('onClose', async () => db.close());
+  // What has run out goes on a schedule too, not only when a request happens to look at it.
+  const stopPurge = timers.every(purgeEveryMs, () => {
+    ctx.idempotency.purgeExpired();
+    ctx.throttle.purgeOld();
+    ctx.sessions.purgeIdle();
+    ctx.deviceMarks.purgeExpired();
+  });
+  app.addHook('onClose', async () => {
+    stopPurge();
+    db.close();
+  });
 
   // Order matters: hooks shared with the root reach only the plugins registered after them.
   await app.register(transport, {
