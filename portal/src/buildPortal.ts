@@ -15,6 +15,7 @@ import { systemClock, type Clock } from './domain/clock';
 import { systemTimers, type Timers } from './domain/timers';
 import { accessLog } from './http/accessLog';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors';
+import { capConnections } from './http/connections';
 import { endpoint } from './http/endpoint';
 import { files } from './http/files';
 import { transport } from './http/transport';
@@ -80,11 +81,18 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
     throw error;
   }
 
+  const headersMs = settings.headersTimeoutSeconds * 1000;
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     // The transport's own limits answer first; this one ends whatever they leave open.
     requestTimeout: (settings.uploadTimeoutSeconds + 10) * 1000,
+    // Headers that have not all come in time are answered 408 and their connection closed;
+    // the server looks at least once a second (by default only every 30 s).
+    http: {
+      headersTimeout: headersMs,
+      connectionsCheckingInterval: Math.min(1000, headersMs),
+    },
     // Schemas check what was sent; they never turn "1" into 1.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     clientErrorHandler,
@@ -97,6 +105,7 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
     ctx.sessions.purgeIdle();
     ctx.deviceMarks.purgeExpired();
   });
+  capConnections(app.server, settings.maxConnections);
   app.addHook('onClose', async () => {
     stopPurge();
     db.close();
