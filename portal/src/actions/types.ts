@@ -53,7 +53,7 @@ type Run<R> = (request: R) => ActionAnswer | Promise<ActionAnswer>;
  * What a saving action has made ready once everything that waits (reading and checking the
  * form, a picture's check, a password's hash, a picture stored as a file) is done: its writes.
  */
-export interface PreparedWrite {
+interface PreparedWrite {
   /**
    * Writes and answers, at once: run inside one transaction with the idempotency key's stored
    * answer, so a stop leaves either both or neither. A refusal thrown here takes the writes back.

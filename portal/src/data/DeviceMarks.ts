@@ -7,7 +7,7 @@ const markCookieName = 'device_mark';
 const markPattern = /^[0-9a-f]{64}$/;
 
 /** How long a mark counts after the last sign-in it was sent with; the cookie lives as long. */
-export const markLifetimeMs = 365 * 24 * 60 * 60 * 1000;
+const markLifetimeMs = 365 * 24 * 60 * 60 * 1000;
 
 /** Only a hash of a mark is kept, as of a session id. */
 function hashMark(mark: string): string {

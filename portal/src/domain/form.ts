@@ -1,5 +1,5 @@
 /** One file part of a multipart form, read into memory. */
-export interface UploadedFile {
+interface UploadedFile {
   field: string;
   filename: string;
   bytes: Buffer;

@@ -5,7 +5,7 @@ import { messages } from '../domain/ApiError';
 import { writeRawAnswer } from './clientErrors';
 
 /** What a connection past the cap is told to wait, in seconds. */
-export const busyRetryAfterSeconds = 5;
+const busyRetryAfterSeconds = 5;
 
 /**
  * At most `max` connections open at once. One more is answered 503 at once (in Arabic, with

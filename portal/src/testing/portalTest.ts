@@ -88,7 +88,7 @@ export class Client {
   }
 }
 
-export interface SignInFrom {
+interface SignInFrom {
   remoteAddress?: string;
   deviceMark?: string;
 }
