@@ -139,4 +139,45 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: iconImports }],
     },
   },
+  {
+    files: ['portal/src/**/*.ts'],
+    ignores: ['portal/src/**/*.test.ts', 'portal/src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: portalLayerZones() }] },
+  },
 ]);
+
+/**
+ * The local portal's layers, from the top: each folder of portal/src imports only from the
+ * folders after it, and none imports the files at its root, which put the layers together
+ * (buildPortal, main, banner). The tests and their helpers (portal/src/testing) reach any layer.
+ */
+function portalLayerZones() {
+  const layers = [
+    'testHooks',
+    'http',
+    'actions',
+    'seed',
+    'invoice',
+    'data',
+    'images',
+    'config',
+    'domain',
+  ];
+  return layers.flatMap((layer, index) => [
+    {
+      target: `./portal/src/${layer}`,
+      from: ['./portal/src/*.ts'],
+      message:
+        'The files at the root of portal/src put the layers together; no layer imports them.',
+    },
+    ...(index === 0
+      ? []
+      : [
+          {
+            target: `./portal/src/${layer}`,
+            from: layers.slice(0, index).map((upper) => `./portal/src/${upper}`),
+            message: `portal/src/${layer} imports only from: ${layers.slice(index + 1).join(', ') || 'no other folder'}.`,
+          },
+        ]),
+  ]);
+}

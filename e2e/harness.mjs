@@ -25,7 +25,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portalMain = path.join(root, 'portal/src/main.ts');
 const portalModule = async (file) =>
   (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src', file), import.meta.url);
-const portalPng = () => portalModule('png.ts');
+const portalPng = () => portalModule('images/png.ts');
 /** The portal's order statuses, their labels and moves. */
 export const orderWorkflow = () => portalModule('domain/orderWorkflow.ts');
 

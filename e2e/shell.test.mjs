@@ -65,8 +65,9 @@ describe('sign-in and the shell', () => {
         session: Object.keys(window.sessionStorage).sort(),
         local: Object.keys(window.localStorage).filter((key) => /session|csrf/.test(key)),
       }));
+    // Beside the session, the portal's device mark, for this tab too.
     assert.deepEqual(await stored(), {
-      session: ['supplier_csrf_token', 'supplier_session_cookie'],
+      session: ['supplier_csrf_token', 'supplier_device_mark', 'supplier_session_cookie'],
       local: [],
     });
     // Another tab has storage of its own: it starts at the login screen.
@@ -79,7 +80,8 @@ describe('sign-in and the shell', () => {
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
-    assert.deepEqual(await stored(), { session: [], local: [] });
+    // The device mark names the device, not the session: it stays.
+    assert.deepEqual(await stored(), { session: ['supplier_device_mark'], local: [] });
     await page.reload();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
   });

@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { actions } from '../../portal/src/actions';
 import { buildPortal } from '../../portal/src/buildPortal';
 import { endpointPath } from '../../portal/src/http/endpoint';
-import { loadSettings } from '../../portal/src/settings';
+import { loadSettings } from '../../portal/src/config/settings';
 import { onePixelPng } from '../../portal/src/testing/fixtures';
 import { ApiClient } from '../core/api/ApiClient';
 import type { CatalogItem } from '../core/models/CatalogItem';

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import type { Timers } from '../domain/timers';
 import { actionOf, endpointPath } from '../http/endpoint';
 import { describeForm } from '../http/multipart';
 import type { VolumeRequest } from '../seed/volume';
@@ -19,6 +20,8 @@ export interface TestHookOptions {
   expireSessions: () => void;
   /** Grows the demo supplier's catalog and order history; answers the totals. */
   volume: (wanted: VolumeRequest) => { products: number; orders: number };
+  /** What times the delays. */
+  timers: Timers;
 }
 
 /** Sends an injected failure: JSON for a JSON value, the text itself for a text. */
@@ -70,11 +73,11 @@ export const testHooks = fp<TestHookOptions>(
     const holdBack = (ms: number) =>
       new Promise<void>((resolve) => {
         const release = () => {
-          clearTimeout(timer);
+          stopTimer();
           held.delete(release);
           resolve();
         };
-        const timer = setTimeout(release, ms);
+        const stopTimer = options.timers.after(ms, release);
         held.add(release);
       });
     app.addHook('preClose', async () => {

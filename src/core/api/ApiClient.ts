@@ -1,5 +1,6 @@
 import { RuntimeConfig } from '../config/runtimeConfig';
 import { JsonTypeError } from '../json/readers';
+import { DeviceMarkStorage, type DeviceMarkStore } from '../storage/AuthStorage';
 import { ApiException } from './ApiException';
 import { createPlatformHttpClient } from './createPlatformHttpClient';
 import { decodeBody } from './decodeBody';
@@ -16,6 +17,8 @@ import type { UploadFile } from './UploadFile';
 
 const jsonContentType = 'application/json; charset=UTF-8';
 const sessionCookie = /((?:VORMSESSID|PHPSESSID))=([^;,\s]+)/;
+/** The portal's device mark, at the start of one of the Set-Cookie texts; a sane length only. */
+const deviceMarkCookie = /(?:^|,)\s*(device_mark=[^;,\s]{1,256})(?=[;,\s]|$)/;
 
 /** The one portal client: builds every request, carries the session, reads every answer. */
 export class ApiClient {
@@ -33,8 +36,13 @@ export class ApiClient {
   timeouts: RequestTimeouts = requestTimeouts;
   private sessionCookie = '';
   private token = '';
+  /** The device mark as name=value ('' for none), read from its store on the first sign-in. */
+  private deviceMark: Promise<string> | undefined;
 
-  constructor(httpClient: HttpClient = createPlatformHttpClient()) {
+  constructor(
+    httpClient: HttpClient = createPlatformHttpClient(),
+    private readonly deviceMarks: DeviceMarkStore = DeviceMarkStorage,
+  ) {
     this.httpClient = httpClient;
   }
 
@@ -144,14 +152,38 @@ export class ApiClient {
     );
   }
 
-  /** Sent without session data; the raw response is for the authentication state to read. */
-  postLogin(email: string, password: string): Promise<HttpResponse> {
-    return this.send({
+  /**
+   * Sent without session data; the raw response is for the authentication state to read. The
+   * portal's device mark, when it gave one, goes as the Cookie: it names this device, whose
+   * sign-ins strangers' failed guesses at the account then cannot refuse. A mark the answer
+   * sets is kept (a sign-out keeps it too); a portal that sets none changes nothing.
+   */
+  async postLogin(email: string, password: string): Promise<HttpResponse> {
+    const mark = await this.loadDeviceMark();
+    const headers: Record<string, string> = {
+      'Content-Type': jsonContentType,
+      Accept: 'application/json',
+    };
+    if (mark !== '') headers['Cookie'] = mark;
+    const response = await this.send({
       method: 'POST',
       url: this.uri('login'),
-      headers: { 'Content-Type': jsonContentType, Accept: 'application/json' },
+      headers,
       body: JSON.stringify({ email, password }),
     });
+    const given = ApiClient.extractDeviceMark(response);
+    if (given !== undefined && given !== mark) {
+      this.deviceMark = Promise.resolve(given);
+      // A store that fails keeps the mark for this run only; the sign-in goes on.
+      await this.deviceMarks.save(given).catch(() => undefined);
+    }
+    return response;
+  }
+
+  /** A store that cannot be read counts as no mark: the sign-in is sent as from a new device. */
+  private loadDeviceMark(): Promise<string> {
+    this.deviceMark ??= this.deviceMarks.load().catch(() => '');
+    return this.deviceMark;
   }
 
   /**
@@ -207,6 +239,11 @@ export class ApiClient {
   /** The body read as JSON in the charset its Content-Type names; the JSON reader's error if it is not. */
   static decodeJson(response: HttpResponse): JsonValue {
     return JSON.parse(decodeBody(response.body, header(response, 'content-type'))) as JsonValue;
+  }
+
+  /** The device mark (name=value) from the Set-Cookie text, if it holds one. */
+  static extractDeviceMark(response: HttpResponse): string | undefined {
+    return deviceMarkCookie.exec(header(response, 'set-cookie') ?? '')?.[1];
   }
 
   /** The session cookie (name=value) from the Set-Cookie text, if it holds one. */

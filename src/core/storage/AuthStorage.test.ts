@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { AuthStorage } from './AuthStorage';
+import { AuthStorage, DeviceMarkStorage } from './AuthStorage';
 
 /**
  * The iOS keychain as far as the session uses it: each entry keeps the accessibility it was
@@ -136,5 +136,17 @@ describe('AuthStorage on a locked iPhone', () => {
     await AuthStorage.load();
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeviceMarkStorage', () => {
+  test('keeps the mark in the secure store, readable while locked; a sign-out keeps it', async () => {
+    await expect(DeviceMarkStorage.load()).resolves.toBe('');
+    await DeviceMarkStorage.save('device_mark=abc');
+    await AuthStorage.save('PHPSESSID=abc', 'tok');
+    await AuthStorage.clear();
+    keychain.locked = true;
+    await expect(DeviceMarkStorage.load()).resolves.toBe('device_mark=abc');
+    expect(keychain.entries.get('supplier_device_mark')?.accessible).toBe('after-first-unlock');
   });
 });

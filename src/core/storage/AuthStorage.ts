@@ -1,8 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { csrfTokenKey, sessionCookieKey, type SessionStore } from './SessionStore';
+import {
+  csrfTokenKey,
+  deviceMarkKey,
+  sessionCookieKey,
+  type DeviceMarkStore,
+  type SessionStore,
+} from './SessionStore';
 
-export type { SessionStore, StoredSession } from './SessionStore';
+export type { DeviceMarkStore, SessionStore, StoredSession } from './SessionStore';
 
 /**
  * iOS: readable from the first unlock after a restart on, so that the background check, which
@@ -45,6 +51,14 @@ export const AuthStorage: SessionStore = {
       SecureStore.deleteItemAsync(csrfTokenKey, options),
     ]);
   },
+};
+
+/** Phones: the device mark beside the session, readable as it is; `AuthStorage.clear` keeps it. */
+export const DeviceMarkStorage: DeviceMarkStore = {
+  async load() {
+    return (await SecureStore.getItemAsync(deviceMarkKey, options)) ?? '';
+  },
+  save: (mark) => write(deviceMarkKey, mark),
 };
 
 async function writeSession(cookie: string, csrf: string): Promise<void> {

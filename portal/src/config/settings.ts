@@ -24,9 +24,13 @@ export interface PortalSettings {
   /** How long a request's body may take to arrive, and an upload's (multipart) body. */
   bodyTimeoutSeconds: number;
   uploadTimeoutSeconds: number;
+  /** How long a request's headers may take to arrive in full. */
+  headersTimeoutSeconds: number;
+  /** Connections open at once; one more is answered 503. */
+  maxConnections: number;
 }
 
-const repoRoot = path.resolve(__dirname, '..', '..');
+const repoRoot = path.resolve(__dirname, '..', '..', '..');
 
 export const defaultSettings = {
   host: '127.0.0.1',
@@ -42,6 +46,8 @@ export const defaultSettings = {
   loginWindowMinutes: 15,
   bodyTimeoutSeconds: 30,
   uploadTimeoutSeconds: 120,
+  headersTimeoutSeconds: 10,
+  maxConnections: 256,
 } as const;
 
 /** The Expo dev server (`npm run dev`), which serves the app from another origin. */
@@ -180,6 +186,17 @@ export function loadSettings(env: Env = process.env): PortalSettings {
       'PORTAL_UPLOAD_TIMEOUT_SECONDS',
       text(env, 'PORTAL_UPLOAD_TIMEOUT_SECONDS'),
       defaultSettings.uploadTimeoutSeconds,
+    ),
+    headersTimeoutSeconds: positive(
+      'PORTAL_HEADERS_TIMEOUT_SECONDS',
+      text(env, 'PORTAL_HEADERS_TIMEOUT_SECONDS'),
+      defaultSettings.headersTimeoutSeconds,
+    ),
+    maxConnections: positive(
+      'PORTAL_MAX_CONNECTIONS',
+      text(env, 'PORTAL_MAX_CONNECTIONS'),
+      defaultSettings.maxConnections,
+      true,
     ),
   };
   // The dev server's origins only where the portal answers this machine alone, unless asked.
