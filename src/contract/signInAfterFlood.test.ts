@@ -13,7 +13,7 @@ import { endpointPath } from '../../portal/src/http/endpoint';
 import { ApiClient } from '../core/api/ApiClient';
 import type { DeviceMarkStore } from '../core/storage/AuthStorage';
 import { login, logout } from '../features/auth/authApi';
-import { RuntimeConfig } from '../runtimeConfig';
+import { RuntimeConfig } from '../core/config/runtimeConfig';
 import { InjectHttpClient } from '../test-utils/InjectHttpClient';
 
 jest.mock('../core/api/createPlatformHttpClient', () => ({ createPlatformHttpClient: () => ({}) }));

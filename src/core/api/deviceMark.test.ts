@@ -1,4 +1,4 @@
-import { RuntimeConfig } from '../../runtimeConfig';
+import { RuntimeConfig } from '../config/runtimeConfig';
 import { FakeHttpClient } from '../../test-utils/FakeHttpClient';
 import type { DeviceMarkStore } from '../storage/AuthStorage';
 import { ApiClient } from './ApiClient';
