@@ -99,6 +99,8 @@ const workCard = { label: 'بطاقة 1، ' };
 // The detail's last button, below the fold: drawn with the rest of the detail, in one frame.
 const workDetail = { text: 'قبول الطلب', anywhere: true };
 const workTab = (page, name) => page.getByRole('tab', { name });
+// Paper's Card names its container, with no role.
+const workCardButton = (page) => page.locator('[aria-label="بطاقة 1، "]');
 
 /** The work floor's sign-in: «دخول» swaps the login for the tabs and the dashboard. */
 async function workSignIn(page) {
@@ -274,7 +276,7 @@ try {
         tapped('workList', await workList(page));
         await settle(page);
         if (only.has('screens')) {
-          const card = page.getByRole('button', { name: /^بطاقة 1،/ });
+          const card = workCardButton(page);
           tapped('workPush', await timedTap(page, card, workDetail));
           await settle(page);
           tapped('workBack', await timedTap(page, backButton(page), workCard));
@@ -319,7 +321,7 @@ try {
         for (const extra of i % 2 ? [1, 0] : [0, 1]) {
           await page.evaluate((n) => (window.__bench.extraScans = n), extra);
           await settle(page);
-          const card = page.getByRole('button', { name: /^بطاقة 1،/ });
+          const card = workCardButton(page);
           push(`watchPush${extra}`, (await timedTap(page, card, workDetail)).time);
           await settle(page);
           push(`watchBack${extra}`, (await timedTap(page, backButton(page), workCard)).time);
@@ -482,11 +484,12 @@ try {
     ]) {
       const taps = watched[key];
       if (!taps) continue;
+      const inPage = median(taps.map((w) => w.elements));
       const added = median(taps.map((w) => w.elements - w.elementsBefore));
       const layouts = median(taps.map((w) => w.layouts));
       observations.push(
-        `${name}${x}: ${added} elements added to the page by the time it shows, ` +
-          `${layouts} onLayout reports before it shows`,
+        `${name}${x}: ${inPage} elements in the page in the frame that shows it (${added} more ` +
+          `than before the tap), ${layouts} onLayout reports from the tap to that frame`,
       );
     }
   }
@@ -529,16 +532,19 @@ try {
     const fallbackBytes = scriptsGzipBytes(appWeb, fallback.chunks);
     const own = fallback.chunks.length === 1 && !sizes.app.includes(fallback.chunks[0]);
     figure(
-      'web scanner fallback (the decoder’s chunk), gzip -9',
-      `${bytes(fallbackBytes)} (${fallback.chunks.join(', ') || 'no chunk'}; fetched ` +
-        `${fallback.before ? 'BEFORE' : 'not before'} the scanner opened, ` +
-        `${fallback.after ? '' : 'NOT '}when it opened)`,
+      'web scanner fallback (the decoder’s own chunk), gzip -9',
+      fallbackBytes,
       undefined,
       bytes,
       {
-        text: '≤ 30 KB gz, own chunk, only when the scanner opens',
+        text: '≤ 30 KB, own chunk, fetched only when the scanner opens',
         met: () => own && fallbackBytes <= 30 * 1024 && !fallback.before && fallback.after,
       },
+    );
+    observations.unshift(
+      `the decoder's chunk: ${fallback.chunks.join(', ') || 'none found'}; ` +
+        `${fallback.before ? 'FETCHED' : 'not fetched'} before the scanner opened, ` +
+        `${fallback.after ? 'fetched' : 'NOT fetched'} when it opened`,
     );
     rows.push(...timings);
   }
