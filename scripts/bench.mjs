@@ -471,7 +471,7 @@ try {
     for (const name of ['Orders', 'Products']) {
       if (t[`scroll${name}Probe`]) {
         observations.push(
-          `scroll 500 ${name.toLowerCase()}${x}: the bench's probe between scroll steps took at ` +
+          `scroll 500 ${name.toLowerCase()}${x}: the bench's probe between scroll steps (with the layout its reads force) took at ` +
             `most ${median(t[`scroll${name}Probe`]).toFixed(1)} ms (median of the runs' worst)`,
         );
       }
