@@ -14,11 +14,12 @@ const slowNetwork = { latency: 20, downloadThroughput: 20e6 / 8, uploadThroughpu
  * Runs in every page from its first script on. `__bench.want(sought)` starts watching, once per
  * animation frame, for `sought` shown visibly; `__bench.seen` (and the promise `__bench.found`)
  * is then the end of the frame that painted it (a message posted from that frame's callback
- * runs after its paint). The watcher runs only while something is sought, and times itself:
- * `watchMs` is what its checks took on the main thread since `want`, `scans` how many frames it
- * looked at (an upper bound of its cost: a check that forces a layout the frame would have done
- * anyway costs the frame little). `extraScans` repeats every check that many more times, to
- * measure the watcher by the difference it makes. `__bench.input` is the time stamp of the
+ * runs after its paint). The watcher runs only while something is sought, looks only at the
+ * nodes that hold the sought content, and times itself: `watchMs` is what its checks and its
+ * mutation observer took on the main thread since `want`, `scans` how many frames it looked at
+ * (an upper bound of its cost: a check that forces a layout the frame would have done anyway
+ * costs the frame little). `extraScans` adds that many searches of the whole page to every
+ * check, to measure the watcher by the difference it makes. `__bench.input` is the time stamp of the
  * last pointer or key press; `layouts` counts the elements whose onLayout react-native-web's
  * ResizeObserver reported; `elementsAtSeen` is the page's element count in the frame that
  * showed the sought content. `__bench.frames()` records frame lengths until `stopFrames()`.
@@ -70,25 +71,59 @@ export function benchScript() {
     return hit !== null && (element.contains(hit) || hit.contains(element));
   };
   // `text`: a text node holding it; `label`: an element whose accessible name starts with it.
-  const shown = ({ text, label, count = 1, anywhere = false }) => {
+  const matching = (context, { text, label }) => {
     const found = document.evaluate(
       text !== undefined
-        ? `//text()[contains(., ${literal(text)})]`
-        : `//*[starts-with(@aria-label, ${literal(label)})]`,
-      document,
+        ? `descendant-or-self::text()[contains(., ${literal(text)})]`
+        : `descendant-or-self::*[starts-with(@aria-label, ${literal(label)})]`,
+      context,
       null,
       XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
       null,
     );
+    return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
+  };
+  const visibleCount = (nodes, { count = 1, anywhere = false }) => {
     let n = 0;
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const node = found.snapshotItem(i);
+    for (const node of nodes) {
       const element = node instanceof Element ? node : node.parentElement;
-      if (element && visible(element, anywhere) && ++n >= count) return true;
+      if (element?.isConnected && visible(element, anywhere) && ++n >= count) return true;
     }
     return false;
   };
-  bench.shownNow = shown;
+  bench.shownNow = (sought) => visibleCount(matching(document, sought), sought);
+
+  // While something is sought, the candidates are the nodes that hold it: those in the page
+  // when it was asked for (found before the tap), and those a mutation brings in since (an
+  // observer sees each inserted subtree once). A frame checks only whether one of them shows.
+  let candidates = new Set();
+  let observer;
+  const observe = (sought) => {
+    observer?.disconnect();
+    candidates = new Set(matching(document, sought));
+    observer = new MutationObserver((records) => {
+      const started = performance.now();
+      for (const record of records) {
+        // The page's head: style rules and scripts, no content.
+        if (document.head?.contains(record.target)) continue;
+        if (record.type === 'childList') {
+          for (const node of record.addedNodes) {
+            for (const found of matching(node, sought)) candidates.add(found);
+          }
+        } else {
+          const node = record.target;
+          for (const found of matching(node, sought)) candidates.add(found);
+        }
+      }
+      bench.watchMs += performance.now() - started;
+    });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: sought.text !== undefined,
+      attributeFilter: sought.label !== undefined ? ['aria-label'] : undefined,
+    });
+  };
 
   let resolve;
   const channel = new MessageChannel();
@@ -100,12 +135,15 @@ export function benchScript() {
   const watch = () => {
     if (!bench.sought) return;
     const started = performance.now();
-    let hit = shown(bench.sought);
-    for (let i = 0; i < bench.extraScans; i++) hit = shown(bench.sought) && hit;
+    let hit = visibleCount(candidates, bench.sought);
+    for (let i = 0; i < bench.extraScans; i++) {
+      hit = visibleCount(matching(document, bench.sought), bench.sought) && hit;
+    }
     bench.watchMs += performance.now() - started;
     bench.scans++;
     if (hit) {
       bench.sought = undefined;
+      observer?.disconnect();
       channel.port2.postMessage(0);
     } else {
       requestAnimationFrame(watch);
@@ -118,6 +156,7 @@ export function benchScript() {
     bench.watchMs = 0;
     bench.scans = 0;
     bench.found = new Promise((r) => (resolve = r));
+    observe(sought);
     if (!watching) requestAnimationFrame(watch);
   };
 

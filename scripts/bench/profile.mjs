@@ -7,9 +7,10 @@
 //   npm run bench:profile [-- --runs 3] [-- --cpu 4] [-- --only boot,signin,open,back]
 //
 // The app is exported for this with source maps (otherwise as the bench exports it), so that
-// scripts and components can be named; the work floor is the bench's own export (run
-// `npm run bench` once first), named by phase only. The traces are kept under
-// node_modules/.cache/bench/profiles (open them in the DevTools' performance panel).
+// scripts and components can be named; so is the work floor (from the bench's copy of the
+// blank app: not while `npm run bench` runs). `--no-export` reuses the last exports. The
+// traces are kept under node_modules/.cache/bench/profiles (open them in the DevTools'
+// performance panel).
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -28,7 +29,7 @@ import { parseArgs } from 'node:util';
 
 import { demo, portalReader, startPortal, startStack } from '../../e2e/harness.mjs';
 import { preloadFonts, webExportEnv } from '../exportWeb.mjs';
-import { cache, root } from './builds.mjs';
+import { cache, defaultFloorSource, exportFloor, prepareFloor, root } from './builds.mjs';
 import { device, freshPage, settle, timedTap } from './page.mjs';
 
 const { values: options } = parseArgs({
@@ -37,6 +38,7 @@ const { values: options } = parseArgs({
     cpu: { type: 'string', default: '4' },
     only: { type: 'string', default: 'boot,signin,open,back' },
     'no-export': { type: 'boolean', default: false },
+    floor: { type: 'string', default: defaultFloorSource },
   },
 });
 const runs = Number(options.runs);
@@ -50,9 +52,11 @@ const log = (...args) => console.error('[profile]', ...args);
 // Builds
 
 const appWeb = path.join(cache, 'profile-app-web');
-const workWeb = path.join(cache, 'floor-work-web');
-if (!existsSync(workWeb))
-  throw new Error(`no work floor build at ${workWeb}: run npm run bench once`);
+const workWeb = path.join(cache, 'profile-floor-work-web');
+if (!options['no-export'] || !existsSync(workWeb)) {
+  log('exporting the work floor for the web with source maps');
+  exportFloor(prepareFloor(options.floor), 'work', 'web', workWeb, { sourceMaps: true });
+}
 if (!options['no-export'] || !existsSync(appWeb)) {
   log('exporting this app for the web with source maps');
   rmSync(appWeb, { recursive: true, force: true });
@@ -563,7 +567,7 @@ const workDir = mkdtempSync(path.join(os.tmpdir(), 'bench-profile-'));
 const work = await startPortal({ webDir: workWeb, work: workDir });
 const { context } = stack;
 const appMaps = sourceMaps(appWeb);
-const noMaps = new Map();
+const workMaps = sourceMaps(workWeb);
 
 /** The page's elements once it has settled: all, and those laid out (not under display: none). */
 async function elementCounts(page) {
@@ -707,14 +711,14 @@ async function workWindows(run, count) {
           }),
       );
       const measured = await tap();
-      const fibers = await fiberCounts(page, noMaps, new Map());
+      const fibers = await fiberCounts(page, workMaps, await scriptUrlsOf(page));
       keep(`work-${name}:counts`, { fibers, measured, ...(await elementCounts(page)) });
       await page.evaluate(() => (window.__benchFibers.counts.on = false));
       await settle(page);
     } else {
       const traced_ = await tracedTap(page, `work-${name}-${run}`, tap);
       keep(`work-${name}`, {
-        ...analyse(traced_.events, traced_.window, noMaps),
+        ...analyse(traced_.events, traced_.window, workMaps),
         measured: traced_.measured,
       });
     }
@@ -730,7 +734,7 @@ async function workWindows(run, count) {
     });
     writeFileSync(path.join(out, `work-boot-${run}.json`), JSON.stringify({ traceEvents: events }));
     keep('work-boot', {
-      ...analyse(events, { sync: result.sync, from: 0, to: result.seen }, noMaps),
+      ...analyse(events, { sync: result.sync, from: 0, to: result.seen }, workMaps),
       measured: { time: result.seen },
     });
   } else {
@@ -835,6 +839,9 @@ for (const name of ['boot', 'signin', 'open', 'back']) {
       );
       lines.push(
         `renders by component (renders/mounts): ${c.top.map(([k, v]) => `${k} ${v.renders}/${v.mounts}`).join('; ')}`,
+      );
+      lines.push(
+        `re-rendered, already mounted: ${c.rerendered.map(([k, v]) => `${k} ${v}`).join('; ')}`,
       );
     }
   }
