@@ -318,13 +318,18 @@ try {
         await workSignIn(page);
         await settle(page);
         await workList(page);
-        for (const extra of i % 2 ? [1, 0] : [0, 1]) {
-          await page.evaluate((n) => (window.__bench.extraScans = n), extra);
+        // A push and back unmeasured (the code warm), then ABBA, so that order falls on both.
+        for (const extra of [undefined, 0, 1, 1, 0]) {
+          await page.evaluate((n) => (window.__bench.extraScans = n ?? 0), extra);
           await settle(page);
-          const card = workCardButton(page);
-          push(`watchPush${extra}`, (await timedTap(page, card, workDetail)).time);
+          const pushed = await timedTap(page, workCardButton(page), workDetail);
           await settle(page);
-          push(`watchBack${extra}`, (await timedTap(page, backButton(page), workCard)).time);
+          const back = await timedTap(page, backButton(page), workCard);
+          if (extra === undefined) continue;
+          push(`watchPush${extra}`, pushed.time);
+          push(`watchBack${extra}`, back.time);
+          push(`watchPushMs${extra}`, pushed.watchMs);
+          push(`watchBackMs${extra}`, back.watchMs);
         }
         await page.close();
       }
@@ -462,9 +467,11 @@ try {
       ]) {
         const once = median(t[`${key}0`]);
         const twice = median(t[`${key}1`]);
+        const ownMs = median(t[`${key}Ms1`]) - median(t[`${key}Ms0`]);
         observations.push(
-          `${name}${x}: ${ms(once)} with the watcher's checks once, ${ms(twice)} with them twice ` +
-            `(one more check adds ${ms(twice - once)})`,
+          `${name}${x}: ${ms(once)} with the watcher as in every figure, ${ms(twice)} with a ` +
+            `search of the whole page added to each of its checks (which took ${ownMs.toFixed(1)} ` +
+            `ms more by their own clock): ${ms(twice - once)} apart, median of ${2 * runs} each`,
         );
       }
     }
