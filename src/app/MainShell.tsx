@@ -19,7 +19,7 @@ import { ContentColumn, contentMaxWidth } from '../core/views/layout/ContentColu
 import { decorativeIconProps } from '../core/a11y/decorativeIcon';
 import { OfflineBanner } from '../core/views/feedback/OfflineBanner';
 import { useSnack, useSnackInset } from '../core/views/feedback/SnackHost';
-import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
+import { useNewOrderAlerts } from '../features/alerts/lib/AlertsContext';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/screens/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';

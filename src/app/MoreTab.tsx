@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { useShownOnce } from '../core/navigation/useShownOnce';
 import { EntryRow } from '../core/views/display/EntryRow';
 import { SupplierHeader } from '../core/views/display/SupplierHeader';
-import { NewOrderAlertsSwitch } from '../features/alerts/NewOrderAlertsSwitch';
+import { NewOrderAlertsSwitch } from '../features/alerts/components/NewOrderAlertsSwitch';
 import { useAuth } from '../features/auth/AuthContext';
 import { useSignOut } from '../features/auth/useSignOut';
 

@@ -1,5 +1,5 @@
-import type { AlertSettings } from '../features/alerts/AlertSettings';
-import type { NewOrderAlertsDeps } from '../features/alerts/NewOrderAlerts';
+import type { AlertSettings } from '../features/alerts/lib/AlertSettings';
+import type { NewOrderAlertsDeps } from '../features/alerts/lib/NewOrderAlerts';
 
 /** The alerts' platform side in memory: stored choice, notifications and background check. */
 export function fakeAlertDeps(initial: AlertSettings = { enabled: false }) {

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../core/api/ApiClient';
-import { FakeHttpClient } from '../../test-utils/FakeHttpClient';
-import { fakeAlertDeps } from '../../test-utils/fakeAlerts';
-import { memoryStore } from '../../test-utils/renderScreen';
-import { AuthProvider } from '../auth/AuthProvider';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { FakeHttpClient } from '../../../test-utils/FakeHttpClient';
+import { fakeAlertDeps } from '../../../test-utils/fakeAlerts';
+import { memoryStore } from '../../../test-utils/renderScreen';
+import { AuthProvider } from '../../auth/AuthProvider';
 import { checkForNewOrders } from './backgroundCheck';
 import { NewOrderAlerts } from './NewOrderAlerts';
 

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { colors } from '../../core/theme';
+import { colors } from '../../../core/theme';
 import { newOrderBody, newOrderTitle, type SystemNotifications } from './SystemNotifications.types';
 
 export type { SystemNotifications } from './SystemNotifications.types';

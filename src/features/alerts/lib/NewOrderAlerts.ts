@@ -1,6 +1,6 @@
-import { appVisibility, type AppVisibility } from '../../core/services/appVisibility';
-import type { AuthProvider } from '../auth/AuthProvider';
-import { AuthStatus } from '../auth/AuthStatus';
+import { appVisibility, type AppVisibility } from '../../../core/services/appVisibility';
+import type { AuthProvider } from '../../auth/AuthProvider';
+import { AuthStatus } from '../../auth/AuthStatus';
 import {
   changeAlertSettings,
   defaultAlertSettings,

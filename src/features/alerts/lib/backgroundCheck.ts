@@ -1,13 +1,13 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { createNativeTimeoutHttpClient } from '../../core/api/nativeTimeoutHttpClient';
-import { SessionExpiredException } from '../../core/api/SessionExpiredException';
-import { appVisibility } from '../../core/services/appVisibility';
-import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
-import { RuntimeConfig } from '../../core/config/runtimeConfig';
-import { loadPendingOrders } from '../auth/authApi';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { createNativeTimeoutHttpClient } from '../../../core/api/nativeTimeoutHttpClient';
+import { SessionExpiredException } from '../../../core/api/SessionExpiredException';
+import { appVisibility } from '../../../core/services/appVisibility';
+import { AuthStorage, type SessionStore } from '../../../core/storage/AuthStorage';
+import { RuntimeConfig } from '../../../core/config/runtimeConfig';
+import { loadPendingOrders } from '../../auth/authApi';
 import { recordPendingCount, type AlertSettingsStore } from './AlertSettings';
 import { alertSettingsStore } from './alertSettingsStore';
 import { systemNotifications } from './systemNotifications';

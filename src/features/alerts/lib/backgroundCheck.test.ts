@@ -1,9 +1,9 @@
 import * as TaskManager from 'expo-task-manager';
 import { BackgroundTaskResult } from 'expo-background-task';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { FakeHttpClient, type FakeAnswer } from '../../test-utils/FakeHttpClient';
-import { memoryStore } from '../../test-utils/renderScreen';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { FakeHttpClient, type FakeAnswer } from '../../../test-utils/FakeHttpClient';
+import { memoryStore } from '../../../test-utils/renderScreen';
 import type { AlertSettings } from './AlertSettings';
 import { checkForNewOrders, newOrdersTaskName, type BackgroundCheckDeps } from './backgroundCheck';
 

@@ -1,4 +1,4 @@
-import { appTitle } from '../../core/appTitle';
+import { appTitle } from '../../../core/appTitle';
 import { newOrderBody, newOrderTitle, type SystemNotifications } from './SystemNotifications.types';
 
 export type { SystemNotifications } from './SystemNotifications.types';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonValue } from '../../core/json/JsonMap';
+import { isJsonMap, type JsonValue } from '../../../core/json/JsonMap';
 
 /** What this device keeps about new-order alerts; not a secret, so outside the secure store. */
 export interface AlertSettings {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../../core/hooks/useMounted';
-import { colors } from '../../core/theme';
-import { EntryRow } from '../../core/views/display/EntryRow';
-import { useSnack } from '../../core/views/feedback/SnackHost';
-import { useAlertsState, useNewOrderAlerts } from './AlertsContext';
+import { useMounted } from '../../../core/hooks/useMounted';
+import { colors } from '../../../core/theme';
+import { EntryRow } from '../../../core/views/display/EntryRow';
+import { useSnack } from '../../../core/views/feedback/SnackHost';
+import { useAlertsState, useNewOrderAlerts } from '../lib/AlertsContext';
 
 const title = 'تنبيهات الطلبات الجديدة';
 /** Shown beside the switch, so the reason stands before the platform's permission question. */
