@@ -265,23 +265,23 @@ describe('the chime and «تذكير حتى أراه»', () => {
           [40, 'pending'],
         ]),
     ],
-    [
-      'the pending count falls under the unseen ones',
-      () => pollAnswers(0, []),
-    ],
-  ])('seen when %s: the chime stops and the reminder notification is taken back', async (_, see) => {
-    await start();
-    await restored(1, [[40, 'pending']]);
-    await pollAnswers(2, [
-      [41, 'pending'],
-      [40, 'pending'],
-    ]);
-    await see();
-    const heard = chimes();
-    await jest.advanceTimersByTimeAsync(reminderInterval * 3);
-    expect(chimes()).toBe(heard);
-    expect(deps.notifications.cancelReminder).toHaveBeenCalledTimes(1);
-  });
+    ['the pending count falls under the unseen ones', () => pollAnswers(0, [])],
+  ])(
+    'seen when %s: the chime stops and the reminder notification is taken back',
+    async (_, see) => {
+      await start();
+      await restored(1, [[40, 'pending']]);
+      await pollAnswers(2, [
+        [41, 'pending'],
+        [40, 'pending'],
+      ]);
+      await see();
+      const heard = chimes();
+      await jest.advanceTimersByTimeAsync(reminderInterval * 3);
+      expect(chimes()).toBe(heard);
+      expect(deps.notifications.cancelReminder).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('signing out stops it and takes back every notification and the badge', async () => {
     await start();
@@ -402,7 +402,12 @@ describe('the dashboard invitation', () => {
   test.each<[string, object, boolean, boolean]>([
     ['alerts off, never asked', { enabled: false }, false, true],
     ['alerts on', { enabled: true }, false, false],
-    ['asked before (and turned off since)', { enabled: false, permissionAsked: true }, false, false],
+    [
+      'asked before (and turned off since)',
+      { enabled: false, permissionAsked: true },
+      false,
+      false,
+    ],
     ['closed before', { enabled: false, invitationDismissed: true }, false, false],
     ['notifications refused in the system', { enabled: false }, true, false],
   ])('%s: invites %s', async (_, stored, refused, invites) => {

@@ -20,7 +20,11 @@ function setup({
   settings = { enabled: true, lastCount: 2 } as AlertSettings,
   cookie = 'PHPSESSID=stored',
   dashboard = {
-    json: { ok: true, stats: { pending_orders: 3 }, recent_orders: [{ id: 41, status: 'pending' }] },
+    json: {
+      ok: true,
+      stats: { pending_orders: 3 },
+      recent_orders: [{ id: 41, status: 'pending' }],
+    },
   } as FakeAnswer | typeof offline,
   inForeground = false,
 } = {}) {
@@ -73,10 +77,35 @@ describe('«قبول» on the notification: only for one new order known by its 
     },
   });
   test.each<[string, number, [number, string][], number | undefined]>([
-    ['one more, one new among the latest', 3, [[42, 'pending'], [41, 'pending']], 42],
-    ['two more', 4, [[43, 'pending'], [42, 'pending'], [41, 'pending']], undefined],
+    [
+      'one more, one new among the latest',
+      3,
+      [
+        [42, 'pending'],
+        [41, 'pending'],
+      ],
+      42,
+    ],
+    [
+      'two more',
+      4,
+      [
+        [43, 'pending'],
+        [42, 'pending'],
+        [41, 'pending'],
+      ],
+      undefined,
+    ],
     ['one more, the new one not among the latest', 3, [[41, 'pending']], undefined],
-    ['one more, two not known before', 3, [[43, 'pending'], [42, 'pending']], undefined],
+    [
+      'one more, two not known before',
+      3,
+      [
+        [43, 'pending'],
+        [42, 'pending'],
+      ],
+      undefined,
+    ],
   ])('%s', async (_, pending, recent, orderId) => {
     const { deps } = setup({
       settings: { enabled: true, lastCount: 2, pendingIds: [41] },
@@ -99,17 +128,20 @@ test.each<[string, AlertSettings, number, AlertSettings]>([
   ['the same count', { enabled: true, lastCount: 3 }, 3, { enabled: true, lastCount: 3 }],
   ['a lower count', { enabled: true, lastCount: 5 }, 3, { enabled: true, lastCount: 3 }],
   ['no count known yet (the baseline)', { enabled: true }, 3, { enabled: true, lastCount: 3 }],
-])('%s: no notification, the count is kept and shown on the icon', async (_, settings, pending, after) => {
-  const { deps, state } = setup({
-    settings,
-    dashboard: { json: { ok: true, stats: { pending_orders: pending } } },
-  });
-  await checkForNewOrders(deps);
-  expect(deps.notifications.showNewOrders).not.toHaveBeenCalled();
-  expect(deps.notifications.scheduleReminder).not.toHaveBeenCalled();
-  expect(deps.notifications.setBadge).toHaveBeenCalledWith(pending);
-  expect(state.settings).toEqual({ ...after, pendingIds: [] });
-});
+])(
+  '%s: no notification, the count is kept and shown on the icon',
+  async (_, settings, pending, after) => {
+    const { deps, state } = setup({
+      settings,
+      dashboard: { json: { ok: true, stats: { pending_orders: pending } } },
+    });
+    await checkForNewOrders(deps);
+    expect(deps.notifications.showNewOrders).not.toHaveBeenCalled();
+    expect(deps.notifications.scheduleReminder).not.toHaveBeenCalled();
+    expect(deps.notifications.setBadge).toHaveBeenCalledWith(pending);
+    expect(state.settings).toEqual({ ...after, pendingIds: [] });
+  },
+);
 
 test('an expired session clears nothing and stops the checks', async () => {
   const { deps, session, state } = setup({ dashboard: { status: 401, json: { ok: false } } });

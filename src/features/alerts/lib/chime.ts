@@ -18,9 +18,7 @@ async function chimePlayer(): Promise<AudioPlayer> {
 /** Phones: the chime through expo-audio (one player for the run) with a haptic buzz. */
 export const chime: Chime = {
   async play() {
-    void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(
-      () => undefined,
-    );
+    void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
     try {
       const sound = await chimePlayer();
       await sound.seekTo(0);

@@ -49,7 +49,11 @@ async function ensureSetUp(): Promise<void> {
     lightColor: colors.brand,
   });
   // Both open the app: nothing is changed from the notification itself.
-  const view = { identifier: viewAction, buttonTitle: 'عرض', options: { opensAppToForeground: true } };
+  const view = {
+    identifier: viewAction,
+    buttonTitle: 'عرض',
+    options: { opensAppToForeground: true },
+  };
   const accept = {
     identifier: acceptAction,
     buttonTitle: 'قبول',
@@ -87,7 +91,12 @@ export function openedBy(
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
     const sample = notification.request.content.data?.['sample'] === true;
-    return { shouldShowBanner: sample, shouldShowList: sample, shouldPlaySound: sample, shouldSetBadge: false };
+    return {
+      shouldShowBanner: sample,
+      shouldShowList: sample,
+      shouldPlaySound: sample,
+      shouldSetBadge: false,
+    };
   },
 });
 
@@ -136,7 +145,12 @@ export const systemNotifications: SystemNotifications = {
     await ensureSetUp();
     if (!(await Notifications.getPermissionsAsync()).granted) return 'not-permitted';
     await Notifications.scheduleNotificationAsync({
-      content: { title: sampleTitle, body: sampleBody, data: { sample: true }, sound: chimeSoundFile },
+      content: {
+        title: sampleTitle,
+        body: sampleBody,
+        data: { sample: true },
+        sound: chimeSoundFile,
+      },
       trigger: { channelId },
     });
     return 'shown';
