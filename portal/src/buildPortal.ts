@@ -20,6 +20,7 @@ import { webApp } from './http/webApp';
 import { demoSupplierId, seedDatabase } from './seed/seedDatabase';
 import { addVolume } from './seed/volume';
 import type { PortalSettings } from './settings';
+import { placePendingOrder } from './testHooks/newOrder';
 import { testHooks } from './testHooks/plugin';
 
 export interface PortalOptions {
@@ -99,6 +100,7 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
       reset: reseed,
       expireSessions: () => ctx.sessions.expireAll(),
       volume: (wanted) => addVolume(db, demoSupplierId(db, settings.demoEmail), wanted, clock()),
+      newOrder: () => placePendingOrder(db, demoSupplierId(db, settings.demoEmail), clock()),
     });
   }
   await app.register(endpoint, { ctx });

@@ -20,14 +20,20 @@ class FakeAudio {
   }
 }
 
-/** A fresh page: the chime module loaded anew, with or without the browser's own record. */
-function freshPage(userActivation?: { hasBeenActive: boolean }): Chime {
-  Object.defineProperty(navigator, 'userActivation', { value: userActivation, configurable: true });
+/** A fresh page: the chime module loaded anew. */
+function freshPage(): Chime {
   let chime: Chime | undefined;
   jest.isolateModules(() => {
     chime = (require('./chime.web') as { chime: Chime }).chime;
   });
   return chime!;
+}
+
+/** A page that has had a gesture. */
+function usedPage(): Chime {
+  const chime = freshPage();
+  window.dispatchEvent(new Event('pointerdown'));
+  return chime;
 }
 
 beforeEach(() => {
@@ -52,22 +58,22 @@ describe('the chime in the browser', () => {
   });
 
   test.each([
-    [false, 'not-allowed', 0],
-    [true, 'played', 1],
-  ])(
-    'where the browser says whether the page was used (%s), it decides',
-    async (used, result, plays) => {
-      const chime = freshPage({ hasBeenActive: used });
-      await expect(chime.play()).resolves.toBe(result);
-      expect(FakeAudio.made.reduce((n, a) => n + a.played, 0)).toBe(plays);
-    },
-  );
+    ['a key', 'keydown', 'played'],
+    ['a click', 'pointerdown', 'played'],
+    ['a touch', 'touchend', 'played'],
+    ['the pointer passing over', 'pointermove', 'not-allowed'],
+    ['a scroll', 'scroll', 'not-allowed'],
+  ])('%s (%s): %s', async (_, event, result) => {
+    const chime = freshPage();
+    window.dispatchEvent(new Event(event));
+    await expect(chime.play()).resolves.toBe(result);
+  });
 
   test.each([
     ['refused by the autoplay rule', new DOMException('no', 'NotAllowedError'), 'not-allowed'],
     ['a file the browser cannot play', new DOMException('no', 'NotSupportedError'), 'failed'],
   ])('%s: said, never thrown', async (_, error, result) => {
-    const chime = freshPage({ hasBeenActive: true });
+    const chime = usedPage();
     FakeAudio.playing = () => Promise.reject(error);
     await expect(chime.play()).resolves.toBe(result);
   });

@@ -4,31 +4,25 @@ import type { Chime } from './Chime.types';
 
 export type { Chime, ChimeResult } from './Chime.types';
 
-/** Browsers' autoplay rule: no sound before the page has had a user gesture. */
-interface ActivationNavigator {
-  userActivation?: { hasBeenActive: boolean };
-}
-
+// Browsers' autoplay rule: no sound before the page has had a user gesture (a key, a click, a
+// touch). The page watches for one itself: navigator.userActivation is not everywhere, and
+// automated browsers report it as given from the start.
 let gestured = false;
 const gestures = ['pointerdown', 'keydown', 'touchend'] as const;
 const onGesture = () => {
   gestured = true;
   for (const type of gestures) window.removeEventListener(type, onGesture, true);
 };
-// Where the browser does not say whether the page has been used, the app watches for itself.
-if (typeof window !== 'undefined' && !(navigator as ActivationNavigator).userActivation) {
+if (typeof window !== 'undefined') {
   for (const type of gestures) window.addEventListener(type, onGesture, true);
 }
-
-const hasBeenUsed = () =>
-  (navigator as ActivationNavigator).userActivation?.hasBeenActive ?? gestured;
 
 let audio: HTMLAudioElement | undefined;
 
 /** The web: an audio element of the page, played only once the page has had a user gesture. */
 export const chime: Chime = {
   async play() {
-    if (!hasBeenUsed()) return 'not-allowed';
+    if (!gestured) return 'not-allowed';
     try {
       audio ??= new Audio(Asset.fromModule(require('../../../../assets/sounds/new_order.wav')).uri);
       audio.currentTime = 0;
