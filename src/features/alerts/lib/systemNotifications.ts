@@ -21,7 +21,7 @@ export type { SystemNotifications } from './SystemNotifications.types';
  */
 export const channelId = 'new-orders-chime';
 export const retiredChannelIds = ['new-orders'];
-export const channelName = 'الطلبات الجديدة';
+const channelName = 'الطلبات الجديدة';
 
 /** The notification of one new order offers «قبول»; of several, «عرض» only. */
 export const oneOrderCategory = 'new-order';
@@ -75,7 +75,7 @@ function newOrdersContent(title: string, count: number, orderId?: number) {
 }
 
 /** What a response asks for; undefined for a notification that is not a new-order one. */
-export function openedBy(
+function openedBy(
   response: Notifications.NotificationResponse | null,
 ): NotificationOpened | undefined {
   const data = response?.notification.request.content.data;

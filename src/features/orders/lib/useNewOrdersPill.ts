@@ -67,7 +67,9 @@ export function useNewOrdersPill({ answer, reloadInPlace, list }: Options): NewO
       auth.subscribePendingCounts((pending) => {
         const rose = pending > heard.current;
         heard.current = pending;
-        if (rose) setRises((n) => n + 1);
+        // Redrawn only for a count above what the list shows (or may show, its answer just in).
+        const listed = latest.current.shown;
+        if (rose && listed !== undefined && pending > listed) setRises((n) => n + 1);
       }),
     [auth],
   );
