@@ -184,6 +184,8 @@ export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}
     requests: () => hook('GET', 'requests'),
     clearRequests: () => hook('DELETE', 'requests'),
     volume: (wanted) => hook('POST', 'volume', wanted),
+    /** A customer places a pending order with the demo supplier now. */
+    newOrder: () => hook('POST', 'new-order', {}),
   };
 
   /**

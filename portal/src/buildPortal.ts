@@ -23,6 +23,7 @@ import { webApp } from './http/webApp';
 import { demoSupplierId, seedDatabase } from './seed/seedDatabase';
 import { addVolume } from './seed/volume';
 import type { PortalSettings } from './config/settings';
+import { placePendingOrder } from './testHooks/newOrder';
 import { testHooks } from './testHooks/plugin';
 
 export interface PortalOptions {
@@ -127,6 +128,7 @@ export async function buildPortal(settings: PortalSettings, options: PortalOptio
       expireSessions: () => ctx.sessions.expireAll(),
       volume: (wanted) => addVolume(db, demoSupplierId(db, settings.demoEmail), wanted, clock()),
       timers,
+      newOrder: () => placePendingOrder(db, demoSupplierId(db, settings.demoEmail), clock()),
     });
   }
   await app.register(endpoint, { ctx });

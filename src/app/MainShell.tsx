@@ -19,7 +19,8 @@ import { ContentColumn, contentMaxWidth } from '../core/views/layout/ContentColu
 import { decorativeIconProps } from '../core/a11y/decorativeIcon';
 import { OfflineBanner } from '../core/views/feedback/OfflineBanner';
 import { useSnack, useSnackInset } from '../core/views/feedback/SnackHost';
-import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
+import { AlertsInvitationCard } from '../features/alerts/components/AlertsInvitationCard';
+import { useNewOrderAlerts } from '../features/alerts/lib/AlertsContext';
 import { useAuth } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/screens/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
@@ -29,6 +30,11 @@ import { MoreTab } from './MoreTab';
 import { badgeFit, headerOverColumn } from './webLayout';
 
 type IconName = AppIconName;
+
+/** The dashboard, with the alerts' invitation under its header. */
+function DashboardTab() {
+  return <DashboardScreen notice={<AlertsInvitationCard />} />;
+}
 
 const tabs: {
   name: keyof TabParamList;
@@ -44,7 +50,7 @@ const tabs: {
     label: 'الرئيسية',
     icon: 'view-dashboard-outline',
     selectedIcon: 'view-dashboard',
-    component: DashboardScreen,
+    component: DashboardTab,
   },
   {
     name: 'Orders',
@@ -126,29 +132,43 @@ let ordersRequest = 0;
 
 /**
  * New orders: a snack bar on each rise, whose "عرض" (like a tap on a new-order notification)
- * brings the orders tab to the front on "قيد الانتظار"; the page title carries the count.
+ * brings the orders tab to the front on "قيد الانتظار"; a notification's «قبول» there too, with
+ * that order opened over it to confirm. The page title carries the count.
  */
 function useNewOrderAlertsInShell(pendingOrders: number) {
   const alerts = useNewOrderAlerts();
   const showSnack = useSnack();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-  const openPending = useCallback(() => {
-    ordersRequest += 1;
-    navigation.popTo('Root', {
-      screen: 'Orders',
-      params: { status: 'pending', request: ordersRequest },
-    });
-  }, [navigation]);
+  const openPending = useCallback(
+    (accept?: number) => {
+      ordersRequest += 1;
+      navigation.popTo('Root', {
+        screen: 'Orders',
+        params: {
+          status: 'pending',
+          request: ordersRequest,
+          ...(accept === undefined ? {} : { accept }),
+        },
+      });
+    },
+    [navigation],
+  );
 
   useEffect(
     () =>
       alerts.onNewOrders(() =>
-        showSnack('وصل طلب جديد', { action: { label: 'عرض', onPress: openPending } }),
+        showSnack('وصل طلب جديد', { action: { label: 'عرض', onPress: () => openPending() } }),
       ),
     [alerts, openPending, showSnack],
   );
-  useEffect(() => alerts.onNotificationOpened(openPending), [alerts, openPending]);
+  useEffect(
+    () =>
+      alerts.onNotificationOpened((opened) =>
+        openPending(opened.action === 'accept' ? opened.orderId : undefined),
+      ),
+    [alerts, openPending],
+  );
 
   useEffect(() => pageTitle.showCount(pendingOrders), [pendingOrders]);
   useEffect(() => () => pageTitle.showCount(0), []);

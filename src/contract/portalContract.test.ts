@@ -121,8 +121,11 @@ const rows: ContractRow[] = [
   {
     action: 'dashboard',
     call: 'loadPendingOrders',
-    run: async () => Number.isInteger(await loadPendingOrders()),
-    expected: true,
+    run: async () => {
+      const { count, recent } = await loadPendingOrders();
+      return { counted: Number.isInteger(count), recent: recent.size > 0 };
+    },
+    expected: { counted: true, recent: true },
   },
   {
     action: 'dashboard',

@@ -22,6 +22,8 @@ export interface TestHookOptions {
   volume: (wanted: VolumeRequest) => { products: number; orders: number };
   /** What times the delays. */
   timers: Timers;
+  /** A pending order placed with the demo supplier now; answers its id and number. */
+  newOrder: () => { id: number; order_number: string };
 }
 
 /** Sends an injected failure: JSON for a JSON value, the text itself for a text. */
@@ -160,6 +162,9 @@ export const testHooks = fp<TestHookOptions>(
         reply
           .header('cache-control', 'no-store')
           .send({ ok: true, ...options.volume(request.body) }),
+    );
+    app.post('/__test/new-order', async (_request, reply) =>
+      reply.header('cache-control', 'no-store').send({ ok: true, ...options.newOrder() }),
     );
     app.get('/__test/requests', async (_request, reply) =>
       reply.header('cache-control', 'no-store').send(hooks.requests()),

@@ -12,11 +12,13 @@ export interface ResultParams {
 
 /**
  * The orders tab opened on a filter from elsewhere (a new-order alert): `status` is the chip's
- * code; `request` tells one request from the next, so the same filter asked twice loads again.
+ * code; `request` tells one request from the next, so the same filter asked twice loads again;
+ * `accept`, an order the list then opens with its acceptance to confirm.
  */
 interface OrdersTabParams {
   status: string;
   request: number;
+  accept?: number;
 }
 
 /** The tabs of the signed-in shell. */
@@ -32,7 +34,8 @@ export type RootStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
   CatalogDetail: { item: CatalogItem } & ResultParams;
   CatalogForm: { item?: CatalogItem } & ResultParams;
-  OrderDetail: { orderId: number } & ResultParams;
+  /** `confirmAccept`: opens with the confirmation of the move to "accepted", when it is allowed. */
+  OrderDetail: { orderId: number; confirmAccept?: boolean } & ResultParams;
   Profile: undefined;
   ProfileEdit: { profile: SupplierProfile } & ResultParams;
   PasswordChange: undefined;

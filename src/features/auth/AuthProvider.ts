@@ -5,6 +5,7 @@ import { appVisibility, type AppVisibility } from '../../core/services/appVisibi
 import { PushTokenService } from '../../core/services/PushTokenService';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
 import * as authApi from './authApi';
+import type { RecentOrders } from './authApi';
 import { PendingOrdersPoll } from './PendingOrdersPoll';
 import { AuthStatus } from './AuthStatus';
 
@@ -33,8 +34,11 @@ export interface AuthCollaborators {
 /** The longest a sign-in waits for the first screen's answer before the shell is shown. */
 export const signInWait = 150;
 
-/** Every pending-order count the portal reports while signed in (restore check, poll, dashboard). */
-export type PendingCountListener = (count: number) => void;
+/**
+ * Every pending-order count the portal reports while signed in (restore check, poll, dashboard),
+ * with the latest orders of the same answer where it carried them.
+ */
+export type PendingCountListener = (count: number, recent?: RecentOrders) => void;
 
 /**
  * The one authentication state: restores and checks the stored session, signs in and out,
@@ -130,13 +134,13 @@ export class AuthProvider {
 
     try {
       this.api.setSession(stored.cookie, stored.csrf);
-      const { supplier, pendingOrders } = await authApi.checkSession(this.api);
+      const { supplier, pendingOrders, recent } = await authApi.checkSession(this.api);
       if (supplier !== undefined) this.currentSupplier = supplier;
       this.currentPendingOrders = pendingOrders;
       this.currentStatus = AuthStatus.authenticated;
       this.session += 1;
       this.startPolling();
-      this.countArrived(pendingOrders);
+      this.countArrived(pendingOrders, recent);
     } catch {
       try {
         await this.clearSession();
@@ -180,12 +184,13 @@ export class AuthProvider {
     this.notify();
   }
 
-  updatePendingCount(count: number): void {
+  /** `recent`: the latest orders of the same answer, when it holds them. */
+  updatePendingCount(count: number, recent?: RecentOrders): void {
     if (count !== this.currentPendingOrders) {
       this.currentPendingOrders = count;
       this.notify();
     }
-    if (this.currentStatus === AuthStatus.authenticated) this.countArrived(count);
+    if (this.currentStatus === AuthStatus.authenticated) this.countArrived(count, recent);
   }
 
   updateProfile(profile: SupplierProfile): void {
@@ -235,12 +240,12 @@ export class AuthProvider {
     if (this.currentStatus !== AuthStatus.authenticated) return;
     const session = this.session;
     try {
-      const pending = await authApi.loadPendingOrders(this.api);
+      const { count: pending, recent } = await authApi.loadPendingOrders(this.api);
       if (session !== this.session) return;
       const before = this.currentPendingOrders;
       this.currentPendingOrders = pending;
       if (pending !== before) this.notify();
-      this.countArrived(pending);
+      this.countArrived(pending, recent);
     } catch (error) {
       if (!(error instanceof SessionExpiredException) || session !== this.session) return;
       await this.clearSession();
@@ -248,8 +253,8 @@ export class AuthProvider {
     }
   }
 
-  private countArrived(count: number): void {
-    for (const listener of [...this.countListeners]) listener(count);
+  private countArrived(count: number, recent?: RecentOrders): void {
+    for (const listener of [...this.countListeners]) listener(count, recent);
   }
 
   private signedOut(): void {

@@ -3,6 +3,7 @@ import type { WriteOptions } from '../../../core/api/WriteOptions';
 import { fixed } from '../../../core/format';
 import type { JsonMap } from '../../../core/json/JsonMap';
 import type { Order } from '../../../core/models/Order';
+import { orderSightings } from '../../../core/services/orderSightings';
 import { readOrderAnswer } from './orderDetail';
 import { OrdersAnswer } from './OrdersAnswer';
 
@@ -45,6 +46,7 @@ export async function updateOrderStatus(
   if (notes !== '') body.notes = notes;
   await ApiClient.instance.post('order_update', body, options.query);
   statusChanges += 1;
+  orderSightings.tell({ kind: 'moved', orderId, status });
 }
 
 /** How many status changes have succeeded so far: an orders answer asked after one is fresher. */

@@ -26,6 +26,7 @@ import type { ScreenProps } from '../../../core/navigation/routes';
 import { useSnack, useSnackClearance } from '../../../core/views/feedback/SnackHost';
 import { useLoad } from '../../../core/hooks/useLoad';
 import { useAction } from '../../../core/views/feedback/useAction';
+import type { ConfirmRequest } from '../../../core/views/feedback/ConfirmHost';
 import {
   customerRows,
   itemDetails,
@@ -39,6 +40,7 @@ import {
 } from '../lib/orderDetail';
 import { takeArrivedOrder, takeOrder } from '../lib/orderPrefetch';
 import { updateOrderStatus, type StatusUpdate } from '../lib/ordersApi';
+import { acceptConfirmation, useOpenedOrder } from '../lib/useOpenedOrder';
 import { orderTitle } from '../lib/orderTexts';
 import { CustomerPhone } from '../components/CustomerPhone';
 import { ShareInvoiceButton } from '../components/ShareInvoiceButton';
@@ -111,13 +113,19 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     setDialog(next);
   };
 
-  const updateStatus = (update: StatusUpdate) =>
+  const updateStatus = (update: StatusUpdate, confirm?: ConfirmRequest) =>
     perform(() => updateOrderStatus(update), {
+      confirm,
       success: statusUpdatedMessage,
       then: () => reload(),
       // Without an answer the portal may have moved the order all the same.
       recheck: () => reload(),
     });
+
+  useOpenedOrder(route.params, order, (opened) => {
+    const update = { orderId: opened.id, status: 'accepted', reason: '' };
+    void updateStatus(update, acceptConfirmation(opened));
+  });
 
   const confirmStatus = (newStatus: string, reason: string) => {
     setDialog(undefined);

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { useStoreSnapshot } from '../../core/hooks/useStoreSnapshot';
+import { useStoreSnapshot } from '../../../core/hooks/useStoreSnapshot';
 import type { AlertsSnapshot, NewOrderAlerts } from './NewOrderAlerts';
 
 const AlertsContext = createContext<NewOrderAlerts | undefined>(undefined);

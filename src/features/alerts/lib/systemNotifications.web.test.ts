@@ -61,7 +61,7 @@ describe('browser notifications', () => {
 
     expect(focus).toHaveBeenCalled();
     expect(shown?.closed).toBe(true);
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls).toEqual([[{ action: 'view' }]]);
     stop();
   });
 
@@ -77,5 +77,26 @@ describe('browser notifications', () => {
     await systemNotifications.clear();
     expect(closeSecond).toHaveBeenCalledTimes(1);
     expect(closeFirst).not.toHaveBeenCalled();
+  });
+});
+
+describe("the installed web app's badge", () => {
+  afterEach(() => {
+    Object.assign(navigator, { setAppBadge: undefined, clearAppBadge: undefined });
+  });
+
+  test('the count where the browser has a badge, taken away at 0 and on sign-out', async () => {
+    const setAppBadge = jest.fn(async (_count: number) => undefined);
+    const clearAppBadge = jest.fn(async () => undefined);
+    Object.assign(navigator, { setAppBadge, clearAppBadge });
+    await systemNotifications.setBadge(3);
+    await systemNotifications.setBadge(0);
+    await systemNotifications.clear();
+    expect(setAppBadge.mock.calls).toEqual([[3]]);
+    expect(clearAppBadge).toHaveBeenCalledTimes(2);
+  });
+
+  test('a browser without one: nothing happens', async () => {
+    await expect(systemNotifications.setBadge(3)).resolves.toBeUndefined();
   });
 });

@@ -1,16 +1,16 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { createNativeTimeoutHttpClient } from '../../core/api/nativeTimeoutHttpClient';
-import { SessionExpiredException } from '../../core/api/SessionExpiredException';
-import { appVisibility } from '../../core/services/appVisibility';
-import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
-import { RuntimeConfig } from '../../core/config/runtimeConfig';
-import { loadPendingOrders } from '../auth/authApi';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { createNativeTimeoutHttpClient } from '../../../core/api/nativeTimeoutHttpClient';
+import { SessionExpiredException } from '../../../core/api/SessionExpiredException';
+import { appVisibility } from '../../../core/services/appVisibility';
+import { AuthStorage, type SessionStore } from '../../../core/storage/AuthStorage';
+import { RuntimeConfig } from '../../../core/config/runtimeConfig';
+import { loadPendingOrders, type PendingOrders } from '../../auth/authApi';
 import { recordPendingCount, type AlertSettingsStore } from './AlertSettings';
 import { alertSettingsStore } from './alertSettingsStore';
-import { systemNotifications } from './systemNotifications';
+import { systemNotifications, type SystemNotifications } from './systemNotifications';
 
 export const newOrdersTaskName = 'new-orders-check';
 /** Minutes; the OS runs the task at its own discretion, never more often than this. */
@@ -43,7 +43,7 @@ export interface BackgroundCheckDeps {
   /** A portal client of the check's own, so the app's client (if the app lives) is left alone. */
   portal: () => Promise<ApiClient>;
   isInForeground: () => boolean;
-  notify: (count: number) => Promise<void>;
+  notifications: Pick<SystemNotifications, 'showNewOrders' | 'scheduleReminder' | 'setBadge'>;
   stop: () => Promise<void>;
 }
 
@@ -57,14 +57,16 @@ const defaultDeps: BackgroundCheckDeps = {
     return new ApiClient(createNativeTimeoutHttpClient());
   },
   isInForeground: () => appVisibility.isInForeground(),
-  notify: (count) => systemNotifications.showNewOrders(count),
+  notifications: systemNotifications,
   stop: () => backgroundCheck.stop(),
 };
 
 /**
- * One background check: asks the portal for "dashboard" with the stored session and shows a
- * notification when the pending count is above the last one the app knew. An expired session
- * clears nothing (the app deals with it when opened) and stops the checks until the next sign-in.
+ * One background check: asks the portal for "dashboard" with the stored session, puts the
+ * pending count on the app icon, and shows a notification when it is above the last one the app
+ * knew (with «قبول» when one new order is known by its id), and schedules its reminder. An
+ * expired session clears nothing (the app deals with it when opened) and stops the checks until
+ * the next sign-in.
  */
 export async function checkForNewOrders(
   deps: BackgroundCheckDeps = defaultDeps,
@@ -85,9 +87,9 @@ export async function checkForNewOrders(
 
   const api = await deps.portal();
   api.setSession(cookie, csrf);
-  let count: number;
+  let news: PendingOrders;
   try {
-    count = await loadPendingOrders(api);
+    news = await loadPendingOrders(api);
   } catch (error) {
     if (error instanceof SessionExpiredException) {
       await deps.stop();
@@ -97,6 +99,13 @@ export async function checkForNewOrders(
   }
 
   // The app's poll may have seen this rise already (and notified): the stored count decides.
-  if (await recordPendingCount(deps.settings, count)) await deps.notify(count);
+  const { count } = news;
+  const { rise, newIds } = await recordPendingCount(deps.settings, count, news.recent);
+  await deps.notifications.setBadge(count).catch(() => undefined);
+  if (rise > 0) {
+    const orderId = rise === 1 && newIds.length === 1 ? newIds[0] : undefined;
+    await deps.notifications.showNewOrders(count, orderId);
+    if (settings.remind !== false) await deps.notifications.scheduleReminder(count, orderId);
+  }
   return Success;
 }
