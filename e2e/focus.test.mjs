@@ -53,12 +53,9 @@ const mark = (locator) => locator.evaluate((el) => el.setAttribute('data-before-
 const markedGone = (page) =>
   page.waitForFunction(() => document.querySelector('[data-before-change]') === null);
 
-async function waitForFocus(page, name) {
-  await page.waitForFunction(
-    (wanted) => (document.activeElement?.getAttribute('aria-label') ?? '') === wanted,
-    name,
-  );
-}
+/** Waits until the control named `name`, whatever its role, has focus. */
+const waitForFocus = (page, name) =>
+  focusBecomes(page, new RegExp(`^[^:]+: ${escaped(name)}$`), `waiting for "${name}"`);
 
 describe('focus after navigation and actions', () => {
   const stack = useStack();
