@@ -17,6 +17,7 @@ import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
 import { ContentColumn, contentMaxWidth } from '../core/views/layout/ContentColumn';
 import { decorativeIconProps } from '../core/a11y/decorativeIcon';
+import { useReducedMotion } from '../core/a11y/reducedMotion';
 import { OfflineBanner } from '../core/views/feedback/OfflineBanner';
 import { useSnack, useSnackInset } from '../core/views/feedback/SnackHost';
 import { AlertsInvitationCard } from '../features/alerts/components/AlertsInvitationCard';
@@ -105,15 +106,21 @@ const tabOptions = new Map<keyof TabParamList, BottomTabNavigationOptions>(
 
 function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions {
   const badge = pendingOrders >= 1 ? String(pendingOrders) : undefined;
+  const still = useReducedMotion();
   return useMemo(() => {
-    const options = tabOptions.get('Orders') as BottomTabNavigationOptions;
+    let options = tabOptions.get('Orders') as BottomTabNavigationOptions;
+    // The navigator's badge fades in and out: with less motion it comes and goes at once.
+    if (still) {
+      const at = badge === undefined ? styles.badgeGone : styles.badgeAtOnce;
+      options = { ...options, tabBarBadgeStyle: [sharedOptions.tabBarBadgeStyle, at] };
+    }
     if (badge === undefined) return options;
     return {
       ...options,
       tabBarAccessibilityLabel: `${options.tabBarLabel as string}، ${badge} قيد الانتظار`,
       tabBarBadge: badge,
     };
-  }, [badge]);
+  }, [badge, still]);
 }
 
 // Tabs stay mounted side by side: the hidden ones leave the Tab order and the screen reader, and
@@ -235,6 +242,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     backgroundColor: colors.danger,
   },
+  badgeAtOnce: { opacity: 1, transform: [] },
+  badgeGone: { display: 'none' },
 });
 
 const sharedOptions: BottomTabNavigationOptions = {

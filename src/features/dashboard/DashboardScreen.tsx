@@ -97,8 +97,10 @@ export function DashboardScreen({ notice }: { notice?: ReactNode }) {
           renderItem={({ item }) => <RecentOrderRow order={item} />}
           ListHeaderComponent={<DashboardHeader data={data} notice={notice} />}
           contentContainerStyle={styles.list}
-          // Nothing in it takes focus: the list itself does, so the keyboard can scroll it.
+          // Nothing in it takes focus: the list itself does, so the keyboard can scroll it, as a
+          // named region (a Tab stop needs a role).
           tabIndex={0}
+          role="region"
           accessibilityLabel="لوحة التحكم"
           refreshControl={
             <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />

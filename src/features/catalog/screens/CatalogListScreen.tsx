@@ -136,7 +136,11 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
   );
 
   const toggle = useCallback(
-    (item: CatalogItem) => perform(() => toggleCatalogItem(item), { then: () => void reset() }),
+    (item: CatalogItem) =>
+      perform(() => toggleCatalogItem(item), {
+        then: () => void reset(),
+        keepFocus: { kinds: ['switch'], item: item.id },
+      }),
     [perform, reset],
   );
 
@@ -150,6 +154,7 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
         },
         success: 'تم حذف المنتج',
         then: () => void reset(),
+        keepFocus: { kinds: ['menu'], item: item.id },
       }),
     [perform, reset],
   );

@@ -35,8 +35,10 @@ export function CatalogTab() {
 
   return (
     <View style={styles.fill}>
-      <CatalogListScreen reloadCounter={reloadCounter} />
+      {/* Before the list, so that it is the first stop after the app bar rather than the last
+          after every card; drawn over the list all the same. */}
       {focused ? <FloatingAddButton label="منتج جديد" onPress={() => void newProduct()} /> : null}
+      <CatalogListScreen reloadCounter={reloadCounter} />
     </View>
   );
 }

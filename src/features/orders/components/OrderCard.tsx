@@ -17,6 +17,7 @@ import { AmountText } from '../../../core/views/display/AmountText';
 import { StatusBadge } from '../../../core/views/display/StatusBadge';
 import { orderDate, orderTitle } from '../lib/orderTexts';
 import { iconLabelContent } from '../../../core/a11y/iconLabelContent';
+import { cardControlId } from '../../../core/navigation/cardControl';
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
 function orderCardLabel(order: Order): string {
@@ -57,6 +58,7 @@ export function OrderCard({ order, onPress, onAccept, accepting = false }: Order
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={orderCardLabel(order)}
+        nativeID={cardControlId('order', order.id)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <View style={styles.line}>
@@ -101,6 +103,7 @@ export function OrderCard({ order, onPress, onAccept, accepting = false }: Order
             labelStyle={fontWeights.bold}
             style={styles.acceptButton}
             accessibilityLabel={`${transitionActionLabel('accepted')} ${title}`}
+            nativeID={cardControlId('accept', order.id)}
           >
             قبول
           </Button>

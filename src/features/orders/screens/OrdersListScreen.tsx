@@ -161,6 +161,8 @@ export function OrdersListScreen() {
         then: reloadAfterChange,
         // Without an answer the portal may have moved it: the list shows what it holds.
         recheck: reloadAfterChange,
+        // The next "قبول" once this card has none; the card itself when no card has one.
+        keepFocus: { kinds: ['accept', 'order'], item: order.id },
       },
     );
     if (isMounted()) mark(order.id, false);
