@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
-import { useReducedMotion } from '../core/a11y/reducedMotion';
+import { useReducedMotion } from '../core/services/reducedMotion';
 import { paperIconSettings } from '../core/icons/PaperIcon';
 import { stillTheme, theme } from '../core/theme';
 

@@ -17,7 +17,7 @@ import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
 import { ContentColumn, contentMaxWidth } from '../core/views/layout/ContentColumn';
 import { decorativeIconProps } from '../core/a11y/decorativeIcon';
-import { useReducedMotion } from '../core/a11y/reducedMotion';
+import { useReducedMotion } from '../core/services/reducedMotion';
 import { OfflineBanner } from '../core/views/feedback/OfflineBanner';
 import { useSnack, useSnackInset } from '../core/views/feedback/SnackHost';
 import { AlertsInvitationCard } from '../features/alerts/components/AlertsInvitationCard';

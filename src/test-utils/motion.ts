@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { reducedMotion } from '../core/a11y/reducedMotion';
+import { reducedMotion } from '../core/services/reducedMotion';
 
 /** The system's reduced-motion setting turned on or off, as the platform reports a change. */
 export function systemReducesMotion(reduce: boolean): void {

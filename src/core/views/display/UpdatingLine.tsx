@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useReducedMotion } from '../../a11y/reducedMotion';
+import { useReducedMotion } from '../../services/reducedMotion';
 import { colors } from '../../theme';
 
 const label = 'جارٍ التحديث';

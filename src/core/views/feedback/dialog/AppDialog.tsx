@@ -18,7 +18,7 @@ import {
 import { Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useReducedMotion } from '../../../a11y/reducedMotion';
+import { useReducedMotion } from '../../../services/reducedMotion';
 import { colors } from '../../../theme';
 import { KeyboardAvoid } from '../../layout/KeyboardAvoid';
 import { useModalDialog } from './modalDialog';

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, Modal, Text } from 'react-native';
 
-import { systemReducesMotion } from '../../test-utils/motion';
-import { AppPaperProvider } from '../../app/AppPaperProvider';
-import { UpdatingLine } from '../views/display/UpdatingLine';
-import { AppDialog } from '../views/feedback/dialog/AppDialog';
+import { systemReducesMotion } from '../test-utils/motion';
+import { AppPaperProvider } from './AppPaperProvider';
+import { UpdatingLine } from '../core/views/display/UpdatingLine';
+import { AppDialog } from '../core/views/feedback/dialog/AppDialog';
 
 /** Renders `element` and tells whether anything in it moves on its way in. */
 type Moves = (element: ReactElement) => boolean;
