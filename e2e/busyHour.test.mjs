@@ -196,5 +196,17 @@ describe('the busy hour', () => {
     assert.deepEqual(errors, []);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     assert.deepEqual(installabilityErrors, []);
+
+    // Every meta tag of the page speaks HTML's own attributes (a JSX spelling such as
+    // httpEquiv reaches the browser as an unknown attribute that it ignores).
+    const metaAttributes = await page.evaluate(() =>
+      [...document.head.querySelectorAll('meta')].flatMap((meta) =>
+        meta.getAttributeNames().map((name) => `${name}=${meta.getAttribute(name)}`),
+      ),
+    );
+    const unknown = metaAttributes.filter(
+      (pair) => !/^(charset|name|content|http-equiv|media|property|id)=/.test(pair),
+    );
+    assert.deepEqual(unknown, [], 'meta tags carry only attributes browsers read');
   });
 });
