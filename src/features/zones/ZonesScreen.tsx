@@ -102,6 +102,18 @@ export function ZonesScreen({ navigation }: Props) {
                 {hours}
               </Text>
             ) : null}
+            {zone.isActive ? null : (
+              // Seen beside the grey pin, which already tells a screen reader.
+              <Text
+                variant="labelSmall"
+                style={styles.inactive}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              >
+                معطّل
+              </Text>
+            )}
           </View>
           <View style={styles.cardActions}>
             <IconButton
@@ -165,4 +177,14 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, gap: 2 },
   cardActions: { flexDirection: 'row' },
   grey: { color: colors.greyText },
+  // The word products carry too: the pin's grey alone is a colour only.
+  inactive: {
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    color: colors.darkGrey,
+    backgroundColor: colors.lightGrey,
+  },
 });
