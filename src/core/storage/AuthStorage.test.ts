@@ -134,7 +134,7 @@ describe('AuthStorage on a locked iPhone', () => {
       ['supplier_session_cookie', 'PHPSESSID=old'],
       ['supplier_csrf_token', 'tok'],
       ['supplier_session_access', 'after_first_unlock'],
-    ]) {
+    ] as const) {
       keychain.entries.set(key, { value, accessible: 'after-first-unlock' });
     }
     keychain.locked = true;
