@@ -77,6 +77,38 @@ describe('shared views', () => {
     await snap(page, 'login-icons');
   });
 
+  test('an empty field’s resting label stays inside its field when the error shows, at 100 % and 200 % text', async () => {
+    for (const textScale of [1, 2]) {
+      const page = await stack.openApp({ textScale });
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+      // The label's letters and the input's box, rounded to the pixel.
+      const boxes = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="field-label"]')].map((label) => {
+            const round = (box) => ({ top: Math.round(box.top), bottom: Math.round(box.bottom) });
+            const input = label.parentElement.querySelector('input');
+            return {
+              name: input.getAttribute('aria-label'),
+              label: round((label.querySelector('*') ?? label).getBoundingClientRect()),
+              input: round(input.getBoundingClientRect()),
+            };
+          }),
+        );
+      const before = await boxes();
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await page.getByText('كلمة المرور مطلوبة', { exact: true }).waitFor();
+      const after = await boxes();
+      await snap(page, `login-errors-text${textScale * 100}`);
+      assert.deepEqual(after, before, `${textScale * 100} %: the labels stand where they stood`);
+      for (const { name, label, input } of after) {
+        assert.ok(
+          label.top >= input.top && label.bottom <= input.bottom,
+          `${textScale * 100} %: ${name}'s label ${label.top}–${label.bottom} within its field ${input.top}–${input.bottom}`,
+        );
+      }
+    }
+  });
+
   test('a product photo that fails to load leaves no gap on the detail', async () => {
     const page = await stack.openApp();
     const get = await portalReader(stack.baseUrl);
