@@ -81,16 +81,21 @@ describe('shared views', () => {
     for (const textScale of [1, 2]) {
       const page = await stack.openApp({ textScale });
       await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
-      // The label's letters and the input's box, rounded to the pixel.
+      // The label's letters measured from the top of the input's box, which the screen's centred
+      // column may move as messages appear above it; rounded to the pixel.
       const boxes = () =>
         page.evaluate(() =>
           [...document.querySelectorAll('[data-testid="field-label"]')].map((label) => {
-            const round = (box) => ({ top: Math.round(box.top), bottom: Math.round(box.bottom) });
             const input = label.parentElement.querySelector('input');
+            const field = input.getBoundingClientRect();
+            const letters = (label.querySelector('*') ?? label).getBoundingClientRect();
             return {
               name: input.getAttribute('aria-label'),
-              label: round((label.querySelector('*') ?? label).getBoundingClientRect()),
-              input: round(input.getBoundingClientRect()),
+              label: {
+                top: Math.round(letters.top - field.top),
+                bottom: Math.round(letters.bottom - field.top),
+              },
+              input: { top: 0, bottom: Math.round(field.height) },
             };
           }),
         );
