@@ -10,6 +10,7 @@ import { AppTextField } from '../../core/views/controls/AppTextField';
 import { decorativeIconProps } from '../../core/a11y/decorativeIcon';
 import { ErrorBanner } from '../../core/views/feedback/ErrorBanner';
 import { useSave } from '../../core/hooks/useSave';
+import { settledErrors } from '../../core/forms/useForm';
 import { RuntimeConfig } from '../../core/config/runtimeConfig';
 import { useAuthProvider } from './AuthContext';
 import { BrandMark } from './BrandMark';
@@ -57,6 +58,15 @@ export function LoginScreen() {
   const [obscured, setObscured] = useState(true);
   const { saving: busy, error, run } = useSave();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  // A field's message goes once what it holds passes; none comes back before the next press.
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setFieldErrors((shown) => settledErrors(shown, validateLogin(text, password)));
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setFieldErrors((shown) => settledErrors(shown, validateLogin(email, text)));
+  };
 
   // The press sends the request and nothing more: the fields are drawn again only when their
   // messages change, and the button's spinner in a render that gives way to the browser.
@@ -85,7 +95,7 @@ export function LoginScreen() {
             <AppTextField
               label="البريد الإلكتروني"
               value={email}
-              onChangeText={setEmail}
+              onChangeText={changeEmail}
               ltr
               keyboardType="email-address"
               autoComplete="email"
@@ -96,7 +106,7 @@ export function LoginScreen() {
             <AppTextField
               label="كلمة المرور"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={changePassword}
               ltr
               secureTextEntry={obscured}
               autoComplete="current-password"
