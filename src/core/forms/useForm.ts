@@ -84,10 +84,11 @@ export function useForm<T extends FormTexts<T>>(
  * message, one that still fails shows what its check now says, and a field without a message
  * gets none. The same object when nothing changed.
  */
-export function settledErrors<E extends Partial<Record<string, string>>>(shown: E, found: E): E {
-  const next: Partial<Record<string, string>> = {};
+export function settledErrors<E extends { [K in keyof E]?: string }>(shown: E, found: E): E {
+  const next: Partial<Record<keyof E, string>> = {};
   let changed = false;
-  for (const [key, message] of Object.entries(shown)) {
+  for (const key of Object.keys(shown) as (keyof E)[]) {
+    const message = shown[key];
     if (message === undefined) continue;
     const now = found[key];
     if (now !== undefined) next[key] = now;
