@@ -1,4 +1,4 @@
-import { startTransition, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,77 +50,53 @@ function decorativeIcon({ icon }: { icon: AppIconName }) {
   );
 }
 
+const emailIcon = decorativeIcon({ icon: 'email-outline' });
+const lockIcon = decorativeIcon({ icon: 'lock-outline' });
+
 /** What a signed-out supplier sees. */
 export function LoginScreen() {
   const auth = useAuthProvider();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
-  const { saving: busy, error, run } = useSave();
+  const { saving: busy, error, run } = useSave({ redrawFirst: true });
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  // A field's message goes once what it holds passes; none comes back before the next press.
-  const changeEmail = (text: string) => {
-    setEmail(text);
-    setFieldErrors((shown) => settledErrors(shown, validateLogin(text, password)));
-  };
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setFieldErrors((shown) => settledErrors(shown, validateLogin(email, text)));
-  };
+  // The texts as typed, for the handlers, which stay the same functions from render to render.
+  const texts = useRef({ email, password });
 
-  // The press sends the request and nothing more: the fields are drawn again only when their
-  // messages change, and the button's spinner in a render that gives way to the browser.
-  const signIn = () => {
-    const errors = validateLogin(email, password);
+  // A field's message goes once what it holds passes; none comes back before the next press.
+  const change = useCallback((field: 'email' | 'password', text: string) => {
+    texts.current = { ...texts.current, [field]: text };
+    if (field === 'email') setEmail(text);
+    else setPassword(text);
+    const now = validateLogin(texts.current.email, texts.current.password);
+    setFieldErrors((shown) => settledErrors(shown, now));
+  }, []);
+
+  // The press clears the banner and shows the spinner, and the request leaves once that is on
+  // the screen: a press redraws only the banner and the button (the fields keep their props).
+  const signIn = useCallback(() => {
+    const { email: typed, password: secret } = texts.current;
+    const errors = validateLogin(typed, secret);
     setFieldErrors((shown) =>
       shown.email === errors.email && shown.password === errors.password ? shown : errors,
     );
     if (errors.email || errors.password) return;
-    startTransition(() => void run(() => auth.login(email.trim(), password)));
-  };
+    void run(() => auth.login(typed.trim(), secret));
+  }, [auth, run]);
 
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoid>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <BrandMark />
-            <Text variant="headlineSmall" style={styles.title}>
-              بوابة المورد
-            </Text>
-            <Text variant="bodyMedium" style={styles.subtitle}>
-              سجّل دخولك لإدارة منتجاتك وطلباتك
-            </Text>
+            <LoginHeading />
             {error !== undefined ? <ErrorBanner text={error} /> : null}
-            <AppTextField
-              label="البريد الإلكتروني"
-              value={email}
-              onChangeText={changeEmail}
-              ltr
-              keyboardType="email-address"
-              autoComplete="email"
+            <LoginFields
+              email={email}
+              password={password}
+              errors={fieldErrors}
+              onChange={change}
               onSubmit={signIn}
-              error={fieldErrors.email}
-              start={decorativeIcon({ icon: 'email-outline' })}
-            />
-            <AppTextField
-              label="كلمة المرور"
-              value={password}
-              onChangeText={changePassword}
-              ltr
-              secureTextEntry={obscured}
-              autoComplete="current-password"
-              onSubmit={signIn}
-              error={fieldErrors.password}
-              start={decorativeIcon({ icon: 'lock-outline' })}
-              end={
-                <TextInput.Icon
-                  icon={obscured ? 'eye-outline' : 'eye-off-outline'}
-                  onPress={() => setObscured((o) => !o)}
-                  style={iconButtonTarget}
-                  accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-                />
-              }
             />
             <Button
               mode="contained"
@@ -135,24 +111,99 @@ export function LoginScreen() {
             >
               {busy ? <ActivityIndicator color={colors.white} size={20} /> : 'تسجيل الدخول'}
             </Button>
-            <View style={styles.register}>
-              <Text variant="bodyMedium">ليس لديك حساب؟</Text>
-              <Button
-                contentStyle={buttonTarget}
-                mode="text"
-                textColor={colors.brandDark}
-                accessibilityLabel="سجّل من هنا"
-                onPress={() => void openUrl(registrationUrl()).catch(() => undefined)}
-              >
-                سجّل من هنا
-              </Button>
-            </View>
+            <RegisterLine />
           </View>
         </ScrollView>
       </KeyboardAvoid>
     </SafeAreaView>
   );
 }
+
+/** The emblem, the title and the line under it: drawn once. */
+const LoginHeading = memo(function LoginHeading() {
+  return (
+    <>
+      <BrandMark />
+      <Text variant="headlineSmall" style={styles.title}>
+        بوابة المورد
+      </Text>
+      <Text variant="bodyMedium" style={styles.subtitle}>
+        سجّل دخولك لإدارة منتجاتك وطلباتك
+      </Text>
+    </>
+  );
+});
+
+interface LoginFieldsProps {
+  email: string;
+  password: string;
+  errors: FieldErrors;
+  onChange: (field: 'email' | 'password', text: string) => void;
+  onSubmit: () => void;
+}
+
+/** The two fields, drawn again only when what they show changes. */
+const LoginFields = memo(function LoginFields({
+  email,
+  password,
+  errors,
+  onChange,
+  onSubmit,
+}: LoginFieldsProps) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <>
+      <AppTextField
+        label="البريد الإلكتروني"
+        value={email}
+        onChangeText={(text) => onChange('email', text)}
+        ltr
+        keyboardType="email-address"
+        autoComplete="email"
+        onSubmit={onSubmit}
+        error={errors.email}
+        start={emailIcon}
+      />
+      <AppTextField
+        label="كلمة المرور"
+        value={password}
+        onChangeText={(text) => onChange('password', text)}
+        ltr
+        secureTextEntry={obscured}
+        autoComplete="current-password"
+        onSubmit={onSubmit}
+        error={errors.password}
+        start={lockIcon}
+        end={
+          <TextInput.Icon
+            icon={obscured ? 'eye-outline' : 'eye-off-outline'}
+            onPress={() => setObscured((o) => !o)}
+            style={iconButtonTarget}
+            accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+          />
+        }
+      />
+    </>
+  );
+});
+
+/** "ليس لديك حساب؟" and the link to the portal's registration: drawn once. */
+const RegisterLine = memo(function RegisterLine() {
+  return (
+    <View style={styles.register}>
+      <Text variant="bodyMedium">ليس لديك حساب؟</Text>
+      <Button
+        contentStyle={buttonTarget}
+        mode="text"
+        textColor={colors.brandDark}
+        accessibilityLabel="سجّل من هنا"
+        onPress={() => void openUrl(registrationUrl()).catch(() => undefined)}
+      >
+        سجّل من هنا
+      </Button>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBackground },
