@@ -121,6 +121,8 @@ describe('the busy hour', () => {
 
     const call = page.getByRole('link', { name: `الهاتف ${order.company_phone}`, exact: true });
     await call.waitFor();
+    // A real link: the browser opens it, and its menu copies its address.
+    assert.equal(await call.getAttribute('href'), `tel:${order.company_phone.replace(/\s/g, '')}`);
     await page.getByRole('button', { name: 'مراسلة عبر واتساب', exact: true }).click();
     const opened = await page.evaluate(() => window.__opened);
     assert.match(opened, /^https:\/\/wa\.me\/\d+$/);
@@ -132,6 +134,60 @@ describe('the busy hour', () => {
     assert.equal(shared.url, order.invoice_url);
     assert.equal(shared.text, `فاتورة الطلب ${order.order_number}`);
     await backButton(page).click();
+  });
+
+  test('the call row keeps the number whole at 360 px and at 200 % text; without Web Share, «نسخ الرابط» copies the invoice address', async () => {
+    for (const [name, width, textScale] of [
+      ['360', 360, undefined],
+      ['text200', 412, 2],
+      ['text200', 360, 2],
+    ]) {
+      const page = await stack.openApp({ textScale });
+      const get = await portalReader(stack.baseUrl, { requireOk: true });
+      const { orders } = await get('orders', { per_page: '50' });
+      const order = orders.find((o) => o.company_phone);
+      await page.setViewportSize({ width, height: 800 });
+      // A desktop browser: no Web Share; what the page writes to the clipboard is recorded.
+      await page.addInitScript(() => {
+        delete Navigator.prototype.share;
+        window.__copied = [];
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: { writeText: async (text) => void window.__copied.push(text) },
+        });
+      });
+      await page.reload();
+      await signInToShell(page, 'الطلبات');
+      await shown(page.getByRole('button', { name: new RegExp(`^${order.order_number}، `) }))
+        .first()
+        .click();
+      const call = page.getByRole('link', { name: `الهاتف ${order.company_phone}`, exact: true });
+      await call.waitFor();
+      await call.scrollIntoViewIfNeeded();
+      // The number's letters on one line, and inside the window.
+      const lines = await call.evaluate((link) => {
+        const text = [...link.querySelectorAll('*')].find(
+          (el) => /\d/.test(el.textContent) && el.childElementCount === 0,
+        );
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        const box = text.getBoundingClientRect();
+        return { lines: tops.size, left: box.left, right: box.right };
+      });
+      await snap(page, `call-row-${name}`);
+      assert.equal(lines.lines, 1, `${name} at ${width} px: the number on one line`);
+      assert.ok(
+        lines.left >= 0 && lines.right <= width,
+        `${name} at ${width} px: the number in the window`,
+      );
+
+      assert.equal(await page.getByRole('button', { name: 'مشاركة الفاتورة' }).count(), 0);
+      await page.getByRole('button', { name: 'نسخ الرابط', exact: true }).click();
+      await shown(page.getByText('تم نسخ رابط الفاتورة', { exact: true })).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__copied), [order.invoice_url]);
+      await snap(page, `invoice-link-copied-${name}`);
+    }
   });
 
   test('cards with "قبول" and the banner at 360 and 1280 px and at 200 % text', async () => {
