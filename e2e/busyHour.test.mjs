@@ -95,6 +95,67 @@ describe('the busy hour', () => {
     );
   });
 
+  test('a failed refresh keeps the orders under a banner; the portal’s silence is told as such, and its next answer reloads the list', async () => {
+    for (const [name, viewport, textScale] of [
+      ['412', { width: 412, height: 860 }, undefined],
+      ['360', { width: 360, height: 640 }, undefined],
+      ['1280', { width: 1280, height: 800 }, undefined],
+      ['text200', { width: 412, height: 860 }, 2],
+    ]) {
+      const page = await stack.openApp({ textScale });
+      await page.setViewportSize(viewport);
+      await page.clock.install();
+      await signInToShell(page, 'الطلبات');
+      const cards = shown(page.getByRole('button', { name: /^ORD-/ }));
+      await cards.first().waitFor();
+      const before = await cards.count();
+
+      // The device is online; the portal does not answer.
+      await page.route(/supplier_portal\.php/, (route) => route.abort('connectionrefused'));
+      await shown(page.getByRole('button', { name: 'تحديث', exact: true })).click();
+      await shown(page.getByRole('alert').filter({ hasText: 'تعذّر الاتصال بالخادم' })).waitFor();
+      await shown(page.getByText('البوابة لا تستجيب حالياً', { exact: true })).waitFor();
+      assert.equal(await shown(page.getByText(offline, { exact: true })).count(), 0);
+      assert.equal(await cards.count(), before, `${name}: the cards stay`);
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).waitFor();
+      await snap(page, `orders-refresh-failed-${name}`);
+
+      // The portal answers the next poll: the banner goes and the list loads by itself.
+      await page.unroute(/supplier_portal\.php/);
+      await stack.hooks.clearRequests();
+      await page.clock.runFor(60_000);
+      await shown(page.getByText('البوابة لا تستجيب حالياً', { exact: true })).waitFor({
+        state: 'detached',
+      });
+      await stack.waitForRequests((log) => log.find((r) => r.action === 'orders'), {
+        message: 'the orders again',
+      });
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).waitFor({
+        state: 'detached',
+      });
+    }
+  });
+
+  test('a device without internet whose portal answers (a local demo) shows no banner', async () => {
+    const page = await stack.openApp();
+    await signInToShell(page, 'الطلبات');
+    await shown(page.getByRole('button', { name: /^ORD-/ }))
+      .first()
+      .waitFor();
+    await stack.hooks.clearRequests();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+    // The change is checked at once: the portal answers it.
+    await stack.waitForRequests((log) => log.find((r) => r.action === 'dashboard'), {
+      message: 'the check of the portal',
+    });
+    await page.waitForTimeout(300);
+    assert.equal(await shown(page.getByText(offline, { exact: true })).count(), 0);
+    assert.equal(await shown(page.getByText('البوابة لا تستجيب حالياً')).count(), 0);
+  });
+
   test('the order detail calls the customer, opens WhatsApp and shares the invoice', async () => {
     const page = await stack.openApp();
     // A browser with the Web Share API, recording what it is handed.

@@ -143,21 +143,44 @@ describe('shared views', () => {
     await snap(page, 'detail-photo-failed');
   });
 
-  test('a failed load: the icon of its failure, the retry in the brand green', async () => {
+  test('a failed load: the icon of its failure; over a list it keeps, a banner, else the retry in the brand green', async () => {
     const page = await stack.openApp();
     await signInToShell(page, 'الكتالوج');
     await page.getByRole('switch').first().waitFor();
     const screenView = shown(page.getByRole('main'));
 
-    for (const [failure, icon, other] of [
-      ['server', 'alert-circle-outline', 'wifi-off'],
-      ['offline', 'wifi-off', 'alert-circle-outline'],
+    for (const [failure, icon, other, search] of [
+      ['server', 'alert-circle-outline', 'wifi-off', 'زيت'],
+      ['offline', 'wifi-off', 'alert-circle-outline', 'أرز'],
     ]) {
-      if (failure === 'server') await stack.hooks.fail('catalog', 1, 503);
-      else await page.route(/action=catalog(&|$)/, (route) => route.abort('internetdisconnected'));
+      const fail = () =>
+        failure === 'server'
+          ? stack.hooks.fail('catalog', 1, 503)
+          : page.route(/action=catalog(&|$)/, (route) => route.abort('internetdisconnected'));
+      // A refresh of the products shown: they stay, under the failure's banner.
+      await fail();
       await page.getByRole('button', { name: 'تحديث', exact: true }).click();
+      const banner = shown(
+        page.getByRole('alert').filter({ hasText: /(تعذّر الاتصال بالخادم|خطأ في الخادم)/ }),
+      );
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).waitFor();
+      assert.ok((await page.getByRole('switch').count()) > 0, `${failure}: the products stay`);
+      const inBanner = await iconBoxes(banner.first(), [icon, other]);
+      assert.equal(inBanner[icon].length, 1, `${failure}: the banner's ${icon} icon`);
+      assert.equal(inBanner[other].length, 0, `${failure}: no ${other} icon in the banner`);
+      await snap(page, `refresh-failed-${failure}`);
+      await page.unroute(/action=catalog(&|$)/);
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).click();
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).waitFor({
+        state: 'detached',
+      });
+
+      // A search, which holds nothing until it is answered: the failure takes the list's place.
+      await fail();
+      await page.getByLabel('بحث', { exact: true }).fill(search);
       const retry = shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true }));
       await retry.waitFor();
+      assert.equal(await page.getByRole('switch').count(), 0, `${failure}: no products`);
       const boxes = await iconBoxes(screenView, [icon, other]);
       assert.equal(boxes[icon].length, 1, `${failure}: the ${icon} icon`);
       assert.equal(boxes[other].length, 0, `${failure}: no ${other} icon`);
@@ -172,6 +195,8 @@ describe('shared views', () => {
       assert.equal(background, 'rgb(22, 163, 74)', `${failure}: the retry is brand green`);
       await snap(page, `load-failed-${failure}`);
       await page.unroute(/action=catalog(&|$)/);
+      await page.getByLabel('بحث', { exact: true }).fill('');
+      await page.getByRole('switch').first().waitFor();
     }
   });
 

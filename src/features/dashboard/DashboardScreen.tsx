@@ -82,6 +82,7 @@ export function DashboardScreen() {
     <LoadStateView
       loading={loading}
       error={error}
+      hasContent={data !== undefined}
       noAnswer={noAnswer}
       onRetry={() => void reload()}
     >
