@@ -26,6 +26,7 @@ import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/screens/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
+import { usePendingPhoto } from './usePendingPhoto';
 import { badgeFit, headerOverColumn } from './webLayout';
 
 type IconName = AppIconName;
@@ -184,6 +185,7 @@ export function MainShell() {
   const { pendingOrders } = useAuth();
   const { bottom } = useSafeAreaInsets();
   useNewOrderAlertsInShell(pendingOrders);
+  usePendingPhoto();
   const ordersOptions = useOrdersTabOptions(pendingOrders);
   const screenOptions = useMemo(
     () => tabScreenOptions([styles.bar, { paddingBottom: bottom, minHeight: barHeight + bottom }]),
