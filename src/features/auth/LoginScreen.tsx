@@ -53,8 +53,28 @@ function decorativeIcon({ icon }: { icon: AppIconName }) {
 const emailIcon = decorativeIcon({ icon: 'email-outline' });
 const lockIcon = decorativeIcon({ icon: 'lock-outline' });
 
-/** What a signed-out supplier sees. */
+/**
+ * What a signed-out supplier sees. Its frame (the safe area, the keyboard's avoider, the scroll
+ * view, the heading) is drawn once: typing and a press redraw only the form inside it.
+ */
 export function LoginScreen() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoid>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <LoginHeading />
+            <LoginForm />
+            <RegisterLine />
+          </View>
+        </ScrollView>
+      </KeyboardAvoid>
+    </SafeAreaView>
+  );
+}
+
+/** The failure's banner, the two fields and the sign-in button. */
+function LoginForm() {
   const auth = useAuthProvider();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -85,42 +105,34 @@ export function LoginScreen() {
   }, [auth, run]);
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <KeyboardAvoid>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <LoginHeading />
-            {error !== undefined ? <ErrorBanner text={error} /> : null}
-            <LoginFields
-              email={email}
-              password={password}
-              errors={fieldErrors}
-              onChange={change}
-              onSubmit={signIn}
-            />
-            <Button
-              mode="contained"
-              onPress={signIn}
-              disabled={busy}
-              accessibilityLabel="تسجيل الدخول"
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-              buttonColor={colors.brand}
-              textColor={colors.white}
-            >
-              {busy ? <ActivityIndicator color={colors.white} size={20} /> : 'تسجيل الدخول'}
-            </Button>
-            <RegisterLine />
-          </View>
-        </ScrollView>
-      </KeyboardAvoid>
-    </SafeAreaView>
+    <>
+      {error !== undefined ? <ErrorBanner text={error} /> : null}
+      <LoginFields
+        email={email}
+        password={password}
+        errors={fieldErrors}
+        onChange={change}
+        onSubmit={signIn}
+      />
+      <Button
+        mode="contained"
+        onPress={signIn}
+        disabled={busy}
+        accessibilityLabel="تسجيل الدخول"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        buttonColor={colors.brand}
+        textColor={colors.white}
+      >
+        {busy ? <ActivityIndicator color={colors.white} size={20} /> : 'تسجيل الدخول'}
+      </Button>
+    </>
   );
 }
 
-/** The emblem, the title and the line under it: drawn once. */
-const LoginHeading = memo(function LoginHeading() {
+/** The emblem, the title and the line under it. */
+function LoginHeading() {
   return (
     <>
       <BrandMark />
@@ -132,7 +144,7 @@ const LoginHeading = memo(function LoginHeading() {
       </Text>
     </>
   );
-});
+}
 
 interface LoginFieldsProps {
   email: string;
@@ -187,8 +199,8 @@ const LoginFields = memo(function LoginFields({
   );
 });
 
-/** "ليس لديك حساب؟" and the link to the portal's registration: drawn once. */
-const RegisterLine = memo(function RegisterLine() {
+/** "ليس لديك حساب؟" and the link to the portal's registration. */
+function RegisterLine() {
   return (
     <View style={styles.register}>
       <Text variant="bodyMedium">ليس لديك حساب؟</Text>
@@ -203,7 +215,7 @@ const RegisterLine = memo(function RegisterLine() {
       </Button>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBackground },
