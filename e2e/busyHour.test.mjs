@@ -247,6 +247,8 @@ describe('the busy hour', () => {
       await page.getByRole('button', { name: 'نسخ الرابط', exact: true }).click();
       await shown(page.getByText('تم نسخ رابط الفاتورة', { exact: true })).waitFor();
       assert.deepEqual(await page.evaluate(() => window.__copied), [order.invoice_url]);
+      // The bar's entrance over, for the picture.
+      await page.waitForTimeout(400);
       await snap(page, `invoice-link-copied-${name}`);
     }
   });

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { menuSettled, portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
+import {
+  backButton,
+  menuSettled,
+  portalReader,
+  shown,
+  signInToShell,
+  snap,
+  useStack,
+} from './harness.mjs';
 
 const glyphMap = JSON.parse(
   readFileSync(new URL('../src/core/icons/glyphMap.json', import.meta.url), 'utf8'),
@@ -111,6 +119,73 @@ describe('shared views', () => {
           `${textScale * 100} %: ${name}'s label ${label.top}–${label.bottom} within its field ${input.top}–${input.bottom}`,
         );
       }
+    }
+  });
+
+  test('the forms with their errors at 412, 360 and 1280 px and at 200 % text: every empty field’s label inside its field', async () => {
+    /** Empty fields whose label's letters stand outside their input's box. */
+    const labelsOut = (page) =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="field-label"]')]
+          .filter(
+            (label) =>
+              label.closest('[aria-hidden="true"]:not([data-testid="field-label"])') === null,
+          )
+          .map((label) => {
+            const input = label.parentElement.querySelector('input, textarea');
+            const field = input.getBoundingClientRect();
+            const letters = (label.querySelector('*') ?? label).getBoundingClientRect();
+            return {
+              name: input.getAttribute('aria-label'),
+              empty: input.value === '',
+              field,
+              letters,
+            };
+          })
+          .filter(
+            ({ empty, field, letters }) =>
+              empty &&
+              field.height > 0 &&
+              (letters.top < field.top || letters.bottom > field.bottom),
+          )
+          .map(({ name }) => name),
+      );
+    for (const [name, viewport, textScale] of [
+      ['412', { width: 412, height: 860 }, undefined],
+      ['360', { width: 360, height: 640 }, undefined],
+      ['1280', { width: 1280, height: 800 }, undefined],
+      ['text200', { width: 412, height: 860 }, 2],
+    ]) {
+      const page = await stack.openApp({ textScale });
+      await page.setViewportSize(viewport);
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await page.getByText('البريد مطلوب', { exact: true }).waitFor();
+      assert.deepEqual(await labelsOut(page), [], `${name}: login`);
+      await snap(page, `form-errors-login-${name}`);
+
+      await signInToShell(page, 'الكتالوج');
+      await shown(page.getByRole('button', { name: 'منتج جديد' })).click();
+      await page.getByText('معلومات أساسية').waitFor();
+      await shown(page.getByRole('button', { name: 'حفظ', exact: true })).click();
+      await page.getByText('الاسم مطلوب', { exact: true }).waitFor();
+      assert.deepEqual(await labelsOut(page), [], `${name}: product form`);
+      await snap(page, `form-errors-product-${name}`);
+      // The name typed: its message goes, the price's stays.
+      await page.getByLabel('اسم المنتج (عربي) *', { exact: true }).fill('سكر');
+      await page.getByText('الاسم مطلوب', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('سعر صالح مطلوب', { exact: true }).waitFor();
+      await backButton(page).click();
+
+      await shown(page.getByRole('tab', { name: 'المزيد' })).click();
+      await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
+      await shown(page.getByRole('button', { name: 'إضافة منطقة' }))
+        .first()
+        .click();
+      await page.getByText('المنطقة نشطة').waitFor();
+      await shown(page.getByRole('button', { name: 'حفظ', exact: true })).click();
+      await page.getByText('المدينة مطلوبة', { exact: true }).waitFor();
+      assert.deepEqual(await labelsOut(page), [], `${name}: zone form`);
+      await snap(page, `form-errors-zone-${name}`);
     }
   });
 
