@@ -134,7 +134,28 @@ describe('new-order alerts', () => {
     const snack = shown(page.getByText('وصل طلب جديد'));
     await snack.waitFor();
     await until(() => page.title(), '(11) بوابة المورد');
+    // Its entrance (a fade and a scale) over.
+    await page.clock.runFor(1000);
     await snap(page, 'new-order-snack');
+    // Nothing wider than the window: the page does not scroll sideways, and "عرض" stands inside
+    // the bar, as far from its end as from the text.
+    const fit = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      window: window.innerWidth,
+    }));
+    assert.equal(fit.page, fit.window, 'the page is as wide as the window');
+    const view = await page.getByRole('button', { name: 'عرض', exact: true }).boundingBox();
+    const bar = await snack.evaluate((text) => {
+      let node = text;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        node = node.parentElement;
+      }
+      return node.getBoundingClientRect().toJSON();
+    });
+    assert.ok(
+      view.x >= bar.x && view.x + view.width <= bar.x + bar.width,
+      `"عرض" at ${view.x}–${view.x + view.width} inside the bar at ${bar.x}–${bar.x + bar.width}`,
+    );
 
     await stack.hooks.clearRequests();
     await page.getByRole('button', { name: 'عرض', exact: true }).click();

@@ -49,13 +49,17 @@ describe('MainShell', () => {
     [0, null],
     [1, '1'],
     [150, '150'],
+    [999, '999'],
+    // Past three digits the badge stays as wide as three.
+    [1000, '999+'],
+    [12345, '999+'],
   ])('a pending count of %i shows the badge %s', async (count, badge) => {
     const app = await renderShell();
     act(() => app.auth.updatePendingCount(count));
     // Found by its visible label, whatever its accessible name says.
     const ordersTab = screen.getByRole(tabRole, { name: 'الطلبات' });
     if (badge === null) expect(ordersTab).not.toHaveTextContent(/\d/);
-    else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
+    else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge.replace('+', '\\+')}\\D*$`));
     // The count is in the tab's name too, for a screen reader.
     expect(ordersTab).toHaveAccessibleName(
       badge === null ? 'الطلبات' : `الطلبات، ${badge} قيد الانتظار`,

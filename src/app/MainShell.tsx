@@ -28,6 +28,7 @@ import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/screens/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
+import { usePendingPhoto } from './usePendingPhoto';
 import { badgeFit, headerOverColumn } from './webLayout';
 
 type IconName = AppIconName;
@@ -104,8 +105,22 @@ const tabOptions = new Map<keyof TabParamList, BottomTabNavigationOptions>(
   ]),
 );
 
+/** The count as the badge gives it: up to "999+". */
+const countText = (pendingOrders: number) => (pendingOrders > 999 ? '999+' : String(pendingOrders));
+
+/**
+ * The badge's text, none without pending orders; "999+" is set left to right inside the
+ * right-to-left bar, so that the plus follows the number.
+ */
+function badgeText(pendingOrders: number): string | undefined {
+  if (pendingOrders < 1) return undefined;
+  const text = countText(pendingOrders);
+  return /^\d+$/.test(text) ? text : `\u2066${text}\u2069`;
+}
+
 function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions {
-  const badge = pendingOrders >= 1 ? String(pendingOrders) : undefined;
+  const badge = badgeText(pendingOrders);
+  const spoken = countText(pendingOrders);
   const still = useReducedMotion();
   return useMemo(() => {
     let options = tabOptions.get('Orders') as BottomTabNavigationOptions;
@@ -117,10 +132,10 @@ function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions 
     if (badge === undefined) return options;
     return {
       ...options,
-      tabBarAccessibilityLabel: `${options.tabBarLabel as string}، ${badge} قيد الانتظار`,
+      tabBarAccessibilityLabel: `${options.tabBarLabel as string}، ${spoken} قيد الانتظار`,
       tabBarBadge: badge,
     };
-  }, [badge, still]);
+  }, [badge, spoken, still]);
 }
 
 // Tabs stay mounted side by side: the hidden ones leave the Tab order and the screen reader, and
@@ -197,6 +212,7 @@ export function MainShell() {
   const { pendingOrders } = useAuth();
   const { bottom } = useSafeAreaInsets();
   useNewOrderAlertsInShell(pendingOrders);
+  usePendingPhoto();
   const ordersOptions = useOrdersTabOptions(pendingOrders);
   const screenOptions = useMemo(
     () => tabScreenOptions([styles.bar, { paddingBottom: bottom, minHeight: barHeight + bottom }]),
@@ -218,6 +234,9 @@ export function MainShell() {
 }
 
 const barHeight = 64;
+/** The tab icons' size, and how far the badge reaches over an icon's end edge. */
+const iconSize = 24;
+const badgeOverlap = 2;
 
 const styles = StyleSheet.create({
   // In the content's column on wide windows; at least 64 high (with the inset below it), taller
@@ -232,8 +251,14 @@ const styles = StyleSheet.create({
     paddingTop: 0,
   },
   label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
-  // Grows with its text rather than cutting it.
+  // Grows with its text rather than cutting it, away from the icon: from the icon's middle (the
+  // middle of the box it is centred in, whatever the bar's style) it starts just short of the
+  // icon's end edge, so the icon stays in view with any count and at any text size.
   badge: {
+    start: '50%',
+    marginStart: iconSize / 2 - badgeOverlap,
+    end: undefined,
+    top: -6,
     ...fontWeights.semiBold,
     fontSize: 11,
     lineHeight: 16,

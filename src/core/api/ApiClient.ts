@@ -6,11 +6,13 @@ import { createPlatformHttpClient } from './createPlatformHttpClient';
 import { decodeBody } from './decodeBody';
 import {
   isMultipartBody,
+  NoResponseError,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
 } from './HttpClient';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json/JsonMap';
+import { portalStatus } from '../services/portalStatus';
 import { RequestTimeoutError, requestTimeouts, type RequestTimeouts } from './requestTimeouts';
 import { SessionExpiredException } from './SessionExpiredException';
 import type { UploadFile } from './UploadFile';
@@ -189,7 +191,7 @@ export class ApiClient {
   /**
    * Sends with a time limit over the whole exchange, answer body included (the longer one for
    * uploads). On expiry the call fails at once and the request is aborted; whatever the
-   * transport does afterwards is ignored.
+   * transport does afterwards is ignored. Whether an answer came goes to `portalStatus`.
    */
   private async send(request: HttpRequest): Promise<HttpResponse> {
     const limit = isMultipartBody(request.body) ? this.timeouts.multipart : this.timeouts.request;
@@ -202,10 +204,15 @@ export class ApiClient {
       }, limit);
     });
     try {
-      return await Promise.race([
+      const response = await Promise.race([
         this.httpClient.send({ ...request, signal: controller.signal, timeout: limit }),
         expired,
       ]);
+      portalStatus.answered();
+      return response;
+    } catch (failure) {
+      if (failure instanceof NoResponseError) portalStatus.noAnswer();
+      throw failure;
     } finally {
       clearTimeout(timer);
     }

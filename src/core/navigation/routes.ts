@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CatalogItem } from '../models/CatalogItem';
+import type { PickedPhoto } from '../photos/PickedPhoto';
 import type { SupplierProfile } from '../models/SupplierProfile';
 import type { Zone } from '../models/Zone';
 
@@ -21,11 +22,20 @@ interface OrdersTabParams {
   accept?: number;
 }
 
+/**
+ * The catalog tab asked to open the form for a new product with a photo (one recovered after
+ * the system ended the app's screen); `request` tells one request from the next.
+ */
+interface CatalogTabParams {
+  photo: PickedPhoto;
+  request: number;
+}
+
 /** The tabs of the signed-in shell. */
 export type TabParamList = {
   Dashboard: undefined;
   Orders: OrdersTabParams | undefined;
-  Catalog: undefined;
+  Catalog: CatalogTabParams | undefined;
   More: undefined;
 };
 
@@ -33,11 +43,12 @@ export type TabParamList = {
 export type RootStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
   CatalogDetail: { item: CatalogItem } & ResultParams;
-  CatalogForm: { item?: CatalogItem } & ResultParams;
+  /** `photo`: a photo the form opens with, as if just picked. */
+  CatalogForm: { item?: CatalogItem; photo?: PickedPhoto } & ResultParams;
   /** `confirmAccept`: opens with the confirmation of the move to "accepted", when it is allowed. */
   OrderDetail: { orderId: number; confirmAccept?: boolean } & ResultParams;
   Profile: undefined;
-  ProfileEdit: { profile: SupplierProfile } & ResultParams;
+  ProfileEdit: { profile: SupplierProfile; photo?: PickedPhoto } & ResultParams;
   PasswordChange: undefined;
   Zones: undefined;
   ZoneForm: { zone?: Zone } & ResultParams;

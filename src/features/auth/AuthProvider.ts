@@ -1,7 +1,9 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { SessionExpiredException } from '../../core/api/SessionExpiredException';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
+import type { SnapshotStore } from '../../core/hooks/useStoreSnapshot';
 import { appVisibility, type AppVisibility } from '../../core/services/appVisibility';
+import { networkStatus } from '../../core/services/networkStatus';
 import { PushTokenService } from '../../core/services/PushTokenService';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
 import * as authApi from './authApi';
@@ -22,6 +24,8 @@ export interface AuthCollaborators {
   pushTokens?: { init(): Promise<void> };
   /** Whether the app is in front, and when it comes back there; the platform's own by default. */
   visibility?: AppVisibility;
+  /** The device's connection, whose changes the poll answers at once; the platform's by default. */
+  network?: Pick<SnapshotStore<boolean>, 'subscribe'>;
   /**
    * Called when a sign-in succeeds, with the session in place and before the observers hear
    * of it: the first screen's request leaves at once. When it gives a promise (that answer),
@@ -64,12 +68,23 @@ export class AuthProvider {
   private readonly listeners = new Set<() => void>();
   private snapshot: AuthSnapshot = this.takeSnapshot();
 
-  constructor({ api, storage, pushTokens, visibility, onSignedIn }: AuthCollaborators = {}) {
+  constructor({
+    api,
+    storage,
+    pushTokens,
+    visibility,
+    network,
+    onSignedIn,
+  }: AuthCollaborators = {}) {
     this.api = api ?? ApiClient.instance;
     this.storage = storage ?? AuthStorage;
     this.pushTokens = pushTokens ?? PushTokenService;
     this.visibility = visibility ?? appVisibility;
-    this.poll = new PendingOrdersPoll(() => this.pollOnce(), this.visibility);
+    this.poll = new PendingOrdersPoll(
+      () => this.pollOnce(),
+      this.visibility,
+      network ?? networkStatus,
+    );
     this.onSignedIn = onSignedIn ?? (() => undefined);
   }
 

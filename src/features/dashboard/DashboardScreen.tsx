@@ -87,6 +87,7 @@ export function DashboardScreen({ notice }: { notice?: ReactNode }) {
     <LoadStateView
       loading={loading}
       error={error}
+      hasContent={data !== undefined}
       noAnswer={noAnswer}
       onRetry={() => void reload()}
     >

@@ -217,6 +217,7 @@ export function OrdersListScreen() {
         <LoadStateView
           loading={loading}
           error={error}
+          hasContent={load.current && items.length > 0}
           noAnswer={noAnswer}
           onRetry={() => void reload()}
         >
