@@ -121,10 +121,19 @@ export function OrdersListScreen() {
   // at once; the line over the list is drawn in a render of its own.
   const reloadAfterChange = () => startTransition(() => void reload({ inPlace: true }));
 
+  // One detail at a time: a second tap before it has closed (a double tap) neither opens it
+  // again nor asks for the order again.
+  const opening = useRef(false);
   const openOrder = async (orderId: number) => {
-    // The order's request leaves as its screen is put in place.
-    prefetchOrder(orderId);
-    await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      // The order's request leaves as its screen is put in place.
+      prefetchOrder(orderId);
+      await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
+    } finally {
+      opening.current = false;
+    }
     if (isMounted()) reloadAfterChange();
   };
 
