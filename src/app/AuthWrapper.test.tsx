@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { AuthProvider } from '../features/auth/AuthProvider';
-import { loadDashboardEarly } from '../features/dashboard/dashboardApi';
+import { loadDashboardAhead } from '../features/dashboard/dashboardApi';
 import {
   dashboardAnswer,
   emptyCatalogAnswer,
@@ -58,7 +58,7 @@ describe('AuthWrapper', () => {
   });
 
   test('a sign-in sends login, then one each of dashboard, orders and catalog; the figures show', async () => {
-    const auth = new AuthProvider({ storage: memoryStore(), onSignedIn: loadDashboardEarly });
+    const auth = new AuthProvider({ storage: memoryStore(), onSignedIn: loadDashboardAhead });
     const app = await renderTab(<AuthWrapper />, {
       auth,
       portal: {

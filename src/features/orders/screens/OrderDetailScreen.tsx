@@ -24,7 +24,7 @@ import { LabelValueRow } from '../../../core/views/display/LabelValueRow';
 import { LoadStateView } from '../../../core/views/feedback/LoadStateView';
 import type { ScreenProps } from '../../../core/navigation/routes';
 import { useSnack, useSnackClearance } from '../../../core/views/feedback/SnackHost';
-import { useLoad } from '../../../core/hooks/useLoad';
+import { useLoadAhead } from '../../../core/data/useLoadAhead';
 import { useAction } from '../../../core/views/feedback/useAction';
 import {
   customerRows,
@@ -37,8 +37,8 @@ import {
   webAddress,
   type InfoRow,
 } from '../lib/orderDetail';
-import { takeArrivedOrder, takeOrder } from '../lib/orderPrefetch';
-import { updateOrderStatus, type StatusUpdate } from '../lib/ordersApi';
+import { orderKey } from '../lib/orderPrefetch';
+import { loadOrder, updateOrderStatus, type StatusUpdate } from '../lib/ordersApi';
 import { orderTitle } from '../lib/orderTexts';
 import { CustomerPhone } from '../components/CustomerPhone';
 import { ShareInvoiceButton } from '../components/ShareInvoiceButton';
@@ -71,16 +71,13 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const [dialogCount, setDialogCount] = useState(0);
 
   // The request left as the card was pressed: its answer, when already in, is drawn at once.
-  const [arrived] = useState(() => takeArrivedOrder(orderId));
   const {
     data: order,
     loading,
     error,
     noAnswer,
     reload,
-  } = useLoad(() => takeOrder(orderId), {
-    initial: arrived,
-  });
+  } = useLoadAhead(orderKey(orderId), () => loadOrder(orderId));
 
   const title = order ? orderTitle(order) : 'تفاصيل الطلب';
   const invoiceUrl = order?.invoiceUrl;

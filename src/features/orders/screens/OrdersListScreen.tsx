@@ -37,7 +37,8 @@ import { statusUpdatedMessage } from '../lib/orderDetail';
 import type { OrdersAnswer } from '../lib/OrdersAnswer';
 import { orderTitle } from '../lib/orderTexts';
 import { chipLabel } from '../lib/statusChips';
-import { loadOrders, ordersPageSize, statusChangeCount, updateOrderStatus } from '../lib/ordersApi';
+import { loadOrders, ordersPageSize, ordersTopic, updateOrderStatus } from '../lib/ordersApi';
+import { serverData } from '../../../core/data/serverData';
 import { useAuthProvider } from '../../auth/AuthContext';
 import { useRefreshAction } from '../../../core/views/controls/useRefreshAction';
 
@@ -76,10 +77,10 @@ export function OrdersListScreen() {
   // badge, fresher than the last poll's.
   const auth = useAuthProvider();
   const changesAtRequest = useRef(0);
-  const changesReported = useRef(statusChangeCount());
+  const changesReported = useRef(serverData.writesTo(ordersTopic));
   const load = usePagedLoad<OrdersAnswer, Order>(
     (page) => {
-      if (page === 1) changesAtRequest.current = statusChangeCount();
+      if (page === 1) changesAtRequest.current = serverData.writesTo(ordersTopic);
       return loadOrders(selectedStatus, page);
     },
     {
