@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -122,8 +122,6 @@ const columnLayout = ({ children }: { children: ReactNode }) => (
   </SceneVisibility>
 );
 
-let ordersRequest = 0;
-
 /**
  * New orders: a snack bar on each rise, whose "عرض" (like a tap on a new-order notification)
  * brings the orders tab to the front on "قيد الانتظار"; the page title carries the count.
@@ -132,12 +130,14 @@ function useNewOrderAlertsInShell(pendingOrders: number) {
   const alerts = useNewOrderAlerts();
   const showSnack = useSnack();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Each request is told apart from the last, so that the same filter asked again is applied.
+  const requests = useRef(0);
 
   const openPending = useCallback(() => {
-    ordersRequest += 1;
+    requests.current += 1;
     navigation.popTo('Root', {
       screen: 'Orders',
-      params: { status: 'pending', request: ordersRequest },
+      params: { status: 'pending', request: requests.current },
     });
   }, [navigation]);
 
