@@ -129,8 +129,10 @@ export function OrdersListScreen() {
     if (opening.current) return;
     opening.current = true;
     try {
-      // The order's request leaves as its screen is put in place.
-      prefetchOrder(orderId);
+      // The order's request leaves on the tap; its screen opens with the answer, when it comes
+      // soon enough, so that it is drawn once.
+      await prefetchOrder(orderId);
+      if (!isMounted()) return;
       await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
     } finally {
       opening.current = false;
