@@ -20,7 +20,7 @@ import { decorativeIconProps } from '../core/a11y/decorativeIcon';
 import { OfflineBanner } from '../core/views/feedback/OfflineBanner';
 import { useSnack, useSnackInset } from '../core/views/feedback/SnackHost';
 import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
-import { useAuth } from '../features/auth/AuthContext';
+import { usePendingOrders } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/screens/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/screens/OrdersListScreen';
@@ -167,7 +167,7 @@ function SnackAboveTabBar() {
 
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
-  const { pendingOrders } = useAuth();
+  const pendingOrders = usePendingOrders();
   const { bottom } = useSafeAreaInsets();
   useNewOrderAlertsInShell(pendingOrders);
   const ordersOptions = useOrdersTabOptions(pendingOrders);

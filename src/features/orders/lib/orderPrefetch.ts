@@ -8,7 +8,7 @@ export function orderKey(orderId: number): DataKey<Order> {
 }
 
 /** How long a tapped card waits for its order's answer before its screen opens without it. */
-export const openWait = 100;
+const openWait = 100;
 
 /**
  * Sends an order's request as its card is pressed, and resolves once the answer is in, or after
