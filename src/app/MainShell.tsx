@@ -26,7 +26,7 @@ import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/screens/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
-import { badgeFit, headerOverColumn } from './webLayout';
+import { badgeFit, detachHiddenTabs, headerOverColumn } from './webLayout';
 
 type IconName = AppIconName;
 
@@ -177,7 +177,11 @@ export function MainShell() {
   );
 
   return (
-    <Tab.Navigator screenLayout={columnLayout} screenOptions={screenOptions}>
+    <Tab.Navigator
+      screenLayout={columnLayout}
+      screenOptions={screenOptions}
+      detachInactiveScreens={detachHiddenTabs}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}

@@ -21,7 +21,7 @@ import {
   ZoneFormRoute,
   ZonesRoute,
 } from './signedInRoutes';
-import { headerLayout } from './webLayout';
+import { headerLayout, laidOutUnder } from './webLayout';
 import { headerOptions } from './headerOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -81,14 +81,26 @@ export function RootNavigator() {
         options={{ headerShown: false }}
         layout={fullWidth}
       />
-      <Stack.Screen name="CatalogDetail" component={CatalogDetailRoute} options={{ title: '' }} />
-      <Stack.Screen name="CatalogForm" component={CatalogFormRoute} options={{ title: '' }} />
+      <Stack.Screen
+        name="CatalogDetail"
+        component={CatalogDetailRoute}
+        options={{ ...laidOutUnder, title: '' }}
+      />
+      <Stack.Screen
+        name="CatalogForm"
+        component={CatalogFormRoute}
+        options={{ ...laidOutUnder, title: '' }}
+      />
       <Stack.Screen
         name="OrderDetail"
         component={OrderDetailRoute}
-        options={{ title: 'تفاصيل الطلب' }}
+        options={{ ...laidOutUnder, title: 'تفاصيل الطلب' }}
       />
-      <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: 'الملف التجاري' }} />
+      <Stack.Screen
+        name="Profile"
+        component={ProfileRoute}
+        options={{ ...laidOutUnder, title: 'الملف التجاري' }}
+      />
       <Stack.Screen
         name="ProfileEdit"
         component={ProfileEditRoute}
@@ -99,7 +111,11 @@ export function RootNavigator() {
         component={PasswordChangeRoute}
         options={{ title: 'تغيير كلمة المرور' }}
       />
-      <Stack.Screen name="Zones" component={ZonesRoute} options={{ title: 'مناطق التوصيل' }} />
+      <Stack.Screen
+        name="Zones"
+        component={ZonesRoute}
+        options={{ ...laidOutUnder, title: 'مناطق التوصيل' }}
+      />
       <Stack.Screen name="ZoneForm" component={ZoneFormRoute} options={{ title: '' }} />
       <Stack.Screen
         name="BarcodeScanner"
