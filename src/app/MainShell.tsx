@@ -1,8 +1,10 @@
 import {
   createBottomTabNavigator,
   useBottomTabBarHeight,
+  type BottomTabHeaderProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
@@ -11,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import { HiddenUnlessFocused } from '../core/navigation/HiddenUnlessFocused';
 import { MountAfterFront } from '../core/navigation/MountAfterFront';
 import { SceneVisibility } from '../core/navigation/SceneVisibility';
 import { pageTitle } from '../core/services/pageTitle';
@@ -231,19 +234,20 @@ const sharedOptions: BottomTabNavigationOptions = {
   tabBarBadgeStyle: [styles.badge, badgeFit],
 };
 
-interface TabInNavigator {
-  route: { key: string };
-  navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
+/**
+ * Every tab carries its app bar from the start, hidden with the tab (those behind the first one
+ * drawn in a render of their own, as their contents are): showing a tab lays nothing out again.
+ */
+function tabHeader({ layout, options, route }: BottomTabHeaderProps) {
+  return (
+    <MountAfterFront>
+      <HiddenUnlessFocused>
+        <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+      </HiddenUnlessFocused>
+    </MountAfterFront>
+  );
 }
 
-/**
- * One app bar, the selected tab's: the tabs behind it draw none, so at sign-in only the
- * dashboard's bar is built, and each tab's own comes with it when it is selected.
- */
-function tabScreenOptions(tabBarStyle: ViewStyle[]) {
-  const options = { ...sharedOptions, tabBarStyle };
-  return ({ route, navigation }: TabInNavigator): BottomTabNavigationOptions => {
-    const { index, routes } = navigation.getState();
-    return { ...options, headerShown: routes[index]?.key === route.key };
-  };
+function tabScreenOptions(tabBarStyle: ViewStyle[]): BottomTabNavigationOptions {
+  return { ...sharedOptions, header: tabHeader, tabBarStyle };
 }
