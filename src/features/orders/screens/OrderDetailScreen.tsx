@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { money } from '../../../core/format';
@@ -11,14 +11,7 @@ import {
   type OrderItem,
 } from '../../../core/models/Order';
 import { canOpenUrl, openUrl } from '../../../core/openUrl';
-import {
-  cardSurface,
-  colors,
-  ltrText,
-  radius,
-  fontWeights,
-  iconButtonTarget,
-} from '../../../core/theme';
+import { cardSurface, colors, ltrText, radius, fontWeights } from '../../../core/theme';
 import { AmountText } from '../../../core/views/display/AmountText';
 import { LabelValueRow } from '../../../core/views/display/LabelValueRow';
 import { LoadStateView } from '../../../core/views/feedback/LoadStateView';
@@ -43,7 +36,8 @@ import { orderTitle } from '../lib/orderTexts';
 import { CustomerPhone } from '../components/CustomerPhone';
 import { ShareInvoiceButton } from '../components/ShareInvoiceButton';
 import { StatusDialog } from '../components/StatusDialog';
-import { iconLabelContent } from '../../../core/a11y/iconLabelContent';
+import { FilledButton } from '../../../core/views/controls/FilledButton';
+import { IconAction } from '../../../core/views/controls/IconAction';
 
 type Props = ScreenProps<'OrderDetail'>;
 
@@ -87,10 +81,9 @@ export function OrderDetailScreen({ navigation, route }: Props) {
       headerRight: invoiceUrl
         ? () => (
             <View style={styles.headerActions}>
-              <IconButton
-                style={iconButtonTarget}
+              <IconAction
                 icon="receipt"
-                iconColor={colors.white}
+                color={colors.white}
                 accessibilityLabel="فتح الفاتورة"
                 onPress={() => void openInvoice(invoiceUrl)}
               />
@@ -147,21 +140,14 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
           onLayout={snackClearance}
         >
-          <Button
-            mode="contained"
+          <FilledButton
+            wide
+            label="تحديث الحالة"
             icon="update"
-            loading={updating}
-            disabled={updating}
+            busy={updating}
             onPress={promptStatusUpdate}
-            buttonColor={colors.brand}
-            textColor={colors.white}
             style={styles.updateButton}
-            contentStyle={[styles.updateContent, iconLabelContent]}
-            labelStyle={styles.updateLabel}
-            accessibilityLabel="تحديث الحالة"
-          >
-            تحديث الحالة
-          </Button>
+          />
         </View>
       ) : null}
       {order && dialog !== undefined ? (
@@ -221,14 +207,16 @@ function StatusCard({ order }: { order: Order }) {
           {order.createdAt ?? ''}
         </Text>
       </View>
-      <View style={styles.statusPill}>
-        <Text
-          variant="labelLarge"
-          style={[fontWeights.bold, { color: orderStatusForeground(order.status) }]}
-        >
-          {order.statusLabel}
-        </Text>
-      </View>
+      <Text
+        variant="labelLarge"
+        style={[
+          fontWeights.bold,
+          styles.statusPill,
+          { color: orderStatusForeground(order.status) },
+        ]}
+      >
+        {order.statusLabel}
+      </Text>
     </View>
   );
 }
@@ -291,6 +279,7 @@ const styles = StyleSheet.create({
   statusPill: {
     backgroundColor: 'rgba(255,255,255,0.7)',
     borderRadius: 999,
+    overflow: 'hidden',
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
@@ -310,7 +299,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  updateButton: { borderRadius: radius.button },
-  updateContent: { height: 52 },
-  updateLabel: { ...fontWeights.bold, fontSize: 16 },
+  updateButton: { minHeight: 52 },
 });
