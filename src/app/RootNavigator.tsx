@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { SceneVisibility } from '../core/navigation/SceneVisibility';
-import { colors, iconButtonTarget } from '../core/theme';
+import { IconAction } from '../core/views/controls/IconAction';
+import { colors } from '../core/theme';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
 import { ContentColumn } from '../core/views/layout/ContentColumn';
@@ -64,9 +64,9 @@ export function RootNavigator() {
         // The toolkit's own back button is named in English; this one points the Arabic way back.
         headerLeft: ({ canGoBack }) =>
           canGoBack ? (
-            <IconButton
+            <IconAction
               icon="arrow-right"
-              iconColor={colors.white}
+              color={colors.white}
               accessibilityLabel="رجوع"
               onPress={() => navigation.goBack()}
               style={styles.back}
@@ -128,5 +128,5 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  back: { ...iconButtonTarget, marginStart: -8, marginEnd: 4 },
+  back: { marginStart: -8, marginEnd: 4 },
 });
