@@ -7,7 +7,15 @@ import {
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +41,8 @@ import { badgeFit, detachHiddenTabs, headerOverColumn } from './webLayout';
 
 type IconName = AppIconName;
 
+// Each tab's screen is drawn again only for itself: the navigators draw every screen again on any
+// change of the navigation state (a screen opened over the shell, another tab selected).
 const tabs: {
   name: keyof TabParamList;
   title: string;
@@ -47,7 +57,7 @@ const tabs: {
     label: 'الرئيسية',
     icon: 'view-dashboard-outline',
     selectedIcon: 'view-dashboard',
-    component: DashboardScreen,
+    component: memo(DashboardScreen),
   },
   {
     name: 'Orders',
@@ -55,7 +65,7 @@ const tabs: {
     label: 'الطلبات',
     icon: 'receipt-text-outline',
     selectedIcon: 'receipt-text',
-    component: OrdersListScreen,
+    component: memo(OrdersListScreen),
   },
   {
     name: 'Catalog',
@@ -63,7 +73,7 @@ const tabs: {
     label: 'الكتالوج',
     icon: 'archive-outline',
     selectedIcon: 'archive',
-    component: CatalogTab,
+    component: memo(CatalogTab),
   },
   {
     name: 'More',
@@ -71,7 +81,7 @@ const tabs: {
     label: 'المزيد',
     icon: 'dots-horizontal',
     selectedIcon: 'dots-horizontal',
-    component: MoreTab,
+    component: memo(MoreTab),
   },
 ];
 
