@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.button,
     backgroundColor: colors.brand,
   },
-  compact: { paddingHorizontal: 12 },
+  compact: { paddingHorizontal: 8 },
   wide: { paddingHorizontal: 24 },
   pressed: { backgroundColor: colors.brandDark },
   busy: { backgroundColor: theme.colors.surfaceDisabled },

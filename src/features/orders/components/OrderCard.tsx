@@ -95,7 +95,7 @@ function PendingPill({ decorative = false }: { decorative?: boolean }) {
   return (
     <Text
       variant="labelSmall"
-      style={[fontWeights.semiBold, styles.pending]}
+      style={[fontWeights.semiBold, styles.pending, decorative && styles.centred]}
       {...(decorative ? decorativeIconProps : null)}
     >
       يتطلب إجراءً
@@ -132,4 +132,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
+  centred: { alignSelf: 'center' },
 });
