@@ -69,16 +69,19 @@ export function preloadFonts(outDir) {
   if (!fonts.some((file) => file.includes('/Cairo_'))) {
     throw new Error('no Cairo face in the export: the preload links would name nothing');
   }
-  const links = fonts
-    .sort()
-    .map(
-      (file) =>
-        `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
-    )
-    .join('');
+  const links =
+    fonts
+      .sort()
+      .map(
+        (file) =>
+          `<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
+      )
+      .join('') +
+    // The start-up sequence reads it first thing (src/core/config/runtimeConfigReader.web.ts).
+    '<link rel="preload" href="assets/runtime_config.json" as="fetch" crossorigin>';
   const page = path.join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8')
-    .replace(/<link rel="preload"[^>]*as="font"[^>]*>/g, '')
+    .replace(/<link rel="preload"[^>]*as="(font|fetch)"[^>]*>/g, '')
     .replace(/<script src="([^"]+)" defer>/g, '<script src="$1" defer fetchpriority="high">')
     .replace('</head>', `${links}</head>`);
   if (!html.includes('fetchpriority="high"')) throw new Error('no script tag in the exported page');

@@ -5,14 +5,21 @@ import { installFakeHttpClient } from './test-utils/FakeHttpClient';
 import { reportUncaught } from './core/reportUncaught';
 import { AuthProviderScope } from './features/auth/AuthContext';
 import { AuthProvider } from './features/auth/AuthProvider';
+import { AlertsScope } from './features/alerts/lib/AlertsContext';
+import { NewOrderAlerts } from './features/alerts/lib/NewOrderAlerts';
+import { fakeAlertDeps } from './test-utils/fakeAlerts';
 import { memoryStore } from './test-utils/renderScreen';
 
 jest.mock('./core/reportUncaught', () => ({ reportUncaught: jest.fn() }));
 
+// As the app's root holds it: the shell, drawn ahead behind the login, needs the alerts too.
 function boot(auth: AuthProvider) {
+  const alerts = new NewOrderAlerts(auth, fakeAlertDeps());
   render(
     <AuthProviderScope provider={auth}>
-      <AppBoot />
+      <AlertsScope alerts={alerts}>
+        <AppBoot />
+      </AlertsScope>
     </AuthProviderScope>,
   );
 }

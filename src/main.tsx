@@ -9,14 +9,14 @@ import { AlertsScope } from './features/alerts/lib/AlertsContext';
 import { NewOrderAlerts } from './features/alerts/lib/NewOrderAlerts';
 import { AuthProviderScope } from './features/auth/AuthContext';
 import { AuthProvider } from './features/auth/AuthProvider';
-import { loadDashboardEarly } from './features/dashboard/dashboardApi';
+import { loadDashboardAhead } from './features/dashboard/dashboardApi';
 import { applyRootDirection, rootDirectionProps } from './rootDirection';
 
 applyRootDirection();
 
 /** The root: owns the one authentication state (and its alerts) for the life of the interface. */
 function Root() {
-  const [auth] = useState(() => new AuthProvider({ onSignedIn: loadDashboardEarly }));
+  const [auth] = useState(() => new AuthProvider({ onSignedIn: loadDashboardAhead }));
   const [alerts] = useState(() => new NewOrderAlerts(auth));
   useEffect(
     () => () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { AuthProvider } from '../features/auth/AuthProvider';
-import { loadDashboardEarly } from '../features/dashboard/dashboardApi';
+import { loadDashboardAhead } from '../features/dashboard/dashboardApi';
 import {
   dashboardAnswer,
   emptyCatalogAnswer,
@@ -43,7 +43,7 @@ describe('AuthWrapper', () => {
 
   test('an accepted session shows the shell, and signing out brings the login screen back', async () => {
     const auth = new AuthProvider({ storage: memoryStore({ cookie: 'PHPSESSID=ok', csrf: 't' }) });
-    await renderTab(<AuthWrapper />, {
+    const app = await renderTab(<AuthWrapper />, {
       auth,
       portal: { ...shellAnswers, logout: { json: { ok: true } } },
     });
@@ -55,10 +55,27 @@ describe('AuthWrapper', () => {
     await act(() => auth.logout());
     expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
     expect(statusBarIcons()).toEqual(['dark-content']);
+    expect(screen.queryByRole(tabRole, { name: 'المزيد' })).toBeNull();
+
+    // The next session gets a shell of its own, which loads its tabs afresh.
+    const before = app.portal.requests.length;
+    app.portal.on('login', {
+      json: { ok: true, csrf_token: 't', supplier: supplierJson },
+      setCookie: 'PHPSESSID=next; Path=/',
+    });
+    await act(() => auth.login('demo@supplier.local', 'demo12345'));
+    expect(await screen.findByText('المنتجات النشطة')).toBeOnTheScreen();
+    await waitFor(() => expect(app.portal.requests).toHaveLength(before + 4));
+    expect(
+      app.portal.requests
+        .slice(before)
+        .map((r) => r.action)
+        .sort(),
+    ).toEqual(['catalog', 'dashboard', 'login', 'orders']);
   });
 
   test('a sign-in sends login, then one each of dashboard, orders and catalog; the figures show', async () => {
-    const auth = new AuthProvider({ storage: memoryStore(), onSignedIn: loadDashboardEarly });
+    const auth = new AuthProvider({ storage: memoryStore(), onSignedIn: loadDashboardAhead });
     const app = await renderTab(<AuthWrapper />, {
       auth,
       portal: {
@@ -70,6 +87,11 @@ describe('AuthWrapper', () => {
       },
     });
     await act(() => auth.init());
+    // The shell is drawn behind the login, hidden: out of reach, and asking for nothing.
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.getByLabelText('المزيد', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByRole(tabRole, { name: 'المزيد' })).toBeNull();
+    expect(app.portal.requests).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'demo@supplier.local');
     fireEvent.changeText(screen.getByLabelText('كلمة المرور'), 'demo12345');
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));

@@ -1,16 +1,27 @@
 import {
   createBottomTabNavigator,
   useBottomTabBarHeight,
+  type BottomTabHeaderProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../core/icons/AppIcon';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import { HiddenUnlessFocused } from '../core/navigation/HiddenUnlessFocused';
 import { MountAfterFront } from '../core/navigation/MountAfterFront';
 import { SceneVisibility } from '../core/navigation/SceneVisibility';
 import { pageTitle } from '../core/services/pageTitle';
@@ -22,22 +33,24 @@ import { OfflineBanner } from '../core/views/feedback/OfflineBanner';
 import { useSnack, useSnackInset } from '../core/views/feedback/SnackHost';
 import { AlertsInvitationCard } from '../features/alerts/components/AlertsInvitationCard';
 import { useNewOrderAlerts } from '../features/alerts/lib/AlertsContext';
-import { useAuth } from '../features/auth/AuthContext';
+import { usePendingOrders } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/screens/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/screens/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
 import { usePendingPhoto } from './usePendingPhoto';
-import { badgeFit, headerOverColumn } from './webLayout';
+import { badgeFit, detachHiddenTabs, headerOverColumn } from './webLayout';
 
 type IconName = AppIconName;
 
 /** The dashboard, with the alerts' invitation under its header. */
-function DashboardTab() {
+const DashboardTab = memo(function DashboardTab() {
   return <DashboardScreen notice={<AlertsInvitationCard />} />;
-}
+});
 
+// Each tab's screen is drawn again only for itself: the navigators draw every screen again on any
+// change of the navigation state (a screen opened over the shell, another tab selected).
 const tabs: {
   name: keyof TabParamList;
   title: string;
@@ -60,7 +73,7 @@ const tabs: {
     label: 'الطلبات',
     icon: 'receipt-text-outline',
     selectedIcon: 'receipt-text',
-    component: OrdersListScreen,
+    component: memo(OrdersListScreen),
   },
   {
     name: 'Catalog',
@@ -68,7 +81,7 @@ const tabs: {
     label: 'الكتالوج',
     icon: 'archive-outline',
     selectedIcon: 'archive',
-    component: CatalogTab,
+    component: memo(CatalogTab),
   },
   {
     name: 'More',
@@ -76,7 +89,7 @@ const tabs: {
     label: 'المزيد',
     icon: 'dots-horizontal',
     selectedIcon: 'dots-horizontal',
-    component: MoreTab,
+    component: memo(MoreTab),
   },
 ];
 
@@ -150,8 +163,6 @@ const columnLayout = ({ children }: { children: ReactNode }) => (
   </SceneVisibility>
 );
 
-let ordersRequest = 0;
-
 /**
  * New orders: a snack bar on each rise, whose "عرض" (like a tap on a new-order notification)
  * brings the orders tab to the front on "قيد الانتظار"; a notification's «قبول» there too, with
@@ -161,15 +172,17 @@ function useNewOrderAlertsInShell(pendingOrders: number) {
   const alerts = useNewOrderAlerts();
   const showSnack = useSnack();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Each request is told apart from the last, so that the same filter asked again is applied.
+  const requests = useRef(0);
 
   const openPending = useCallback(
     (accept?: number) => {
-      ordersRequest += 1;
+      requests.current += 1;
       navigation.popTo('Root', {
         screen: 'Orders',
         params: {
           status: 'pending',
-          request: ordersRequest,
+          request: requests.current,
           ...(accept === undefined ? {} : { accept }),
         },
       });
@@ -209,7 +222,7 @@ function SnackAboveTabBar() {
 
 /** The signed-in shell: four tabs created together and kept alive. */
 export function MainShell() {
-  const { pendingOrders } = useAuth();
+  const pendingOrders = usePendingOrders();
   const { bottom } = useSafeAreaInsets();
   useNewOrderAlertsInShell(pendingOrders);
   usePendingPhoto();
@@ -220,7 +233,11 @@ export function MainShell() {
   );
 
   return (
-    <Tab.Navigator screenLayout={columnLayout} screenOptions={screenOptions}>
+    <Tab.Navigator
+      screenLayout={columnLayout}
+      screenOptions={screenOptions}
+      detachInactiveScreens={detachHiddenTabs}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}
@@ -281,19 +298,20 @@ const sharedOptions: BottomTabNavigationOptions = {
   tabBarBadgeStyle: [styles.badge, badgeFit],
 };
 
-interface TabInNavigator {
-  route: { key: string };
-  navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
+/**
+ * Every tab carries its app bar from the start, hidden with the tab (those behind the first one
+ * drawn in a render of their own, as their contents are): showing a tab lays nothing out again.
+ */
+function tabHeader({ layout, options, route }: BottomTabHeaderProps) {
+  return (
+    <MountAfterFront>
+      <HiddenUnlessFocused>
+        <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+      </HiddenUnlessFocused>
+    </MountAfterFront>
+  );
 }
 
-/**
- * One app bar, the selected tab's: the tabs behind it draw none, so at sign-in only the
- * dashboard's bar is built, and each tab's own comes with it when it is selected.
- */
-function tabScreenOptions(tabBarStyle: ViewStyle[]) {
-  const options = { ...sharedOptions, tabBarStyle };
-  return ({ route, navigation }: TabInNavigator): BottomTabNavigationOptions => {
-    const { index, routes } = navigation.getState();
-    return { ...options, headerShown: routes[index]?.key === route.key };
-  };
+function tabScreenOptions(tabBarStyle: ViewStyle[]): BottomTabNavigationOptions {
+  return { ...sharedOptions, header: tabHeader, tabBarStyle };
 }

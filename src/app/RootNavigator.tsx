@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { SceneVisibility } from '../core/navigation/SceneVisibility';
-import { colors, iconButtonTarget } from '../core/theme';
+import { IconAction } from '../core/views/controls/IconAction';
+import { colors } from '../core/theme';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation/routes';
 import { ContentColumn } from '../core/views/layout/ContentColumn';
@@ -21,7 +21,7 @@ import {
   ZoneFormRoute,
   ZonesRoute,
 } from './signedInRoutes';
-import { headerLayout } from './webLayout';
+import { headerLayout, laidOutUnder } from './webLayout';
 import { headerOptions } from './headerOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -64,9 +64,9 @@ export function RootNavigator() {
         // The toolkit's own back button is named in English; this one points the Arabic way back.
         headerLeft: ({ canGoBack }) =>
           canGoBack ? (
-            <IconButton
+            <IconAction
               icon="arrow-right"
-              iconColor={colors.white}
+              color={colors.white}
               accessibilityLabel="رجوع"
               onPress={() => navigation.goBack()}
               style={styles.back}
@@ -81,14 +81,26 @@ export function RootNavigator() {
         options={{ headerShown: false }}
         layout={fullWidth}
       />
-      <Stack.Screen name="CatalogDetail" component={CatalogDetailRoute} options={{ title: '' }} />
-      <Stack.Screen name="CatalogForm" component={CatalogFormRoute} options={{ title: '' }} />
+      <Stack.Screen
+        name="CatalogDetail"
+        component={CatalogDetailRoute}
+        options={{ ...laidOutUnder, title: '' }}
+      />
+      <Stack.Screen
+        name="CatalogForm"
+        component={CatalogFormRoute}
+        options={{ ...laidOutUnder, title: '' }}
+      />
       <Stack.Screen
         name="OrderDetail"
         component={OrderDetailRoute}
-        options={{ title: 'تفاصيل الطلب' }}
+        options={{ ...laidOutUnder, title: 'تفاصيل الطلب' }}
       />
-      <Stack.Screen name="Profile" component={ProfileRoute} options={{ title: 'الملف التجاري' }} />
+      <Stack.Screen
+        name="Profile"
+        component={ProfileRoute}
+        options={{ ...laidOutUnder, title: 'الملف التجاري' }}
+      />
       <Stack.Screen
         name="ProfileEdit"
         component={ProfileEditRoute}
@@ -99,7 +111,11 @@ export function RootNavigator() {
         component={PasswordChangeRoute}
         options={{ title: 'تغيير كلمة المرور' }}
       />
-      <Stack.Screen name="Zones" component={ZonesRoute} options={{ title: 'مناطق التوصيل' }} />
+      <Stack.Screen
+        name="Zones"
+        component={ZonesRoute}
+        options={{ ...laidOutUnder, title: 'مناطق التوصيل' }}
+      />
       <Stack.Screen name="ZoneForm" component={ZoneFormRoute} options={{ title: '' }} />
       <Stack.Screen
         name="BarcodeScanner"
@@ -112,5 +128,5 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  back: { ...iconButtonTarget, marginStart: -8, marginEnd: 4 },
+  back: { marginStart: -8, marginEnd: 4 },
 });

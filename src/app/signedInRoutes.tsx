@@ -12,3 +12,8 @@ export { ZonesScreen as ZonesRoute } from '../features/zones/ZonesScreen';
 
 /** Nothing to fetch on a phone. */
 export function preloadSignedIn(): void {}
+
+/** Whether the shell can be drawn without waiting: on a phone, always. */
+export function useSignedInReady(): boolean {
+  return true;
+}

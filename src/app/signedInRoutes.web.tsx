@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -13,11 +13,16 @@ import type { SignedInScreens } from './signedInScreens';
 
 let loaded: SignedInScreens | undefined;
 let loading: Promise<SignedInScreens> | undefined;
+const arrival = new Set<() => void>();
 
 /** Loads the signed-in screens' script once; a failed load is tried again on the next call. */
 function loadSignedIn(): Promise<SignedInScreens> {
   loading ??= import('./signedInScreens').then(
-    (module) => (loaded = module.signedInScreens),
+    (module) => {
+      loaded = module.signedInScreens;
+      for (const listener of [...arrival]) listener();
+      return loaded;
+    },
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -29,6 +34,19 @@ function loadSignedIn(): Promise<SignedInScreens> {
 /** Starts fetching the signed-in screens, while the supplier types. */
 export function preloadSignedIn(): void {
   loadSignedIn().catch(() => undefined);
+}
+
+const onArrival = (listener: () => void) => {
+  arrival.add(listener);
+  return () => {
+    arrival.delete(listener);
+  };
+};
+const isLoaded = () => loaded !== undefined;
+
+/** Whether the shell can be drawn without waiting: once its script is in. */
+export function useSignedInReady(): boolean {
+  return useSyncExternalStore(onArrival, isLoaded, isLoaded);
 }
 
 /** The signed-in screens, loaded when first asked for; at once when they are already there. */

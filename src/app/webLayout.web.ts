@@ -31,3 +31,16 @@ export const headerOverColumn = {
   headerLeftContainerStyle: { marginStart: besideColumn },
   headerRightContainerStyle: { marginEnd: besideColumn },
 };
+
+/**
+ * A screen opened over the shell leaves the shell in the page under it, laid out (hidden and
+ * inert, see SceneVisibility): coming back only draws it again, rather than laying out the whole
+ * list. (The toolkit otherwise takes a covered screen out of the layout; a transparent
+ * presentation is what keeps it, and the screen's own background covers it.) Only for screens
+ * opened over the shell: the app bar of a covered screen of the stack is outside its content,
+ * and would stay within reach.
+ */
+export const laidOutUnder = { presentation: 'containedTransparentModal' } as const;
+
+/** The tabs behind the selected one stay laid out, hidden, so that showing one only draws it. */
+export const detachHiddenTabs = false;

@@ -20,7 +20,11 @@ interface LoadState<T> {
 }
 
 export interface LoadOptions<T> {
-  /** An answer already at hand when the screen opens: shown at once, in place of the first load. */
+  /**
+   * An answer already at hand when the screen opens: shown at once, in place of the first load.
+   * One that comes later, while the first load has not started yet (a screen drawn ahead,
+   * hidden, whose effects wait until it is shown), is taken the same way.
+   */
   initial?: T;
   /** Called with each applied answer, after it is stored. */
   onLoaded?: (data: T) => void;
@@ -72,7 +76,6 @@ export function useLoad<T>(
   const [loadedAt, setLoadedAt] = useState<number | undefined>(() =>
     options.initial === undefined ? undefined : Date.now(),
   );
-  const hadInitial = useRef(options.initial !== undefined);
   const latest = useRef({ loader, options });
   latest.current = { loader, options };
 
@@ -145,10 +148,16 @@ export function useLoad<T>(
   );
 
   const started = useRef(false);
+  const late = !started.current && state.loading && state.data === undefined;
+  if (late && options.initial !== undefined) {
+    setState({ ...state, data: options.initial, loading: false });
+    setLoadedAt(Date.now());
+  }
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!hadInitial.current) void reload();
+    if (latest.current.options.initial === undefined) void reload();
+    else shown.current.data = true;
   }, [reload]);
 
   const key = options.key ?? noKey;

@@ -6,8 +6,9 @@ import { landFocus } from './focusLanding';
 
 /**
  * A screen kept alive behind another (an unselected tab, a screen under the one in front): inert
- * while it is not focused, so that neither the Tab key nor a screen reader reaches it. Coming to
- * the front, it takes the focus that was left behind (its form's first field, or its heading).
+ * and hidden while it is not focused, so that neither the Tab key nor a screen reader reaches it,
+ * yet still laid out, so that showing it again only draws it. Coming to the front, it takes the
+ * focus that was left behind (its form's first field, or its heading).
  */
 export function SceneVisibility({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
@@ -19,10 +20,17 @@ export function SceneVisibility({ children }: { children: ReactNode }) {
     if (focused) landFocus(element);
   }, [focused]);
   return (
-    <View ref={ref} style={styles.fill} aria-hidden={focused ? undefined : true}>
+    <View
+      ref={ref}
+      style={focused ? styles.fill : styles.hidden}
+      aria-hidden={focused ? undefined : true}
+    >
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { flex: 1, visibility: 'hidden' } as object,
+});

@@ -1,4 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useStoreSnapshot } from '../../core/hooks/useStoreSnapshot';
 import type { AuthProvider, AuthSnapshot } from './AuthProvider';
@@ -25,4 +31,12 @@ export function useAuthProvider(): AuthProvider {
 /** The authentication state as it stands; the component redraws whenever it notifies. */
 export function useAuth(): AuthSnapshot {
   return useStoreSnapshot(useAuthProvider());
+}
+
+/** The pending-order count alone: the component redraws only when it changes. */
+export function usePendingOrders(): number {
+  const provider = useAuthProvider();
+  const subscribe = useCallback((listener: () => void) => provider.subscribe(listener), [provider]);
+  const count = useCallback(() => provider.pendingOrders, [provider]);
+  return useSyncExternalStore(subscribe, count, count);
 }

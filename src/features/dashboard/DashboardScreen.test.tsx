@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { JsonMap } from '../../core/json/JsonMap';
 import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
 import { renderTab } from '../../test-utils/renderScreen';
-import { loadDashboardEarly } from './dashboardApi';
+import { loadDashboardAhead } from './dashboardApi';
 import { DashboardScreen } from './DashboardScreen';
 import { amount } from '../../test-utils/queries';
 
@@ -80,7 +80,7 @@ test('no rating card without ratings, no heading without orders', async () => {
 
 test('an answer that arrived at sign-in is drawn at once; a refresh asks the portal', async () => {
   installFakeHttpClient().on('dashboard', { json: answer() });
-  await loadDashboardEarly();
+  await loadDashboardAhead();
   const app = await renderTab(<DashboardScreen />, {
     portal: { dashboard: { json: answer({ stats: { catalog_count: 99, pending_orders: 1 } }) } },
   });

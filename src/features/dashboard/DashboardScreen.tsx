@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,11 +12,11 @@ import { AppRefreshControl } from '../../core/views/controls/AppRefreshControl';
 import { LoadStateView } from '../../core/views/feedback/LoadStateView';
 import { StatusBadge } from '../../core/views/display/StatusBadge';
 import { SupplierHeader } from '../../core/views/display/SupplierHeader';
-import { useLoad } from '../../core/hooks/useLoad';
+import { useLoadAhead } from '../../core/data/useLoadAhead';
 import { useReloadOnReturn } from '../../core/hooks/useReloadOnReturn';
 import { AppIcon, type AppIconName } from '../../core/icons/AppIcon';
 import { useAuthProvider } from '../auth/AuthContext';
-import { arrivedDashboard, dropArrivedDashboard, takeDashboard } from './dashboardApi';
+import { dashboardKey, loadDashboard } from './dashboardApi';
 import { useRefreshAction } from '../../core/views/controls/useRefreshAction';
 
 type IconName = AppIconName;
@@ -64,12 +64,8 @@ function dashboardFigures({ stats }: DashboardData): Figure[] {
  */
 export function DashboardScreen({ notice }: { notice?: ReactNode }) {
   const auth = useAuthProvider();
-  // At sign-in the answer is usually in before the shell is drawn: the figures come with it.
-  const [arrived] = useState(arrivedDashboard);
-  useEffect(() => {
-    if (arrived) dropArrivedDashboard(arrived);
-  }, [arrived]);
-  const load = useLoad(takeDashboard, { initial: arrived });
+  // At sign-in the answer is usually in before the shell is shown: the figures come with it.
+  const load = useLoadAhead(dashboardKey, loadDashboard);
   const { data, loading, error, noAnswer, reload } = load;
   useReloadOnReturn(load);
   useRefreshAction(() => void reload(), loading);

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, iconButtonTarget } from '../../theme';
+import { colors } from '../../theme';
+import { IconAction } from './IconAction';
 
 interface Props {
   saving: boolean;
@@ -18,13 +19,7 @@ export function SaveHeaderAction({ saving, onPress }: Props) {
     );
   }
   return (
-    <IconButton
-      icon="check"
-      iconColor={colors.white}
-      accessibilityLabel="حفظ"
-      onPress={onPress}
-      style={iconButtonTarget}
-    />
+    <IconAction icon="check" color={colors.white} accessibilityLabel="حفظ" onPress={onPress} />
   );
 }
 

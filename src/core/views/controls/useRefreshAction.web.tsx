@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { IconButton } from 'react-native-paper';
 
-import { colors, iconButtonTarget } from '../../theme';
+import { colors } from '../../theme';
+import { IconAction } from './IconAction';
 
 /**
  * Pull-to-refresh does nothing in a browser: the screen's app bar gets a "تحديث" action instead,
@@ -17,13 +17,12 @@ export function useRefreshAction(refresh: () => void, refreshing: boolean): void
   useEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <IconButton
+        <IconAction
           icon="refresh"
-          iconColor={colors.white}
+          color={colors.white}
           accessibilityLabel="تحديث"
           disabled={refreshing}
           onPress={() => latest.current()}
-          style={iconButtonTarget}
         />
       ),
     });

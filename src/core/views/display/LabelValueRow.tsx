@@ -47,14 +47,12 @@ export function LabelValueRow({
       >
         {label}
       </Text>
-      <View style={styles.value}>
-        <ValueText
-          variant="bodyMedium"
-          style={[bold ? fontWeights.bold : fontWeights.semiBold, ltr && styles.ltr]}
-        >
-          {value}
-        </ValueText>
-      </View>
+      <ValueText
+        variant="bodyMedium"
+        style={[bold ? fontWeights.bold : fontWeights.semiBold, ltr ? styles.ltr : styles.value]}
+      >
+        {value}
+      </ValueText>
     </View>
   );
 }
@@ -64,6 +62,6 @@ const styles = StyleSheet.create({
   label: { color: colors.greyText },
   largeLabel: { ...fontWeights.semiBold, color: colors.midGrey },
   value: { flex: 1 },
-  // As wide as its text, at the start; never wider than the column.
-  ltr: { ...ltrText, alignSelf: 'flex-start', maxWidth: '100%' },
+  // As wide as its text, just after the label; never wider than the rest of the line.
+  ltr: { ...ltrText, flexShrink: 1 },
 });

@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
 import { money } from '../../../core/format';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import type { CatalogItem } from '../../../core/models/CatalogItem';
-import { cardSurface, colors, fontWeights, iconButtonTarget } from '../../../core/theme';
+import { cardSurface, colors, fontWeights, theme } from '../../../core/theme';
+import { IconAction } from '../../../core/views/controls/IconAction';
 import { AppRemoteImage } from '../../../core/views/display/AppRemoteImage';
 import { decorativeIconProps } from '../../../core/a11y/decorativeIcon';
 import { AppSwitch } from '../../../core/views/controls/AppSwitch';
@@ -53,10 +54,10 @@ export const CatalogCard = memo(function CatalogCard({
   const [menuOpenings, setMenuOpenings] = useState(0);
   const open = () => onOpen(item);
   const menuButton = (
-    <IconButton
+    <IconAction
       icon="dots-vertical"
       size={20}
-      style={styles.menuButton}
+      color={theme.colors.onSurfaceVariant}
       onPress={() => {
         setMenuOpenings((n) => n + 1);
         setMenuOpen(true);
@@ -209,6 +210,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
   },
   actions: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  menuButton: iconButtonTarget,
   danger: { color: colors.danger },
 });

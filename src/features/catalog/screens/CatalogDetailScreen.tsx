@@ -1,10 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import type { CatalogItem } from '../../../core/models/CatalogItem';
-import { colors, fontWeights, iconButtonTarget } from '../../../core/theme';
+import { colors, fontWeights } from '../../../core/theme';
+import { IconAction } from '../../../core/views/controls/IconAction';
 import { AppRemoteImage } from '../../../core/views/display/AppRemoteImage';
 import type { ScreenProps } from '../../../core/navigation/routes';
 import { useAction } from '../../../core/views/feedback/useAction';
@@ -58,10 +59,9 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
       title: item.name,
       headerRight: () => (
         <View style={styles.actions}>
-          <IconButton
-            style={iconButtonTarget}
+          <IconAction
             icon="pencil"
-            iconColor={colors.white}
+            color={colors.white}
             accessibilityLabel="تعديل"
             // The form takes over this screen's result key: the list waits on through the
             // form and reloads once the edit has been saved or abandoned.
@@ -69,10 +69,9 @@ export function CatalogDetailScreen({ navigation, route }: Props) {
               navigation.replace('CatalogForm', { item, resultKey: route.params.resultKey })
             }
           />
-          <IconButton
-            style={iconButtonTarget}
+          <IconAction
             icon="delete-outline"
-            iconColor={colors.white}
+            color={colors.white}
             accessibilityLabel="حذف"
             onPress={() => void remove()}
           />

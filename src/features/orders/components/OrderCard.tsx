@@ -1,23 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { money } from '../../../core/format';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { transitionActionLabel, type Order } from '../../../core/models/Order';
-import {
-  buttonTarget,
-  cardSurface,
-  colors,
-  ltrText,
-  radius,
-  fontWeights,
-} from '../../../core/theme';
+import { cardSurface, colors, ltrText, fontWeights } from '../../../core/theme';
 import { decorativeIconProps } from '../../../core/a11y/decorativeIcon';
 import { AmountText } from '../../../core/views/display/AmountText';
 import { StatusBadge } from '../../../core/views/display/StatusBadge';
 import { orderDate, orderTitle } from '../lib/orderTexts';
-import { iconLabelContent } from '../../../core/a11y/iconLabelContent';
 import { cardControlId } from '../../../core/navigation/cardControl';
+import { FilledButton } from '../../../core/views/controls/FilledButton';
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
 function orderCardLabel(order: Order): string {
@@ -51,7 +44,7 @@ interface OrderCardProps {
 export function OrderCard({ order, onPress, onAccept, accepting = false }: OrderCardProps) {
   const title = orderTitle(order);
   const accept = onAccept !== undefined && offersAccept(order);
-  const pill = order.status === 'pending' ? <PendingPill /> : null;
+  const pending = order.status === 'pending';
   return (
     <View style={styles.card}>
       <Pressable
@@ -73,53 +66,43 @@ export function OrderCard({ order, onPress, onAccept, accepting = false }: Order
             {order.companyName ?? ''}
           </Text>
         </View>
-        <View style={styles.line}>
+        <View style={[styles.line, styles.apart]}>
           <Text variant="bodySmall" style={[styles.grey, styles.date]}>
             {orderDate(order.createdAt)}
           </Text>
-          <View style={styles.grow} />
           <AmountText variant="titleSmall" style={[fontWeights.bold, styles.total]}>
             {money(order.totalAmount, 2)}
           </AmountText>
         </View>
-        {accept ? null : pill}
+        {pending && !accept ? <PendingPill /> : null}
       </Pressable>
       {accept ? (
-        <View style={styles.actions}>
+        <View style={[styles.actions, styles.apart]}>
           {/* The card's name already reads the pill. */}
-          <View style={styles.actionsRest} {...decorativeIconProps}>
-            {pill}
-          </View>
-          <Button
-            mode="contained"
-            compact
+          <PendingPill decorative />
+          <FilledButton
+            label="قبول"
             icon="check"
             onPress={onAccept}
-            loading={accepting}
-            disabled={accepting}
-            buttonColor={colors.brand}
-            textColor={colors.white}
-            contentStyle={[buttonTarget, iconLabelContent]}
-            labelStyle={fontWeights.bold}
-            style={styles.acceptButton}
+            busy={accepting}
             accessibilityLabel={`${transitionActionLabel('accepted')} ${title}`}
             nativeID={cardControlId('accept', order.id)}
-          >
-            قبول
-          </Button>
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-function PendingPill() {
+function PendingPill({ decorative = false }: { decorative?: boolean }) {
   return (
-    <View style={styles.pending}>
-      <Text variant="labelSmall" style={[fontWeights.semiBold, styles.pendingText]}>
-        يتطلب إجراءً
-      </Text>
-    </View>
+    <Text
+      variant="labelSmall"
+      style={[fontWeights.semiBold, styles.pending, decorative && styles.centred]}
+      {...(decorative ? decorativeIconProps : null)}
+    >
+      يتطلب إجراءً
+    </Text>
   );
 }
 
@@ -136,8 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingBottom: 10,
   },
-  actionsRest: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  acceptButton: { borderRadius: radius.button },
+  apart: { justifyContent: 'space-between' },
   pressed: { backgroundColor: colors.lightGrey },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1 },
@@ -147,9 +129,11 @@ const styles = StyleSheet.create({
   pending: {
     alignSelf: 'flex-start',
     backgroundColor: colors.pendingPill,
+    color: colors.pendingInk,
     borderRadius: 999,
+    overflow: 'hidden',
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  pendingText: { color: colors.pendingInk },
+  centred: { alignSelf: 'center' },
 });

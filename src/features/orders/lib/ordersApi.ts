@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../core/api/ApiClient';
+import { serverData } from '../../../core/data/serverData';
 import type { WriteOptions } from '../../../core/api/WriteOptions';
 import { fixed } from '../../../core/format';
 import type { JsonMap } from '../../../core/json/JsonMap';
@@ -27,8 +28,6 @@ export async function loadOrder(orderId: number): Promise<Order> {
   return readOrderAnswer(await ApiClient.instance.get('order_detail', { id: fixed(orderId, 0) }));
 }
 
-let statusChanges = 0;
-
 /** A move of an order to another status; `reason` as typed (the rejections and cancellations need one). */
 export interface StatusUpdate {
   readonly orderId: number;
@@ -45,11 +44,9 @@ export async function updateOrderStatus(
   const notes = reason.trim();
   if (notes !== '') body.notes = notes;
   await ApiClient.instance.post('order_update', body, options.query);
-  statusChanges += 1;
+  serverData.wrote(ordersTopic);
   orderSightings.tell({ kind: 'moved', orderId, status });
 }
 
-/** How many status changes have succeeded so far: an orders answer asked after one is fresher. */
-export function statusChangeCount(): number {
-  return statusChanges;
-}
+/** What a status change makes stale: the orders' lists, counts and details. */
+export const ordersTopic = 'orders';

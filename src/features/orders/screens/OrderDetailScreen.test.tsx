@@ -5,7 +5,9 @@ import type { JsonMap } from '../../../core/json/JsonMap';
 import { canOpenUrl, openUrl } from '../../../core/openUrl';
 import { canShare } from '../../../core/share';
 import type { ScreenProps } from '../../../core/navigation/routes';
-import { noAnswer } from '../../../test-utils/FakeHttpClient';
+import { installFakeHttpClient, noAnswer } from '../../../test-utils/FakeHttpClient';
+import { serverData } from '../../../core/data/serverData';
+import { orderKey, prefetchOrder } from '../lib/orderPrefetch';
 import { renderScreen } from '../../../test-utils/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { amount } from '../../../test-utils/queries';
@@ -76,6 +78,21 @@ test('loads the order by id and shows its parts', async () => {
   }
   expect(screen.queryByText('الخصم')).toBeNull();
   expect(screen.getAllByText('ORD-0005').length).toBeGreaterThan(0);
+});
+
+test('the answer asked for as its card was pressed is drawn at once; a reload asks again', async () => {
+  installFakeHttpClient().on('order_detail', { json: order() });
+  prefetchOrder(5);
+  await serverData.settled(orderKey(5));
+  const app = await open(order({ status: 'accepted', allowed_transitions: ['completed'] }));
+  expect(screen.getByText('قيد الانتظار')).toBeOnTheScreen();
+  expect(app.portal.requestsFor('order_detail')).toHaveLength(0);
+
+  await openDialog();
+  await user.press(screen.getByRole('radio', { name: 'قبول الطلب' }));
+  await user.press(screen.getByRole('button', { name: 'تأكيد' }));
+  expect(await screen.findByText('مقبول')).toBeOnTheScreen();
+  expect(app.portal.requestsFor('order_detail')).toHaveLength(1);
 });
 
 describe('the system bar at the bottom', () => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { money } from '../../../core/format';
@@ -11,20 +11,13 @@ import {
   type OrderItem,
 } from '../../../core/models/Order';
 import { canOpenUrl, openUrl } from '../../../core/openUrl';
-import {
-  cardSurface,
-  colors,
-  ltrText,
-  radius,
-  fontWeights,
-  iconButtonTarget,
-} from '../../../core/theme';
+import { cardSurface, colors, ltrText, radius, fontWeights } from '../../../core/theme';
 import { AmountText } from '../../../core/views/display/AmountText';
 import { LabelValueRow } from '../../../core/views/display/LabelValueRow';
 import { LoadStateView } from '../../../core/views/feedback/LoadStateView';
 import type { ScreenProps } from '../../../core/navigation/routes';
 import { useSnack, useSnackClearance } from '../../../core/views/feedback/SnackHost';
-import { useLoad } from '../../../core/hooks/useLoad';
+import { useLoadAhead } from '../../../core/data/useLoadAhead';
 import { useAction } from '../../../core/views/feedback/useAction';
 import type { ConfirmRequest } from '../../../core/views/feedback/ConfirmHost';
 import {
@@ -38,14 +31,15 @@ import {
   webAddress,
   type InfoRow,
 } from '../lib/orderDetail';
-import { takeArrivedOrder, takeOrder } from '../lib/orderPrefetch';
-import { updateOrderStatus, type StatusUpdate } from '../lib/ordersApi';
+import { orderKey } from '../lib/orderPrefetch';
+import { loadOrder, updateOrderStatus, type StatusUpdate } from '../lib/ordersApi';
 import { acceptConfirmation, useOpenedOrder } from '../lib/useOpenedOrder';
 import { orderTitle } from '../lib/orderTexts';
 import { CustomerPhone } from '../components/CustomerPhone';
 import { ShareInvoiceButton } from '../components/ShareInvoiceButton';
 import { StatusDialog } from '../components/StatusDialog';
-import { iconLabelContent } from '../../../core/a11y/iconLabelContent';
+import { FilledButton } from '../../../core/views/controls/FilledButton';
+import { IconAction } from '../../../core/views/controls/IconAction';
 
 type Props = ScreenProps<'OrderDetail'>;
 
@@ -73,16 +67,13 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const [dialogCount, setDialogCount] = useState(0);
 
   // The request left as the card was pressed: its answer, when already in, is drawn at once.
-  const [arrived] = useState(() => takeArrivedOrder(orderId));
   const {
     data: order,
     loading,
     error,
     noAnswer,
     reload,
-  } = useLoad(() => takeOrder(orderId), {
-    initial: arrived,
-  });
+  } = useLoadAhead(orderKey(orderId), () => loadOrder(orderId));
 
   const title = order ? orderTitle(order) : 'تفاصيل الطلب';
   const invoiceUrl = order?.invoiceUrl;
@@ -92,10 +83,9 @@ export function OrderDetailScreen({ navigation, route }: Props) {
       headerRight: invoiceUrl
         ? () => (
             <View style={styles.headerActions}>
-              <IconButton
-                style={iconButtonTarget}
+              <IconAction
                 icon="receipt"
-                iconColor={colors.white}
+                color={colors.white}
                 accessibilityLabel="فتح الفاتورة"
                 onPress={() => void openInvoice(invoiceUrl)}
               />
@@ -158,21 +148,14 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
           onLayout={snackClearance}
         >
-          <Button
-            mode="contained"
+          <FilledButton
+            wide
+            label="تحديث الحالة"
             icon="update"
-            loading={updating}
-            disabled={updating}
+            busy={updating}
             onPress={promptStatusUpdate}
-            buttonColor={colors.brand}
-            textColor={colors.white}
             style={styles.updateButton}
-            contentStyle={[styles.updateContent, iconLabelContent]}
-            labelStyle={styles.updateLabel}
-            accessibilityLabel="تحديث الحالة"
-          >
-            تحديث الحالة
-          </Button>
+          />
         </View>
       ) : null}
       {order && dialog !== undefined ? (
@@ -232,14 +215,16 @@ function StatusCard({ order }: { order: Order }) {
           {order.createdAt ?? ''}
         </Text>
       </View>
-      <View style={styles.statusPill}>
-        <Text
-          variant="labelLarge"
-          style={[fontWeights.bold, { color: orderStatusForeground(order.status) }]}
-        >
-          {order.statusLabel}
-        </Text>
-      </View>
+      <Text
+        variant="labelLarge"
+        style={[
+          fontWeights.bold,
+          styles.statusPill,
+          { color: orderStatusForeground(order.status) },
+        ]}
+      >
+        {order.statusLabel}
+      </Text>
     </View>
   );
 }
@@ -302,6 +287,7 @@ const styles = StyleSheet.create({
   statusPill: {
     backgroundColor: 'rgba(255,255,255,0.7)',
     borderRadius: 999,
+    overflow: 'hidden',
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
@@ -321,7 +307,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  updateButton: { borderRadius: radius.button },
-  updateContent: { height: 52 },
-  updateLabel: { ...fontWeights.bold, fontSize: 16 },
+  updateButton: { minHeight: 52 },
 });

@@ -75,6 +75,54 @@ test('a card opens the detail; the list loads again when it closes', async () =>
   expect(app.portal.requestsFor('orders')).toHaveLength(2);
 });
 
+test('a double tap on a card opens its detail once, with one request for the order', async () => {
+  const app = await render();
+  app.portal.on('order_detail', { json: { ok: true, order: { id: 5, total_amount: 12 } } });
+  const card = await screen.findByRole('button', { name: /ORD-0005/ });
+  fireEvent.press(card);
+  fireEvent.press(card);
+  await screen.findByText('شاشة OrderDetail');
+  fireEvent.press(card);
+  expect(app.portal.requestsFor('order_detail')).toHaveLength(1);
+  expect(app.pushed).toHaveLength(1);
+
+  // Once it has closed, the next tap opens it again.
+  await app.closePushed();
+  fireEvent.press(screen.getByRole('button', { name: /ORD-0005/ }));
+  await waitFor(() => expect(app.pushed).toHaveLength(2));
+  expect(app.portal.requestsFor('order_detail')).toHaveLength(2);
+});
+
+describe("a card's detail opens with its order", () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the answer comes quickly: at once after it', 30, 30],
+    ['a slow portal: after 100 ms, with its spinner', 400, 100],
+  ])('%s', async (_case, answerAfter, openedAfter) => {
+    jest.useFakeTimers();
+    const app = await render();
+    app.portal.on(
+      'order_detail',
+      () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => resolve({ json: { ok: true, order: { id: 5, total_amount: 12 } } }),
+            answerAfter,
+          ),
+        ),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /ORD-0005/ }));
+    expect(app.portal.requestsFor('order_detail')).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(openedAfter - 1));
+    expect(app.pushed).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(app.pushed).toEqual([
+      { name: 'OrderDetail', params: expect.objectContaining({ orderId: 5 }) },
+    ]);
+  });
+});
+
 test('a failed load shows the error and keeps the last counts on the chips', async () => {
   const app = await render();
   await screen.findByRole('button', { name: /ORD-0005/ });

@@ -38,8 +38,9 @@ import { statusUpdatedMessage } from '../lib/orderDetail';
 import { acceptConfirmation } from '../lib/useOpenedOrder';
 import type { OrdersAnswer } from '../lib/OrdersAnswer';
 import { chipLabel } from '../lib/statusChips';
-import { loadOrders, ordersPageSize, statusChangeCount, updateOrderStatus } from '../lib/ordersApi';
+import { loadOrders, ordersPageSize, ordersTopic, updateOrderStatus } from '../lib/ordersApi';
 import { useNewOrdersPill } from '../lib/useNewOrdersPill';
+import { serverData } from '../../../core/data/serverData';
 import { useAuthProvider } from '../../auth/AuthContext';
 import { useRefreshAction } from '../../../core/views/controls/useRefreshAction';
 
@@ -78,10 +79,10 @@ export function OrdersListScreen() {
   // badge, fresher than the last poll's.
   const auth = useAuthProvider();
   const changesAtRequest = useRef(0);
-  const changesReported = useRef(statusChangeCount());
+  const changesReported = useRef(serverData.writesTo(ordersTopic));
   const load = usePagedLoad<OrdersAnswer, Order>(
     (page) => {
-      if (page === 1) changesAtRequest.current = statusChangeCount();
+      if (page === 1) changesAtRequest.current = serverData.writesTo(ordersTopic);
       return loadOrders(selectedStatus, page);
     },
     {
@@ -115,13 +116,24 @@ export function OrdersListScreen() {
   // at once; the line over the list is drawn in a render of its own.
   const reloadAfterChange = () => startTransition(() => void reload({ inPlace: true }));
 
+  // One detail at a time: a second tap before it has closed (a double tap) neither opens it
+  // again nor asks for the order again.
+  const opening = useRef(false);
   const openOrder = async (orderId: number, confirmAccept = false) => {
-    // The order's request leaves as its screen is put in place.
-    prefetchOrder(orderId);
-    await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', {
-      orderId,
-      ...(confirmAccept ? { confirmAccept } : {}),
-    });
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      // The order's request leaves on the tap; its screen opens with the answer, when it comes
+      // soon enough, so that it is drawn once.
+      await prefetchOrder(orderId);
+      if (!isMounted()) return;
+      await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', {
+        orderId,
+        ...(confirmAccept ? { confirmAccept } : {}),
+      });
+    } finally {
+      opening.current = false;
+    }
     if (isMounted()) reloadAfterChange();
   };
 
