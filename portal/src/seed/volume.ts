@@ -26,6 +26,25 @@ const count = (db: Db, table: 'products' | 'orders', supplierId: number) =>
  * completed long ago, all older than the seeded ones, so the first page of each list and the
  * dashboard's figures stay as seeded. Answers the totals.
  */
+/** The supplier's active products, as orders placed now buy them (at their unit price). */
+export function activeSellables(db: Db, supplierId: number): Sellable[] {
+  return (
+    db
+      .prepare(
+        'SELECT id, name, unit, unit_price AS price FROM products WHERE supplier_account_id = ? AND is_active = 1 ORDER BY id',
+      )
+      .all(supplierId) as Omit<Sellable, 'bulkPrice' | 'bulkMin'>[]
+  ).map((product) => ({ ...product, bulkPrice: null, bulkMin: null }));
+}
+
+/** The highest order number so far ("ORD-1042" → 1042), 1000 before any order. */
+export function lastOrderNumber(db: Db): number {
+  const last = db
+    .prepare('SELECT MAX(CAST(substr(order_number, 5) AS INTEGER)) AS n FROM orders')
+    .get() as { n: number | null };
+  return last.n ?? 1000;
+}
+
 export function addVolume(db: Db, supplierId: number, wanted: VolumeRequest, now: number) {
   const add = db.transaction(() => {
     const insertProduct = productInserter(db);
@@ -62,17 +81,8 @@ export function addVolume(db: Db, supplierId: number, wanted: VolumeRequest, now
     const haveOrders = count(db, 'orders', supplierId);
     const missing = (wanted.orders ?? 0) - haveOrders;
     if (missing > 0) {
-      const catalog = (
-        db
-          .prepare(
-            'SELECT id, name, unit, unit_price AS price FROM products WHERE supplier_account_id = ? AND is_active = 1 ORDER BY id',
-          )
-          .all(supplierId) as Omit<Sellable, 'bulkPrice' | 'bulkMin'>[]
-      ).map((product) => ({ ...product, bulkPrice: null, bulkMin: null }));
-      const last = db
-        .prepare('SELECT MAX(CAST(substr(order_number, 5) AS INTEGER)) AS n FROM orders')
-        .get() as { n: number | null };
-      const place = orderPlacer(db, generator(haveOrders + 7), now, last.n ?? 1000);
+      const catalog = activeSellables(db, supplierId);
+      const place = orderPlacer(db, generator(haveOrders + 7), now, lastOrderNumber(db));
       // Older than every seeded order: the seed's oldest is placed 38 days before the month.
       const before = startOfMonth(now) - 40 * day;
       for (let k = 0; k < missing; k++) {

@@ -21,6 +21,7 @@ import { useMounted } from '../../core/hooks/useMounted';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { deleteZone, loadZones } from './zonesApi';
 import { AmountText } from '../../core/views/display/AmountText';
+import { InactiveMark } from '../../core/views/display/InactiveMark';
 import { useRefreshAction } from '../../core/views/controls/useRefreshAction';
 
 /** "رسوم التوصيل: 2.000 د.أ • حد أدنى: 10.000 د.أ"; the minimum only when there is one. */
@@ -105,18 +106,8 @@ export function ZonesScreen({ navigation }: Props) {
                 {hours}
               </Text>
             ) : null}
-            {zone.isActive ? null : (
-              // Seen beside the grey pin, which already tells a screen reader.
-              <Text
-                variant="labelSmall"
-                style={styles.inactive}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-                aria-hidden
-              >
-                معطّل
-              </Text>
-            )}
+            {/* Seen beside the grey pin, which already tells a screen reader. */}
+            {zone.isActive ? null : <InactiveMark spoken={false} />}
           </View>
           <View style={styles.cardActions}>
             <IconButton
@@ -181,14 +172,4 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, gap: 2 },
   cardActions: { flexDirection: 'row' },
   grey: { color: colors.greyText },
-  // The word products carry too: the pin's grey alone is a colour only.
-  inactive: {
-    alignSelf: 'flex-start',
-    marginTop: 2,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    overflow: 'hidden',
-    color: colors.darkGrey,
-    backgroundColor: colors.lightGrey,
-  },
 });

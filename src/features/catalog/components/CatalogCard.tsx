@@ -10,6 +10,7 @@ import { IconAction } from '../../../core/views/controls/IconAction';
 import { AppRemoteImage } from '../../../core/views/display/AppRemoteImage';
 import { decorativeIconProps } from '../../../core/a11y/decorativeIcon';
 import { AppSwitch } from '../../../core/views/controls/AppSwitch';
+import { InactiveMark } from '../../../core/views/display/InactiveMark';
 import { AmountText } from '../../../core/views/display/AmountText';
 import { MenuList, afterLeadingIcon } from '../../../core/views/controls/MenuList';
 import { cardControlId } from '../../../core/navigation/cardControl';
@@ -118,11 +119,7 @@ export const CatalogCard = memo(function CatalogCard({
             <AmountText variant="bodyMedium" style={styles.price}>
               {cardPriceText(item)}
             </AmountText>
-            {item.isActive ? null : (
-              <Text variant="labelSmall" style={styles.inactive}>
-                معطّل
-              </Text>
-            )}
+            {item.isActive ? null : <InactiveMark />}
           </View>
         </Pressable>
         <View style={styles.actions}>
@@ -199,16 +196,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   category: { color: colors.greyText },
   price: { ...fontWeights.semiBold, color: colors.brand },
-  // A word, not a dimmed card: dimming would take the texts below their contrast.
-  inactive: {
-    alignSelf: 'flex-start',
-    marginTop: 2,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    overflow: 'hidden',
-    color: colors.darkGrey,
-    backgroundColor: colors.lightGrey,
-  },
   actions: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   danger: { color: colors.danger },
 });
