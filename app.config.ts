@@ -121,8 +121,18 @@ const config: ExpoConfig = {
     // The barcode scanner; photos and logos are taken through the image picker's camera.
     ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
     // New-order alerts: local notifications (no push server) from a periodic background check.
-    // The small icon is a white silhouette (Android draws it from its alpha, in the colour).
-    ['expo-notifications', { color: brandGreen, icon: './assets/notification-icon.png' }],
+    // The small icon is a white silhouette (Android draws it from its alpha, in the colour). The
+    // chime (`npm run sounds`) goes to Android's res/raw, for the channel, and into the iOS
+    // bundle. expo-audio, which plays it in the app, needs no plugin: its own would add
+    // background playback and the microphone, which the app does not use.
+    [
+      'expo-notifications',
+      {
+        color: brandGreen,
+        icon: './assets/notification-icon.png',
+        sounds: ['./assets/sounds/new_order.wav'],
+      },
+    ],
     'expo-background-task',
   ],
 };

@@ -45,6 +45,12 @@ module.exports = {
       testMatch: ['**/*.web.test.ts'],
     },
     {
+      // The project's own tooling: the lint rules that keep the layers.
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+    },
+    {
       displayName: 'portal',
       testEnvironment: 'node',
       roots: ['<rootDir>/portal'],

@@ -32,6 +32,8 @@ const config: KnipConfig = {
       ignoreBinaries: ['pyftsubset'],
     },
     portal: {
+      // Started as a child process by the tests of a save cut off by a kill -9.
+      entry: ['src/testing/killedSave.ts'],
       project: ['src/**/*.ts', 'scripts/**/*.ts'],
       ignoreDependencies: ['cookie'],
     },

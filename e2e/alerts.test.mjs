@@ -59,6 +59,34 @@ async function recordNotifications(page) {
   });
 }
 
+/**
+ * The page's audio elements, recorded instead of heard: each play() is kept with its file;
+ * with `refuse`, play() fails as a browser that blocks the sound does.
+ */
+async function recordChimes(page, { refuse = false } = {}) {
+  await page.addInitScript((refused) => {
+    window.__chimes = [];
+    HTMLMediaElement.prototype.play = function play() {
+      if (refused) return Promise.reject(new DOMException('blocked', 'NotAllowedError'));
+      window.__chimes.push(this.src);
+      return Promise.resolve();
+    };
+  }, refuse);
+}
+
+const chimes = (page) => page.evaluate(() => window.__chimes);
+
+/** The scrolling element of the list that `cell` is drawn in. */
+const scrollerOf = (cell) =>
+  cell.evaluateHandle((node) => {
+    let box = node.parentElement;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    return box;
+  });
+
+/** An order card's name: number, status, total and, while it waits, the pending note. */
+const orderCard = /، .*، .* د\.أ(، يتطلب إجراءً)?$/;
+
 async function turnAlertsOn(page) {
   await page.getByRole('tab', { name: 'المزيد' }).click();
   const toggle = page.getByRole('switch', { name: 'تنبيهات الطلبات الجديدة' });
@@ -106,7 +134,28 @@ describe('new-order alerts', () => {
     const snack = shown(page.getByText('وصل طلب جديد'));
     await snack.waitFor();
     await until(() => page.title(), '(11) بوابة المورد');
+    // Its entrance (a fade and a scale) over.
+    await page.clock.runFor(1000);
     await snap(page, 'new-order-snack');
+    // Nothing wider than the window: the page does not scroll sideways, and "عرض" stands inside
+    // the bar, as far from its end as from the text.
+    const fit = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      window: window.innerWidth,
+    }));
+    assert.equal(fit.page, fit.window, 'the page is as wide as the window');
+    const view = await page.getByRole('button', { name: 'عرض', exact: true }).boundingBox();
+    const bar = await snack.evaluate((text) => {
+      let node = text;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        node = node.parentElement;
+      }
+      return node.getBoundingClientRect().toJSON();
+    });
+    assert.ok(
+      view.x >= bar.x && view.x + view.width <= bar.x + bar.width,
+      `"عرض" at ${view.x}–${view.x + view.width} inside the bar at ${bar.x}–${bar.x + bar.width}`,
+    );
 
     await stack.hooks.clearRequests();
     await page.getByRole('button', { name: 'عرض', exact: true }).click();
@@ -171,5 +220,112 @@ describe('new-order alerts', () => {
     const toggle = page.getByRole('switch', { name: 'تنبيهات الطلبات الجديدة' });
     await until(() => toggle.getAttribute('aria-checked'), 'true');
     await snap(page, 'more-tab-alerts-on');
+  });
+
+  test('a new order while the list is scrolled: a pill, the list stays; tapped, the top with the new order', async () => {
+    const page = await stack.openApp();
+    await page.clock.install();
+    await signInToShell(page, 'الطلبات');
+    const cards = shown(page.getByRole('button', { name: orderCard }));
+    await cards.first().waitFor();
+    const list = await scrollerOf(cards.first());
+    // A screen at a time, the list drawing its further cards as it goes.
+    await until(
+      () => list.evaluate((box) => (box.scrollBy(0, box.clientHeight), box.scrollTop > 1500)),
+      true,
+    );
+    const place = await list.evaluate((box) => box.scrollTop);
+
+    const placed = await stack.hooks.newOrder();
+    await stack.hooks.clearRequests();
+    await page.clock.runFor(60_000);
+    const pill = shown(page.getByRole('button', { name: 'طلبات جديدة (1)' }));
+    await pill.waitFor();
+    await until(() => page.title(), '(11) بوابة المورد');
+    assert.equal(await list.evaluate((box) => box.scrollTop), place, 'the list stays where it was');
+    assert.deepEqual(await stack.appRequests('orders'), [], 'nothing loaded by itself');
+    await snap(page, 'orders-new-pill');
+
+    await pill.click();
+    await until(() => list.evaluate((box) => box.scrollTop), 0, { message: 'back at the top' });
+    const first = shown(page.getByRole('button', { name: orderCard })).first();
+    await until(
+      async () => (await first.getAttribute('aria-label')).split('، ')[0],
+      placed.order_number,
+    );
+    await shown(page.getByRole('button', { name: 'قيد الانتظار (11)' })).waitFor();
+    assert.equal(await pill.count(), 0);
+    await snap(page, 'orders-new-order-on-top');
+  });
+
+  test('at the top of the open list, a new order appears by itself, the chips counting it', async () => {
+    const page = await stack.openApp();
+    await page.clock.install();
+    await signInToShell(page, 'الطلبات');
+    await shown(page.getByRole('button', { name: 'قيد الانتظار (10)' })).waitFor();
+    const placed = await stack.hooks.newOrder();
+    await page.clock.runFor(60_000);
+    await shown(page.getByRole('button', { name: 'قيد الانتظار (11)' })).waitFor();
+    const first = shown(page.getByRole('button', { name: orderCard })).first();
+    await until(
+      async () => (await first.getAttribute('aria-label')).split('، ')[0],
+      placed.order_number,
+    );
+    assert.equal(await shown(page.getByRole('button', { name: /طلبات جديدة/ })).count(), 0);
+  });
+
+  test('the chime: none before the page has had a gesture, then an audio element plays it', async () => {
+    const page = await freshApp(stack, { beforeLoad: recordChimes });
+    await page.clock.install();
+    await signInToShell(page);
+    await turnAlertsOn(page);
+    // One chime a rise here, not the reminder's repeats.
+    const remind = page.getByRole('switch', { name: 'تذكير حتى أراه' });
+    await remind.click();
+    await until(() => remind.getAttribute('aria-checked'), 'false');
+
+    // Loaded afresh (the tab's session kept), the page has had no gesture yet.
+    await page.reload();
+    await page.getByText('لوحة التحكم').first().waitFor();
+    await nextDashboardHas(stack, 11);
+    await page.clock.runFor(60_000);
+    await shown(page.getByText('وصل طلب جديد')).waitFor();
+    assert.deepEqual(await chimes(page), [], 'no sound before a gesture');
+
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await nextDashboardHas(stack, 12);
+    await page.clock.runFor(60_000);
+    await until(() => chimes(page).then((played) => played.length), 1);
+    assert.match((await chimes(page))[0], /new_order.*\.wav$/);
+  });
+
+  test('«تجربة الصوت» plays the chime and says so; a browser that blocks it is named', async () => {
+    let page = await freshApp(stack, { beforeLoad: recordChimes });
+    await signInToShell(page, 'المزيد');
+    await turnAlertsOn(page);
+    await page.getByRole('button', { name: 'تجربة الصوت' }).click();
+    await shown(page.getByText(/^شُغّل صوت التنبيه\. إن لم تسمعه/)).waitFor();
+    assert.equal((await chimes(page)).length, 1);
+    await snap(page, 'alerts-settings');
+
+    page = await freshApp(stack, { beforeLoad: (p) => recordChimes(p, { refuse: true }) });
+    await signInToShell(page, 'المزيد');
+    await page.getByRole('button', { name: 'تجربة الصوت' }).click();
+    await shown(page.getByText('لم يُشغَّل الصوت: المتصفح يمنع الصوت في هذه الصفحة.')).waitFor();
+  });
+
+  test('the dashboard invites to turn alerts on until closed; closed, it stays away', async () => {
+    // Headless Chromium has refused notifications for every page: here the question is open.
+    const page = await freshApp(stack, { beforeLoad: recordNotifications });
+    await signInToShell(page);
+    const invitation = shown(page.getByText('فعّل تنبيهات الطلبات الجديدة'));
+    await invitation.waitFor();
+    await snap(page, 'dashboard-alerts-invitation');
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    await until(() => invitation.count(), 0);
+    await page.reload();
+    await page.getByText('لوحة التحكم').first().waitFor();
+    await shown(page.getByText('طلبات قيد التنفيذ')).waitFor();
+    assert.equal(await invitation.count(), 0);
   });
 });

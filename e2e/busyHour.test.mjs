@@ -95,6 +95,67 @@ describe('the busy hour', () => {
     );
   });
 
+  test('a failed refresh keeps the orders under a banner; the portal’s silence is told as such, and its next answer reloads the list', async () => {
+    for (const [name, viewport, textScale] of [
+      ['412', { width: 412, height: 860 }, undefined],
+      ['360', { width: 360, height: 640 }, undefined],
+      ['1280', { width: 1280, height: 800 }, undefined],
+      ['text200', { width: 412, height: 860 }, 2],
+    ]) {
+      const page = await stack.openApp({ textScale });
+      await page.setViewportSize(viewport);
+      await page.clock.install();
+      await signInToShell(page, 'الطلبات');
+      const cards = shown(page.getByRole('button', { name: /^ORD-/ }));
+      await cards.first().waitFor();
+      const before = await cards.count();
+
+      // The device is online; the portal does not answer.
+      await page.route(/supplier_portal\.php/, (route) => route.abort('connectionrefused'));
+      await shown(page.getByRole('button', { name: 'تحديث', exact: true })).click();
+      await shown(page.getByRole('alert').filter({ hasText: 'تعذّر الاتصال بالخادم' })).waitFor();
+      await shown(page.getByText('البوابة لا تستجيب حالياً', { exact: true })).waitFor();
+      assert.equal(await shown(page.getByText(offline, { exact: true })).count(), 0);
+      assert.equal(await cards.count(), before, `${name}: the cards stay`);
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).waitFor();
+      await snap(page, `orders-refresh-failed-${name}`);
+
+      // The portal answers the next poll: the banner goes and the list loads by itself.
+      await page.unroute(/supplier_portal\.php/);
+      await stack.hooks.clearRequests();
+      await page.clock.runFor(60_000);
+      await shown(page.getByText('البوابة لا تستجيب حالياً', { exact: true })).waitFor({
+        state: 'detached',
+      });
+      await stack.waitForRequests((log) => log.find((r) => r.action === 'orders'), {
+        message: 'the orders again',
+      });
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).waitFor({
+        state: 'detached',
+      });
+    }
+  });
+
+  test('a device without internet whose portal answers (a local demo) shows no banner', async () => {
+    const page = await stack.openApp();
+    await signInToShell(page, 'الطلبات');
+    await shown(page.getByRole('button', { name: /^ORD-/ }))
+      .first()
+      .waitFor();
+    await stack.hooks.clearRequests();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+    // The change is checked at once: the portal answers it.
+    await stack.waitForRequests((log) => log.find((r) => r.action === 'dashboard'), {
+      message: 'the check of the portal',
+    });
+    await page.waitForTimeout(300);
+    assert.equal(await shown(page.getByText(offline, { exact: true })).count(), 0);
+    assert.equal(await shown(page.getByText('البوابة لا تستجيب حالياً')).count(), 0);
+  });
+
   test('the order detail calls the customer, opens WhatsApp and shares the invoice', async () => {
     const page = await stack.openApp();
     // A browser with the Web Share API, recording what it is handed.
@@ -121,6 +182,8 @@ describe('the busy hour', () => {
 
     const call = page.getByRole('link', { name: `الهاتف ${order.company_phone}`, exact: true });
     await call.waitFor();
+    // A real link: the browser opens it, and its menu copies its address.
+    assert.equal(await call.getAttribute('href'), `tel:${order.company_phone.replace(/\s/g, '')}`);
     await page.getByRole('button', { name: 'مراسلة عبر واتساب', exact: true }).click();
     const opened = await page.evaluate(() => window.__opened);
     assert.match(opened, /^https:\/\/wa\.me\/\d+$/);
@@ -132,6 +195,62 @@ describe('the busy hour', () => {
     assert.equal(shared.url, order.invoice_url);
     assert.equal(shared.text, `فاتورة الطلب ${order.order_number}`);
     await backButton(page).click();
+  });
+
+  test('the call row keeps the number whole at 360 px and at 200 % text; without Web Share, «نسخ الرابط» copies the invoice address', async () => {
+    for (const [name, width, textScale] of [
+      ['360', 360, undefined],
+      ['text200', 412, 2],
+      ['text200', 360, 2],
+    ]) {
+      const page = await stack.openApp({ textScale });
+      const get = await portalReader(stack.baseUrl, { requireOk: true });
+      const { orders } = await get('orders', { per_page: '50' });
+      const order = orders.find((o) => o.company_phone);
+      await page.setViewportSize({ width, height: 800 });
+      // A desktop browser: no Web Share; what the page writes to the clipboard is recorded.
+      await page.addInitScript(() => {
+        delete Navigator.prototype.share;
+        window.__copied = [];
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: { writeText: async (text) => void window.__copied.push(text) },
+        });
+      });
+      await page.reload();
+      await signInToShell(page, 'الطلبات');
+      await shown(page.getByRole('button', { name: new RegExp(`^${order.order_number}، `) }))
+        .first()
+        .click();
+      const call = page.getByRole('link', { name: `الهاتف ${order.company_phone}`, exact: true });
+      await call.waitFor();
+      await call.scrollIntoViewIfNeeded();
+      // The number's letters on one line, and inside the window.
+      const lines = await call.evaluate((link) => {
+        const text = [...link.querySelectorAll('*')].find(
+          (el) => /\d/.test(el.textContent) && el.childElementCount === 0,
+        );
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        const box = text.getBoundingClientRect();
+        return { lines: tops.size, left: box.left, right: box.right };
+      });
+      await snap(page, `call-row-${name}`);
+      assert.equal(lines.lines, 1, `${name} at ${width} px: the number on one line`);
+      assert.ok(
+        lines.left >= 0 && lines.right <= width,
+        `${name} at ${width} px: the number in the window`,
+      );
+
+      assert.equal(await page.getByRole('button', { name: 'مشاركة الفاتورة' }).count(), 0);
+      await page.getByRole('button', { name: 'نسخ الرابط', exact: true }).click();
+      await shown(page.getByText('تم نسخ رابط الفاتورة', { exact: true })).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__copied), [order.invoice_url]);
+      // The bar's entrance over, for the picture.
+      await page.waitForTimeout(400);
+      await snap(page, `invoice-link-copied-${name}`);
+    }
   });
 
   test('cards with "قبول" and the banner at 360 and 1280 px and at 200 % text', async () => {
@@ -196,5 +315,17 @@ describe('the busy hour', () => {
     assert.deepEqual(errors, []);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     assert.deepEqual(installabilityErrors, []);
+
+    // Every meta tag of the page speaks HTML's own attributes (a JSX spelling such as
+    // httpEquiv reaches the browser as an unknown attribute that it ignores).
+    const metaAttributes = await page.evaluate(() =>
+      [...document.head.querySelectorAll('meta')].flatMap((meta) =>
+        meta.getAttributeNames().map((name) => `${name}=${meta.getAttribute(name)}`),
+      ),
+    );
+    const unknown = metaAttributes.filter(
+      (pair) => !/^(charset|name|content|http-equiv|media|property|id)=/.test(pair),
+    );
+    assert.deepEqual(unknown, [], 'meta tags carry only attributes browsers read');
   });
 });

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { backButton, shown, signIn, until, useStack } from './harness.mjs';
+import { backButton, chooseFromMenu, shown, signIn, until, useStack } from './harness.mjs';
 
-/** The focused element's name and role ("body" when focus has fallen out of the page). */
+/** The focused element's role and name ("body" when focus has fallen out of the page). */
 function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
@@ -15,16 +15,47 @@ function focused(page) {
   });
 }
 
+/** Waits until the focused element is `expected` ("role: name", or a pattern of it). */
 async function focusBecomes(page, expected, step) {
-  const deadline = Date.now() + 3000;
-  let now;
-  do {
-    now = await focused(page);
-    if (expected instanceof RegExp ? expected.test(now) : now === expected) return;
-    await page.waitForTimeout(50);
-  } while (Date.now() < deadline);
-  assert.fail(`${step}: focus on "${now}", not ${expected}`);
+  const pattern = expected instanceof RegExp ? expected : new RegExp(`^${escaped(expected)}$`);
+  try {
+    await page.waitForFunction(
+      (source) => {
+        // As `focused` reads it.
+        const el = document.activeElement;
+        const role = el?.getAttribute('role') ?? el?.tagName.toLowerCase();
+        const now =
+          !el || el === document.body
+            ? 'body'
+            : `${role}: ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}`;
+        return new RegExp(source).test(now);
+      },
+      pattern.source,
+      { timeout: 15_000 },
+    );
+  } catch {
+    assert.fail(`${step}: focus on "${await focused(page)}", not ${expected}`);
+  }
 }
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The names of the shown controls of that role whose name matches, in the page's order. */
+async function namesOf(page, role, name) {
+  const controls = shown(page.getByRole(role, { name }));
+  return (
+    await controls.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
+  ).filter((label) => label !== null);
+}
+
+/** Marks a control, so that a wait can tell it from the one drawn in its place. */
+const mark = (locator) => locator.evaluate((el) => el.setAttribute('data-before-change', ''));
+const markedGone = (page) =>
+  page.waitForFunction(() => document.querySelector('[data-before-change]') === null);
+
+/** Waits until the control named `name`, whatever its role, has focus. */
+const waitForFocus = (page, name) =>
+  focusBecomes(page, new RegExp(`^[^:]+: ${escaped(name)}$`), `waiting for "${name}"`);
 
 describe('focus after navigation and actions', () => {
   const stack = useStack();
@@ -50,8 +81,12 @@ describe('focus after navigation and actions', () => {
 
     await page.getByRole('tab', { name: 'الكتالوج' }).click();
     await page.getByRole('switch').first().waitFor();
-    await shown(page.getByRole('switch')).first().click();
-    await focusBecomes(page, /^(heading: الكتالوج|input: تفعيل )/, 'toggling a switch');
+    const toggled = shown(page.getByRole('switch')).first();
+    const toggledName = await toggled.getAttribute('aria-label');
+    await mark(toggled);
+    await toggled.click();
+    await markedGone(page);
+    await focusBecomes(page, `switch: ${toggledName}`, 'toggling a switch');
     await page.getByRole('button', { name: 'منتج جديد' }).click();
     await focusBecomes(page, 'input: اسم المنتج (عربي) *', 'opening the product form');
     await page.keyboard.type('منتج للتجربة');
@@ -75,6 +110,152 @@ describe('focus after navigation and actions', () => {
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await focusBecomes(page, 'input: البريد الإلكتروني', 'signing out');
+  });
+
+  test('after a quick "قبول", on the next card\'s "قبول"', async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'الطلبات' }).click();
+    await page
+      .getByRole('button', { name: /^قبول الطلب ORD-/ })
+      .first()
+      .waitFor();
+
+    // "قبول" twice from the keyboard: each time the next card's "قبول" is the next stop.
+    for (const round of [1, 2]) {
+      const [accepted, next] = await namesOf(page, 'button', /^قبول الطلب ORD-/);
+      assert.ok(next, 'two orders wait for acceptance');
+      await page.getByRole('button', { name: accepted, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'إلغاء');
+      await page.keyboard.press('Tab');
+      await waitForFocus(page, 'تأكيد');
+      await stack.hooks.clearRequests();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await stack.waitForRequests((log) => log.find((r) => r.action === 'orders'));
+      await page
+        .getByRole('button', { name: accepted, exact: true })
+        .waitFor({ state: 'detached' });
+      await focusBecomes(page, `button: ${next}`, `accepting from a card (${round})`);
+    }
+  });
+
+  test("after a product's switch, on that product's switch drawn anew", async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'الكتالوج' }).click();
+    await shown(page.getByRole('switch')).first().waitFor();
+    const switches = await namesOf(page, 'switch', /^تفعيل /);
+    const toggled = page.getByRole('switch', { name: switches[1], exact: true });
+    await toggled.focus();
+    await mark(toggled);
+    await stack.hooks.clearRequests();
+    await page.keyboard.press('Space');
+    await stack.waitForRequests((log) => log.find((r) => r.action === 'catalog_toggle'));
+    await markedGone(page);
+    await focusBecomes(page, `switch: ${switches[1]}`, 'toggling a product');
+  });
+
+  test("after a deletion asked from a card's menu: cancelled on its button, done on the next's", async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'الكتالوج' }).click();
+    await shown(page.getByRole('switch')).first().waitFor();
+    const menus = await namesOf(page, 'button', /^خيارات /);
+    const menu = page.getByRole('button', { name: menus[1], exact: true });
+    // Cancelled, with the pointer: back on the menu's button.
+    await chooseFromMenu(page, menu, 'حذف');
+    await page.getByRole('dialog').waitFor();
+    await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await focusBecomes(page, `button: ${menus[1]}`, 'cancelling a deletion');
+    // Confirmed, from the keyboard: on the next card's menu button.
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'تعديل');
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, 'حذف');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'إلغاء');
+    await page.keyboard.press('Tab');
+    await waitForFocus(page, 'حذف');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await stack.waitForRequests((log) => log.find((r) => r.action === 'catalog_delete'));
+    await menu.waitFor({ state: 'detached' });
+    await focusBecomes(page, `button: ${menus[2]}`, 'deleting from a card');
+  });
+
+  test('"منتج جديد" is the first stop after the app bar', async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'الكتالوج' }).click();
+    await shown(page.getByRole('switch')).first().waitFor();
+    await shown(page.getByRole('button', { name: 'تحديث', exact: true })).focus();
+    await page.keyboard.press('Tab');
+    await focusBecomes(page, 'button: منتج جديد', 'Tab from the app bar');
+  });
+
+  test('a dialog has one Tab stop a control, round and round, and none for itself', async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    const dialogs = [
+      {
+        name: 'a deletion',
+        open: async () => {
+          await page.getByRole('tab', { name: 'الكتالوج' }).click();
+          await chooseFromMenu(
+            page,
+            shown(page.getByRole('button', { name: /^خيارات / })).first(),
+            'حذف',
+          );
+        },
+        stops: ['button: إلغاء', 'button: حذف'],
+      },
+      {
+        name: 'a status change, before a choice',
+        open: async () => {
+          await page.getByRole('tab', { name: 'الطلبات' }).click();
+          await page
+            .getByRole('button', { name: /يتطلب إجراءً$/ })
+            .first()
+            .click();
+          await page.getByRole('button', { name: 'تحديث الحالة' }).click();
+        },
+        stops: ['radio: قبول الطلب', 'button: إلغاء'],
+        close: () => backButton(page).click(),
+      },
+      {
+        name: 'signing out',
+        open: async () => {
+          await page.getByRole('tab', { name: 'المزيد' }).click();
+          await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+        },
+        stops: ['button: إلغاء', 'button: خروج'],
+      },
+    ];
+    for (const dialog of dialogs) {
+      await dialog.open();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+      for (const key of ['Tab', 'Shift+Tab']) {
+        const passed = [];
+        for (let i = 0; i < dialog.stops.length * 2; i++) {
+          await page.keyboard.press(key);
+          const inside = await page.evaluate(
+            () => document.activeElement?.closest('[role="dialog"]') !== null,
+          );
+          passed.push(inside ? await focused(page) : `outside: ${await focused(page)}`);
+        }
+        const order = key === 'Tab' ? dialog.stops : [...dialog.stops].reverse();
+        const from = order.indexOf(passed[0]);
+        const expected = [...order, ...order, ...order].slice(from, from + passed.length);
+        assert.deepEqual(passed, expected, `${dialog.name}: ${key}`);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await dialog.close?.();
+    }
   });
 
   test('Space and the arrow keys: radios, the alerts switch, menus', async () => {

@@ -25,7 +25,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portalMain = path.join(root, 'portal/src/main.ts');
 const portalModule = async (file) =>
   (await import('tsx/esm/api')).tsImport(path.join(root, 'portal/src', file), import.meta.url);
-const portalPng = () => portalModule('png.ts');
+const portalPng = () => portalModule('images/png.ts');
 /** The portal's order statuses, their labels and moves. */
 export const orderWorkflow = () => portalModule('domain/orderWorkflow.ts');
 
@@ -153,6 +153,9 @@ export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     locale: 'ar',
+    // As a supplier who asks the system for less motion: the app then draws its fades and slides
+    // at once, so that nothing a test reads or axe measures is caught half-way through one.
+    reducedMotion: 'reduce',
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -184,6 +187,8 @@ export async function startStack({ chromiumArgs = [], contextOptions = {} } = {}
     requests: () => hook('GET', 'requests'),
     clearRequests: () => hook('DELETE', 'requests'),
     volume: (wanted) => hook('POST', 'volume', wanted),
+    /** A customer places a pending order with the demo supplier now. */
+    newOrder: () => hook('POST', 'new-order', {}),
   };
 
   /**
@@ -435,11 +440,29 @@ export async function waitForDialogFocus(page) {
   await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
 }
 
-/** Waits for the dialog of that name to open, take focus and finish its entrance. */
+/**
+ * Waits until nothing on the page is moving towards a state it will reach: no transition or
+ * animation that ends is still running (a ripple spreading from a press, a colour changing on
+ * hover); a spinner's endless turn is left turning. With the browser asking for less motion the
+ * app's own fades and slides are instant.
+ */
+export async function settled(page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** Waits for the dialog of that name to open, take focus and settle. */
 async function dialogShown(page, name) {
   await page.getByRole('dialog', { name }).waitFor();
   await waitForDialogFocus(page);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 async function dialogClosed(page) {

@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import {
   backButton,
+  settled,
   shown,
   signIn,
   snap,
@@ -37,8 +38,11 @@ function prescribedColour(node) {
  * axe takes Arabic words drawn in the app's face for icon ligatures and leaves them out of the
  * visible text, and glues the texts of neighbouring boxes into one word ("2026-12-20" and "80.64"
  * become "2026-12-2080.64"), so it reports a mismatch between a card's name and its text where
- * there is none. This is the check it means: every line the control shows, icons aside, appears in
- * its name, in order.
+ * there is none. On the order cards it is wrong a second way: their names join what the card shows
+ * with the Arabic comma "،", which is not among the punctuation axe strips before comparing, so it
+ * takes the commas for words the card does not show. The names stay as they are (a screen reader
+ * pauses at each comma). This is the check axe means: every line the control shows, icons aside,
+ * appears in its name, in order.
  */
 async function nameHoldsVisibleText(page, selector) {
   return page.evaluate((target) => {
@@ -60,12 +64,29 @@ async function nameHoldsVisibleText(page, selector) {
 }
 
 /**
- * axe violations of what is on screen, every rule on and every impact counted (best practices such
- * as landmarks included), but the prescribed colours.
+ * Rules axe leaves out unless asked: the experimental ones (focus-order-semantics among them: no
+ * Tab stop without a role that takes focus) and the label and content check. Off: the AAA rules
+ * (enhanced contrast, identical links, meta refresh), the retired ones, and WCAG 2.2's target size,
+ * which takes the app bar's back button for too small while the open unit list covers most of it.
+ */
+const rulesAlsoOn = [
+  'css-orientation-lock',
+  'focus-order-semantics',
+  'hidden-content',
+  'label-content-name-mismatch',
+  'p-as-heading',
+  'table-fake-caption',
+  'td-has-header',
+];
+
+/**
+ * axe violations of what is on screen once it has settled, every rule on and every impact counted
+ * (best practices such as landmarks included), but the prescribed colours.
  */
 async function assertAxeClean(page, screen) {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options({ rules: Object.fromEntries(rulesAlsoOn.map((id) => [id, { enabled: true }])) })
     .analyze();
   const found = [];
   for (const v of violations) {
@@ -117,6 +138,22 @@ async function tabTo(page, matches, { max = 80, back = false } = {}) {
 }
 
 const named = (name) => (f) => f.name === name;
+
+/**
+ * Waits until focus has landed after a step that moved it (a screen opened or closed, a dialog
+ * gone, a list redrawn): on a control or heading the user is shown, inside the dialog while one
+ * is open. The next Tab then starts from there, not from what the step took away.
+ */
+async function focusLanded(page) {
+  await page.waitForFunction(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body || el.closest('[aria-hidden="true"], [inert]')) return false;
+    return (
+      (el.closest('[role="dialog"]') !== null) ===
+      (document.querySelector('[role="dialog"]') !== null)
+    );
+  });
+}
 
 async function waitForFocus(page, name) {
   await page.waitForFunction(
@@ -236,6 +273,7 @@ describe('keyboard and screen readers', () => {
     await stack.hooks.clearRequests();
     await page.keyboard.press('Enter');
     await page.getByText('آخر الطلبات').first().waitFor();
+    await focusLanded(page);
     const logins = (await stack.hooks.requests()).filter((r) => r.action === 'login');
     assert.equal(logins.length, 1, 'Enter signs in once');
 
@@ -250,6 +288,7 @@ describe('keyboard and screen readers', () => {
     await page.keyboard.press('Enter');
     const update = page.getByRole('button', { name: 'تحديث الحالة' });
     await update.waitFor();
+    await focusLanded(page);
     await tabTo(page, named('تحديث الحالة'));
     await page.keyboard.press('Enter');
     await waitForDialogFocus(page);
@@ -273,9 +312,11 @@ describe('keyboard and screen readers', () => {
     await shown(page.getByText('مقبول', { exact: true }))
       .first()
       .waitFor();
+    await focusLanded(page);
     await tabTo(page, named('رجوع'), { back: true });
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: /^ORD-/ }).first().waitFor();
+    await focusLanded(page);
 
     // Search the catalog and open a product.
     // Past every card of the orders list (each pending one with its quick accept).
@@ -290,6 +331,7 @@ describe('keyboard and screen readers', () => {
     await page.keyboard.press('Enter');
     const remove = page.getByRole('button', { name: 'حذف', exact: true });
     await remove.waitFor();
+    await focusLanded(page);
 
     // The delete dialog: Esc is no and focus returns; it opens on "إلغاء", so a second Enter is
     // no as well; only the red button, reached with Tab, is yes.
@@ -320,11 +362,13 @@ describe('keyboard and screen readers', () => {
     await waitForFocus(page, 'إلغاء');
     await tabTo(page, (f) => f.dialog && f.name === 'حذف');
     await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await stack.waitForRequests((log) => log.find((r) => r.action === 'catalog_delete'), {
       message: 'catalog_delete',
     });
     // Back on the list, still searched: the one match is gone.
     await shown(page.getByText('لا توجد منتجات')).waitFor();
+    await focusLanded(page);
 
     // A form saved with Enter: the zone form, errors first, then one save.
     await tabTo(page, (f) => f.role === 'tab' && f.name === 'المزيد');
@@ -332,9 +376,11 @@ describe('keyboard and screen readers', () => {
     await tabTo(page, named('مناطق التوصيل'));
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: /^حذف / }).first().waitFor();
+    await focusLanded(page);
     await tabTo(page, named('إضافة منطقة'));
     await page.keyboard.press('Enter');
     await page.getByText('المنطقة نشطة').waitFor();
+    await focusLanded(page);
     await tabTo(page, named('اسم المنطقة *'));
     await stack.hooks.clearRequests();
     await page.keyboard.press('Enter');
@@ -350,6 +396,7 @@ describe('keyboard and screen readers', () => {
       message: 'zone_save',
     });
     await page.getByRole('button', { name: 'حذف مادبا' }).waitFor();
+    await focusLanded(page);
     const saves = (await stack.hooks.requests()).filter((r) => r.action === 'zone_save');
     assert.equal(saves.length, 1, 'Enter saves once');
     await tabTo(page, named('رجوع'), { back: true });
@@ -357,6 +404,7 @@ describe('keyboard and screen readers', () => {
 
     // Sign out: Esc is no, so is Enter on the "إلغاء" it opens on; Enter on the red button is yes.
     await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
+    await focusLanded(page);
     await tabTo(page, named('تسجيل الخروج'));
     await page.keyboard.press('Enter');
     await waitForDialogFocus(page);

@@ -65,8 +65,9 @@ describe('sign-in and the shell', () => {
         session: Object.keys(window.sessionStorage).sort(),
         local: Object.keys(window.localStorage).filter((key) => /session|csrf/.test(key)),
       }));
+    // Beside the session, the portal's device mark, for this tab too.
     assert.deepEqual(await stored(), {
-      session: ['supplier_csrf_token', 'supplier_session_cookie'],
+      session: ['supplier_csrf_token', 'supplier_device_mark', 'supplier_session_cookie'],
       local: [],
     });
     // Another tab has storage of its own: it starts at the login screen.
@@ -79,7 +80,8 @@ describe('sign-in and the shell', () => {
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await page.getByRole('button', { name: 'خروج', exact: true }).click();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
-    assert.deepEqual(await stored(), { session: [], local: [] });
+    // The device mark names the device, not the session: it stays.
+    assert.deepEqual(await stored(), { session: ['supplier_device_mark'], local: [] });
     await page.reload();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
   });
@@ -108,6 +110,65 @@ describe('sign-in and the shell', () => {
       assert.equal(sent.length, 1, `${tab}: one ${action} request`);
     }
     await snap(page, 'catalog-refresh-action');
+  });
+
+  test('the orders badge leaves its icon in view with four digits and at 200 % text, «999+» past 999', async () => {
+    for (const [textScale, width] of [
+      [1, 412],
+      [1, 360],
+      [2, 412],
+    ]) {
+      const page = await stack.openApp({ textScale });
+      await page.setViewportSize({ width, height: 800 });
+      // The portal reports 1,234 pending orders, to the sign-in's dashboard and to every poll.
+      await page.route(/action=dashboard(&|$)/, async (route) => {
+        const response = await route.fetch();
+        const json = await response.json();
+        if (json.stats) json.stats.pending_orders = 1234;
+        await route.fulfill({ response, json });
+      });
+      await signInToShell(page);
+      const tab = page.getByRole('tab', { name: 'الطلبات، 999+ قيد الانتظار', exact: true });
+      const badge = tab.getByText(/^\u2066?999\+\u2069?$/);
+      await badge.waitFor();
+      // Its entrance (a fade and a scale) over.
+      await page.waitForTimeout(400);
+      const place = await tab.evaluate(
+        (item, badgeText) => {
+          const leaves = (root) =>
+            [...root.querySelectorAll('*')].filter(
+              (el) => el.childElementCount === 0 && el.getClientRects().length > 0,
+            );
+          const box = (el) => el.getBoundingClientRect();
+          const overlap = (a, b) =>
+            Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+            Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+          const own = leaves(item);
+          const icon = box(own.find((el) => /material/i.test(getComputedStyle(el).fontFamily)));
+          const badgeBox = box(own.find((el) => el.textContent === badgeText));
+          // The other tabs' icons and labels.
+          const others = [...item.parentElement.querySelectorAll('[role="tab"]')]
+            .filter((other) => other !== item)
+            .flatMap((other) => leaves(other).map((el) => [el.textContent, box(el)]));
+          return {
+            covered: overlap(icon, badgeBox) / (icon.width * icon.height),
+            overOthers: others.filter(([, b]) => overlap(b, badgeBox) > 0).map(([text]) => text),
+          };
+        },
+        await badge.textContent(),
+      );
+      await snap(page, `orders-badge-text${textScale * 100}`);
+      const where = `${textScale * 100} % at ${width} px`;
+      assert.ok(
+        place.covered <= 0.1,
+        `${where}: the badge covers ${(place.covered * 100).toFixed(0)} % of the icon`,
+      );
+      assert.deepEqual(
+        place.overOthers,
+        [],
+        `${where}: the badge covers no other tab's icon or label`,
+      );
+    }
   });
 
   test('an expired session returns to the login screen within one poll', async () => {

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { menuSettled, portalReader, shown, signInToShell, snap, useStack } from './harness.mjs';
+import {
+  backButton,
+  menuSettled,
+  portalReader,
+  shown,
+  signInToShell,
+  snap,
+  useStack,
+} from './harness.mjs';
 
 const glyphMap = JSON.parse(
   readFileSync(new URL('../src/core/icons/glyphMap.json', import.meta.url), 'utf8'),
@@ -77,6 +85,110 @@ describe('shared views', () => {
     await snap(page, 'login-icons');
   });
 
+  test('an empty field’s resting label stays inside its field when the error shows, at 100 % and 200 % text', async () => {
+    for (const textScale of [1, 2]) {
+      const page = await stack.openApp({ textScale });
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+      // The label's letters measured from the top of the input's box, which the screen's centred
+      // column may move as messages appear above it; rounded to the pixel.
+      const boxes = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="field-label"]')].map((label) => {
+            const input = label.parentElement.querySelector('input');
+            const field = input.getBoundingClientRect();
+            const letters = (label.querySelector('*') ?? label).getBoundingClientRect();
+            return {
+              name: input.getAttribute('aria-label'),
+              label: {
+                top: Math.round(letters.top - field.top),
+                bottom: Math.round(letters.bottom - field.top),
+              },
+              input: { top: 0, bottom: Math.round(field.height) },
+            };
+          }),
+        );
+      const before = await boxes();
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await page.getByText('كلمة المرور مطلوبة', { exact: true }).waitFor();
+      const after = await boxes();
+      await snap(page, `login-errors-text${textScale * 100}`);
+      assert.deepEqual(after, before, `${textScale * 100} %: the labels stand where they stood`);
+      for (const { name, label, input } of after) {
+        assert.ok(
+          label.top >= input.top && label.bottom <= input.bottom,
+          `${textScale * 100} %: ${name}'s label ${label.top}–${label.bottom} within its field ${input.top}–${input.bottom}`,
+        );
+      }
+    }
+  });
+
+  test('the forms with their errors at 412, 360 and 1280 px and at 200 % text: every empty field’s label inside its field', async () => {
+    /** Empty fields whose label's letters stand outside their input's box. */
+    const labelsOut = (page) =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="field-label"]')]
+          .filter(
+            (label) =>
+              label.closest('[aria-hidden="true"]:not([data-testid="field-label"])') === null,
+          )
+          .map((label) => {
+            const input = label.parentElement.querySelector('input, textarea');
+            const field = input.getBoundingClientRect();
+            const letters = (label.querySelector('*') ?? label).getBoundingClientRect();
+            return {
+              name: input.getAttribute('aria-label'),
+              empty: input.value === '',
+              field,
+              letters,
+            };
+          })
+          .filter(
+            ({ empty, field, letters }) =>
+              empty &&
+              field.height > 0 &&
+              (letters.top < field.top || letters.bottom > field.bottom),
+          )
+          .map(({ name }) => name),
+      );
+    for (const [name, viewport, textScale] of [
+      ['412', { width: 412, height: 860 }, undefined],
+      ['360', { width: 360, height: 640 }, undefined],
+      ['1280', { width: 1280, height: 800 }, undefined],
+      ['text200', { width: 412, height: 860 }, 2],
+    ]) {
+      const page = await stack.openApp({ textScale });
+      await page.setViewportSize(viewport);
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await page.getByText('البريد مطلوب', { exact: true }).waitFor();
+      assert.deepEqual(await labelsOut(page), [], `${name}: login`);
+      await snap(page, `form-errors-login-${name}`);
+
+      await signInToShell(page, 'الكتالوج');
+      await shown(page.getByRole('button', { name: 'منتج جديد' })).click();
+      await page.getByText('معلومات أساسية').waitFor();
+      await shown(page.getByRole('button', { name: 'حفظ', exact: true })).click();
+      await page.getByText('الاسم مطلوب', { exact: true }).waitFor();
+      assert.deepEqual(await labelsOut(page), [], `${name}: product form`);
+      await snap(page, `form-errors-product-${name}`);
+      // The name typed: its message goes, the price's stays.
+      await page.getByLabel('اسم المنتج (عربي) *', { exact: true }).fill('سكر');
+      await page.getByText('الاسم مطلوب', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('سعر صالح مطلوب', { exact: true }).waitFor();
+      await backButton(page).click();
+
+      await shown(page.getByRole('tab', { name: 'المزيد' })).click();
+      await page.getByRole('button', { name: 'مناطق التوصيل' }).click();
+      await shown(page.getByRole('button', { name: 'إضافة منطقة' }))
+        .first()
+        .click();
+      await page.getByText('المنطقة نشطة').waitFor();
+      await shown(page.getByRole('button', { name: 'حفظ', exact: true })).click();
+      await page.getByText('المدينة مطلوبة', { exact: true }).waitFor();
+      assert.deepEqual(await labelsOut(page), [], `${name}: zone form`);
+      await snap(page, `form-errors-zone-${name}`);
+    }
+  });
+
   test('a product photo that fails to load leaves no gap on the detail', async () => {
     const page = await stack.openApp();
     const get = await portalReader(stack.baseUrl);
@@ -106,21 +218,44 @@ describe('shared views', () => {
     await snap(page, 'detail-photo-failed');
   });
 
-  test('a failed load: the icon of its failure, the retry in the brand green', async () => {
+  test('a failed load: the icon of its failure; over a list it keeps, a banner, else the retry in the brand green', async () => {
     const page = await stack.openApp();
     await signInToShell(page, 'الكتالوج');
     await page.getByRole('switch').first().waitFor();
     const screenView = shown(page.getByRole('main'));
 
-    for (const [failure, icon, other] of [
-      ['server', 'alert-circle-outline', 'wifi-off'],
-      ['offline', 'wifi-off', 'alert-circle-outline'],
+    for (const [failure, icon, other, search] of [
+      ['server', 'alert-circle-outline', 'wifi-off', 'زيت'],
+      ['offline', 'wifi-off', 'alert-circle-outline', 'أرز'],
     ]) {
-      if (failure === 'server') await stack.hooks.fail('catalog', 1, 503);
-      else await page.route(/action=catalog(&|$)/, (route) => route.abort('internetdisconnected'));
+      const fail = () =>
+        failure === 'server'
+          ? stack.hooks.fail('catalog', 1, 503)
+          : page.route(/action=catalog(&|$)/, (route) => route.abort('internetdisconnected'));
+      // A refresh of the products shown: they stay, under the failure's banner.
+      await fail();
       await page.getByRole('button', { name: 'تحديث', exact: true }).click();
+      const banner = shown(
+        page.getByRole('alert').filter({ hasText: /(تعذّر الاتصال بالخادم|خطأ في الخادم)/ }),
+      );
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).waitFor();
+      assert.ok((await page.getByRole('switch').count()) > 0, `${failure}: the products stay`);
+      const inBanner = await iconBoxes(banner.first(), [icon, other]);
+      assert.equal(inBanner[icon].length, 1, `${failure}: the banner's ${icon} icon`);
+      assert.equal(inBanner[other].length, 0, `${failure}: no ${other} icon in the banner`);
+      await snap(page, `refresh-failed-${failure}`);
+      await page.unroute(/action=catalog(&|$)/);
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).click();
+      await shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true })).waitFor({
+        state: 'detached',
+      });
+
+      // A search, which holds nothing until it is answered: the failure takes the list's place.
+      await fail();
+      await page.getByLabel('بحث', { exact: true }).fill(search);
       const retry = shown(page.getByRole('button', { name: 'إعادة المحاولة', exact: true }));
       await retry.waitFor();
+      assert.equal(await page.getByRole('switch').count(), 0, `${failure}: no products`);
       const boxes = await iconBoxes(screenView, [icon, other]);
       assert.equal(boxes[icon].length, 1, `${failure}: the ${icon} icon`);
       assert.equal(boxes[other].length, 0, `${failure}: no ${other} icon`);
@@ -135,6 +270,8 @@ describe('shared views', () => {
       assert.equal(background, 'rgb(22, 163, 74)', `${failure}: the retry is brand green`);
       await snap(page, `load-failed-${failure}`);
       await page.unroute(/action=catalog(&|$)/);
+      await page.getByLabel('بحث', { exact: true }).fill('');
+      await page.getByRole('switch').first().waitFor();
     }
   });
 

@@ -53,6 +53,13 @@ const notCopied = new Set([
   'web-build',
 ]);
 const notCopiedPaths = new Set(['e2e/artifacts', 'portal/data']);
+// New-order alerts: the chime (`npm run sounds`) and the name the app's notification channel and
+// iOS notifications give it (src/features/alerts/lib/chimeSound.ts).
+const chimeSource = readFileSync(path.join(root, 'assets/sounds/new_order.wav'));
+const chimeName = readFileSync(
+  path.join(root, 'src/features/alerts/lib/chimeSound.ts'),
+  'utf8',
+).match(/chimeSoundFile = '([^']+)'/)?.[1];
 
 const started = Date.now();
 const results = [];
@@ -84,6 +91,17 @@ function timed(label, fn) {
 
 const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
 const appId = exp.android?.package;
+const notificationSounds =
+  exp.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications')?.[1]
+    ?.sounds ?? [];
+check(
+  "the channel's sound is a file the notifications plugin packs",
+  chimeName !== undefined &&
+    notificationSounds.some((file) => path.basename(file) === chimeName) &&
+    // Android names a raw resource after the file: lower case, digits and _ only.
+    /^[a-z][a-z0-9_]*\.wav$/.test(chimeName),
+  `${chimeName} in [${notificationSounds.join(', ')}]`,
+);
 check(
   'one real application id on both platforms',
   appId &&
@@ -234,6 +252,12 @@ async function checkAndroid(android) {
           m.$['android:resource'] === '@color/notification_icon_color',
       ),
   );
+  const rawChime = path.join(src, 'main/res/raw', chimeName ?? '');
+  check(
+    "android res/raw holds the chime under the channel's sound name",
+    chimeName !== undefined && existsSync(rawChime) && readFileSync(rawChime).equals(chimeSource),
+    path.relative(android, rawChime),
+  );
 }
 
 function checkIos(ios) {
@@ -281,6 +305,16 @@ function checkIos(ios) {
       info.BGTaskSchedulerPermittedIdentifiers?.includes(
         'com.expo.modules.backgroundtask.processing',
       ),
+  );
+  // The notifications' sound comes from the app bundle: the file, and the build's resources.
+  const bundledChime = path.join(target, chimeName ?? '');
+  check(
+    "ios bundle holds the chime under the notifications' sound name",
+    chimeName !== undefined &&
+      existsSync(bundledChime) &&
+      readFileSync(bundledChime).equals(chimeSource) &&
+      pbxproj.includes(`/* ${chimeName} in Resources */`),
+    path.relative(ios, bundledChime),
   );
   const entitlementFiles = readdirSync(target).filter((f) => f.endsWith('.entitlements'));
   check(

@@ -5,8 +5,8 @@ import { installFakeHttpClient } from './test-utils/FakeHttpClient';
 import { reportUncaught } from './core/reportUncaught';
 import { AuthProviderScope } from './features/auth/AuthContext';
 import { AuthProvider } from './features/auth/AuthProvider';
-import { AlertsScope } from './features/alerts/AlertsContext';
-import { NewOrderAlerts } from './features/alerts/NewOrderAlerts';
+import { AlertsScope } from './features/alerts/lib/AlertsContext';
+import { NewOrderAlerts } from './features/alerts/lib/NewOrderAlerts';
 import { fakeAlertDeps } from './test-utils/fakeAlerts';
 import { memoryStore } from './test-utils/renderScreen';
 

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBoot } from './AppBoot';
-import { AlertsScope } from './features/alerts/AlertsContext';
+import { AlertsScope } from './features/alerts/lib/AlertsContext';
 // Also defines the background check, which the OS may start without the interface.
-import { NewOrderAlerts } from './features/alerts/NewOrderAlerts';
+import { NewOrderAlerts } from './features/alerts/lib/NewOrderAlerts';
 import { AuthProviderScope } from './features/auth/AuthContext';
 import { AuthProvider } from './features/auth/AuthProvider';
 import { loadDashboardAhead } from './features/dashboard/dashboardApi';

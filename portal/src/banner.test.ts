@@ -1,5 +1,5 @@
 import { startBanner } from './banner';
-import { loadSettings } from './settings';
+import { loadSettings } from './config/settings';
 
 test.each([
   ['the demo password', {}, false, '  Demo sign-in: demo@supplier.local / demo12345'],

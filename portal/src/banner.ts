@@ -1,5 +1,5 @@
 import { endpointPath } from './http/endpoint';
-import type { PortalSettings } from './settings';
+import type { PortalSettings } from './config/settings';
 
 export interface BannerFacts {
   /** The demo password came from PORTAL_DEMO_PASSWORD: the user chose it, so it is never shown. */

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { startBanner } from './banner';
 import { buildPortal } from './buildPortal';
-import { loadSettings, ownOrigins, SettingsError } from './settings';
+import { loadSettings, ownOrigins, SettingsError } from './config/settings';
 
 const usage = `Usage: npm run portal -- [--reset] [--test-hooks]
 
@@ -47,8 +47,11 @@ async function main() {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => stop(signal));
+  }
+  // Started by `npm start` with a channel to it: the portal ends with it, however it ended.
+  if (process.connected) process.on('disconnect', () => stop('parent exited'));
 
   try {
     await app.listen({ host: settings.host, port: settings.port });

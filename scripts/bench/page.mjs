@@ -24,7 +24,7 @@ const slowNetwork = { latency: 20, downloadThroughput: 20e6 / 8, uploadThroughpu
  * ResizeObserver reported; `elementsAtSeen` is the page's element count in the frame that
  * showed the sought content. `__bench.frames()` records frame lengths until `stopFrames()`.
  */
-export function benchScript() {
+function benchScript() {
   const bench = {
     input: undefined,
     seen: undefined,

@@ -136,6 +136,14 @@ function fiberCounter() {
           c.renders++;
           if (mounted) c.mounts++;
           counts.rendered.set(i, c);
+          // The screen it belongs to: the nearest route above it.
+          let r = f.return;
+          while (r && !r.memoizedProps?.route?.name) r = r.return;
+          const screen = r?.memoizedProps.route.name ?? '(above the screens)';
+          const byScreen = (counts.byScreen ??= {});
+          byScreen[screen] ??= { renders: 0, mounts: 0 };
+          byScreen[screen].renders++;
+          if (mounted) byScreen[screen].mounts++;
         }
       }
       if (mounted && f.tag === 5) counts.hostMounted++;
@@ -174,6 +182,7 @@ async function fiberCounts(page, maps, scriptUrls) {
       hostMounted: counts.hostMounted,
       textMounted: counts.textMounted,
       rendered: [...counts.rendered.entries()],
+      byScreen: counts.byScreen ?? {},
     };
   });
   const names = [];
@@ -204,6 +213,7 @@ async function fiberCounts(page, maps, scriptUrls) {
     hostMounted: summary.hostMounted,
     textMounted: summary.textMounted,
     renders: names.reduce((s, n) => s + n.renders, 0),
+    byScreen: summary.byScreen,
     top: [...byName.entries()].sort((a, b) => b[1].renders - a[1].renders).slice(0, 14),
     rerendered: [...byName.entries()]
       .map(([k, v]) => [k, v.renders - v.mounts])
@@ -842,6 +852,12 @@ for (const name of ['boot', 'signin', 'open', 'back']) {
       );
       lines.push(
         `re-rendered, already mounted: ${c.rerendered.map(([k, v]) => `${k} ${v}`).join('; ')}`,
+      );
+      lines.push(
+        `renders/mounts by screen: ${Object.entries(c.byScreen)
+          .sort((a, b) => b[1].renders - a[1].renders)
+          .map(([k, v]) => `${k} ${v.renders}/${v.mounts}`)
+          .join('; ')}`,
       );
     }
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { SupplierProfile } from '../core/models/SupplierProfile';
 import { passTime, renderTab, screen } from '../test-utils/renderScreen';
@@ -12,6 +12,8 @@ import {
 import { MainShell } from './MainShell';
 import { MoreTab } from './MoreTab';
 import { tabRole } from '../test-utils/queries';
+import { systemReducesMotion } from '../test-utils/motion';
+import { colors } from '../core/theme';
 
 jest.useFakeTimers();
 
@@ -47,13 +49,17 @@ describe('MainShell', () => {
     [0, null],
     [1, '1'],
     [150, '150'],
+    [999, '999'],
+    // Past three digits the badge stays as wide as three.
+    [1000, '999+'],
+    [12345, '999+'],
   ])('a pending count of %i shows the badge %s', async (count, badge) => {
     const app = await renderShell();
     act(() => app.auth.updatePendingCount(count));
     // Found by its visible label, whatever its accessible name says.
     const ordersTab = screen.getByRole(tabRole, { name: 'الطلبات' });
     if (badge === null) expect(ordersTab).not.toHaveTextContent(/\d/);
-    else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge}\\D*$`));
+    else expect(ordersTab).toHaveTextContent(new RegExp(`^\\D*${badge.replace('+', '\\+')}\\D*$`));
     // The count is in the tab's name too, for a screen reader.
     expect(ordersTab).toHaveAccessibleName(
       badge === null ? 'الطلبات' : `الطلبات، ${badge} قيد الانتظار`,
@@ -127,6 +133,29 @@ describe('MainShell', () => {
     await app.closePushed(result);
     await passTime(50);
     expect(app.portal.requestsFor('catalog').length - before).toBe(reloads);
+  });
+});
+
+describe('the tab badge while the system asks for less motion', () => {
+  type Drawn = { type: unknown; props: { style?: StyleProp<TextStyle> } };
+
+  /** The red badges in the orders tab as drawn: their opacity, or 0 when not drawn at all. */
+  function badgesDrawn() {
+    const ordersTab = screen.getByRole(tabRole, { name: 'الطلبات' });
+    return ordersTab
+      .findAll((node: Drawn) => typeof node.type === 'string')
+      .map((node: Drawn): TextStyle => StyleSheet.flatten(node.props.style) ?? {})
+      .filter((style: TextStyle) => style.backgroundColor === colors.danger)
+      .map((style: TextStyle) => (style.display === 'none' ? 0 : Number(style.opacity ?? 1)));
+  }
+
+  test('comes fully drawn at once, and goes at once', async () => {
+    systemReducesMotion(true);
+    const app = await renderShell();
+    act(() => app.auth.updatePendingCount(3));
+    expect(badgesDrawn()).toEqual([1]);
+    act(() => app.auth.updatePendingCount(0));
+    expect(badgesDrawn().filter((opacity: number) => opacity > 0)).toEqual([]);
   });
 });
 

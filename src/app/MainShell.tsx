@@ -28,18 +28,26 @@ import { pageTitle } from '../core/services/pageTitle';
 import { colors, fontWeights } from '../core/theme';
 import { ContentColumn, contentMaxWidth } from '../core/views/layout/ContentColumn';
 import { decorativeIconProps } from '../core/a11y/decorativeIcon';
+import { useReducedMotion } from '../core/services/reducedMotion';
 import { OfflineBanner } from '../core/views/feedback/OfflineBanner';
 import { useSnack, useSnackInset } from '../core/views/feedback/SnackHost';
-import { useNewOrderAlerts } from '../features/alerts/AlertsContext';
+import { AlertsInvitationCard } from '../features/alerts/components/AlertsInvitationCard';
+import { useNewOrderAlerts } from '../features/alerts/lib/AlertsContext';
 import { usePendingOrders } from '../features/auth/AuthContext';
 import { CatalogTab } from '../features/catalog/screens/CatalogTab';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { OrdersListScreen } from '../features/orders/screens/OrdersListScreen';
 import { headerOptions } from './headerOptions';
 import { MoreTab } from './MoreTab';
+import { usePendingPhoto } from './usePendingPhoto';
 import { badgeFit, detachHiddenTabs, headerOverColumn } from './webLayout';
 
 type IconName = AppIconName;
+
+/** The dashboard, with the alerts' invitation under its header. */
+const DashboardTab = memo(function DashboardTab() {
+  return <DashboardScreen notice={<AlertsInvitationCard />} />;
+});
 
 // Each tab's screen is drawn again only for itself: the navigators draw every screen again on any
 // change of the navigation state (a screen opened over the shell, another tab selected).
@@ -57,7 +65,7 @@ const tabs: {
     label: 'الرئيسية',
     icon: 'view-dashboard-outline',
     selectedIcon: 'view-dashboard',
-    component: memo(DashboardScreen),
+    component: DashboardTab,
   },
   {
     name: 'Orders',
@@ -110,17 +118,37 @@ const tabOptions = new Map<keyof TabParamList, BottomTabNavigationOptions>(
   ]),
 );
 
+/** The count as the badge gives it: up to "999+". */
+const countText = (pendingOrders: number) => (pendingOrders > 999 ? '999+' : String(pendingOrders));
+
+/**
+ * The badge's text, none without pending orders; "999+" is set left to right inside the
+ * right-to-left bar, so that the plus follows the number.
+ */
+function badgeText(pendingOrders: number): string | undefined {
+  if (pendingOrders < 1) return undefined;
+  const text = countText(pendingOrders);
+  return /^\d+$/.test(text) ? text : `\u2066${text}\u2069`;
+}
+
 function useOrdersTabOptions(pendingOrders: number): BottomTabNavigationOptions {
-  const badge = pendingOrders >= 1 ? String(pendingOrders) : undefined;
+  const badge = badgeText(pendingOrders);
+  const spoken = countText(pendingOrders);
+  const still = useReducedMotion();
   return useMemo(() => {
-    const options = tabOptions.get('Orders') as BottomTabNavigationOptions;
+    let options = tabOptions.get('Orders') as BottomTabNavigationOptions;
+    // The navigator's badge fades in and out: with less motion it comes and goes at once.
+    if (still) {
+      const at = badge === undefined ? styles.badgeGone : styles.badgeAtOnce;
+      options = { ...options, tabBarBadgeStyle: [sharedOptions.tabBarBadgeStyle, at] };
+    }
     if (badge === undefined) return options;
     return {
       ...options,
-      tabBarAccessibilityLabel: `${options.tabBarLabel as string}، ${badge} قيد الانتظار`,
+      tabBarAccessibilityLabel: `${options.tabBarLabel as string}، ${spoken} قيد الانتظار`,
       tabBarBadge: badge,
     };
-  }, [badge]);
+  }, [badge, spoken, still]);
 }
 
 // Tabs stay mounted side by side: the hidden ones leave the Tab order and the screen reader, and
@@ -137,7 +165,8 @@ const columnLayout = ({ children }: { children: ReactNode }) => (
 
 /**
  * New orders: a snack bar on each rise, whose "عرض" (like a tap on a new-order notification)
- * brings the orders tab to the front on "قيد الانتظار"; the page title carries the count.
+ * brings the orders tab to the front on "قيد الانتظار"; a notification's «قبول» there too, with
+ * that order opened over it to confirm. The page title carries the count.
  */
 function useNewOrderAlertsInShell(pendingOrders: number) {
   const alerts = useNewOrderAlerts();
@@ -146,22 +175,35 @@ function useNewOrderAlertsInShell(pendingOrders: number) {
   // Each request is told apart from the last, so that the same filter asked again is applied.
   const requests = useRef(0);
 
-  const openPending = useCallback(() => {
-    requests.current += 1;
-    navigation.popTo('Root', {
-      screen: 'Orders',
-      params: { status: 'pending', request: requests.current },
-    });
-  }, [navigation]);
+  const openPending = useCallback(
+    (accept?: number) => {
+      requests.current += 1;
+      navigation.popTo('Root', {
+        screen: 'Orders',
+        params: {
+          status: 'pending',
+          request: requests.current,
+          ...(accept === undefined ? {} : { accept }),
+        },
+      });
+    },
+    [navigation],
+  );
 
   useEffect(
     () =>
       alerts.onNewOrders(() =>
-        showSnack('وصل طلب جديد', { action: { label: 'عرض', onPress: openPending } }),
+        showSnack('وصل طلب جديد', { action: { label: 'عرض', onPress: () => openPending() } }),
       ),
     [alerts, openPending, showSnack],
   );
-  useEffect(() => alerts.onNotificationOpened(openPending), [alerts, openPending]);
+  useEffect(
+    () =>
+      alerts.onNotificationOpened((opened) =>
+        openPending(opened.action === 'accept' ? opened.orderId : undefined),
+      ),
+    [alerts, openPending],
+  );
 
   useEffect(() => pageTitle.showCount(pendingOrders), [pendingOrders]);
   useEffect(() => () => pageTitle.showCount(0), []);
@@ -183,6 +225,7 @@ export function MainShell() {
   const pendingOrders = usePendingOrders();
   const { bottom } = useSafeAreaInsets();
   useNewOrderAlertsInShell(pendingOrders);
+  usePendingPhoto();
   const ordersOptions = useOrdersTabOptions(pendingOrders);
   const screenOptions = useMemo(
     () => tabScreenOptions([styles.bar, { paddingBottom: bottom, minHeight: barHeight + bottom }]),
@@ -208,6 +251,9 @@ export function MainShell() {
 }
 
 const barHeight = 64;
+/** The tab icons' size, and how far the badge reaches over an icon's end edge. */
+const iconSize = 24;
+const badgeOverlap = 2;
 
 const styles = StyleSheet.create({
   // In the content's column on wide windows; at least 64 high (with the inset below it), taller
@@ -222,8 +268,14 @@ const styles = StyleSheet.create({
     paddingTop: 0,
   },
   label: { ...fontWeights.semiBold, fontSize: 12, lineHeight: 20 },
-  // Grows with its text rather than cutting it.
+  // Grows with its text rather than cutting it, away from the icon: from the icon's middle (the
+  // middle of the box it is centred in, whatever the bar's style) it starts just short of the
+  // icon's end edge, so the icon stays in view with any count and at any text size.
   badge: {
+    start: '50%',
+    marginStart: iconSize / 2 - badgeOverlap,
+    end: undefined,
+    top: -6,
     ...fontWeights.semiBold,
     fontSize: 11,
     lineHeight: 16,
@@ -232,6 +284,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     backgroundColor: colors.danger,
   },
+  badgeAtOnce: { opacity: 1, transform: [] },
+  badgeGone: { display: 'none' },
 });
 
 const sharedOptions: BottomTabNavigationOptions = {

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { useShownOnce } from '../core/navigation/useShownOnce';
 import { EntryRow } from '../core/views/display/EntryRow';
 import { SupplierHeader } from '../core/views/display/SupplierHeader';
-import { NewOrderAlertsSwitch } from '../features/alerts/NewOrderAlertsSwitch';
+import { NewOrderAlertsSettings } from '../features/alerts/components/NewOrderAlertsSettings';
 import { useAuth } from '../features/auth/AuthContext';
 import { useSignOut } from '../features/auth/useSignOut';
 
@@ -50,7 +50,7 @@ export function MoreTab() {
         icon="account-outline"
         onPress={() => navigation.navigate('Profile')}
       />
-      <NewOrderAlertsSwitch />
+      <NewOrderAlertsSettings />
       <Divider style={styles.divider} />
       <EntryRow title="تسجيل الخروج" icon="logout" color={colors.danger} onPress={signOut} />
     </ScrollView>

@@ -1,16 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { keepFocusInPage } from '../core/navigation/focusLanding';
 import { pageTitle } from '../core/services/pageTitle';
-import { colors, theme, fontWeights } from '../core/theme';
+import { colors, fontWeights } from '../core/theme';
 import { ConfirmHost } from '../core/views/feedback/ConfirmHost';
 import { keyboardForRoles } from '../core/a11y/keyboardRoles';
-import { paperIconSettings } from '../core/icons/PaperIcon';
 import { trackScreenResults } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/feedback/SnackHost';
+import { AppPaperProvider } from './AppPaperProvider';
 import { RootNavigator } from './RootNavigator';
 
 const navigationTheme: Theme = {
@@ -40,7 +39,7 @@ export function SupplierApp() {
     // The app is one landmark, menus included: the navigators draw the app bar and tab bar
     // outside the screens' own views, so no narrower box holds all a screen shows.
     <View role="main" style={styles.main}>
-      <PaperProvider theme={theme} settings={paperIconSettings}>
+      <AppPaperProvider>
         <ConfirmHost>
           <SnackHost>
             <NavigationContainer
@@ -53,7 +52,7 @@ export function SupplierApp() {
             </NavigationContainer>
           </SnackHost>
         </ConfirmHost>
-      </PaperProvider>
+      </AppPaperProvider>
     </View>
   );
 }

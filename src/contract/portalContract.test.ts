@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { actions } from '../../portal/src/actions';
 import { buildPortal } from '../../portal/src/buildPortal';
 import { endpointPath } from '../../portal/src/http/endpoint';
-import { loadSettings } from '../../portal/src/settings';
+import { loadSettings } from '../../portal/src/config/settings';
 import { onePixelPng } from '../../portal/src/testing/fixtures';
 import { ApiClient } from '../core/api/ApiClient';
 import type { CatalogItem } from '../core/models/CatalogItem';
@@ -121,8 +121,11 @@ const rows: ContractRow[] = [
   {
     action: 'dashboard',
     call: 'loadPendingOrders',
-    run: async () => Number.isInteger(await loadPendingOrders()),
-    expected: true,
+    run: async () => {
+      const { count, recent } = await loadPendingOrders();
+      return { counted: Number.isInteger(count), recent: recent.size > 0 };
+    },
+    expected: { counted: true, recent: true },
   },
   {
     action: 'dashboard',

@@ -18,3 +18,12 @@ export async function shareLink({ title, text, url }: SharedLink): Promise<void>
     Platform.OS === 'ios' ? { title, message: text, url } : { title, message: `${text}\n${url}` },
   );
 }
+
+/** Phones share (the share sheet has its own "copy"): the app copies nothing itself. */
+export function canCopyLink(): boolean {
+  return false;
+}
+
+export async function copyLink(_url: string): Promise<void> {
+  throw new Error('Phones copy through the share sheet');
+}

@@ -1,4 +1,4 @@
-import { canShare, shareLink } from './share.web';
+import { canCopyLink, canShare, copyLink, shareLink } from './share.web';
 
 describe('sharing in a browser', () => {
   const withShare = (share: unknown) =>
@@ -19,5 +19,28 @@ describe('sharing in a browser', () => {
     const link = { title: 'فاتورة الطلب ORD-1', text: 'فاتورة الطلب ORD-1', url: 'https://p/i/1' };
     await shareLink(link);
     expect(share).toHaveBeenCalledWith(link);
+  });
+});
+
+describe('copying a link in a browser', () => {
+  const withClipboard = (clipboard: unknown) =>
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: clipboard });
+  afterEach(() => {
+    delete (navigator as { clipboard?: unknown }).clipboard;
+  });
+
+  test('without a clipboard the page may write to (plain-HTTP pages), nothing is offered', () => {
+    withClipboard(undefined);
+    expect(canCopyLink()).toBe(false);
+  });
+
+  test('with one, the address itself is written; a refusal reaches the caller', async () => {
+    const writeText = jest.fn(async () => undefined);
+    withClipboard({ writeText });
+    expect(canCopyLink()).toBe(true);
+    await copyLink('https://p/i/1');
+    expect(writeText).toHaveBeenCalledWith('https://p/i/1');
+    writeText.mockRejectedValueOnce(new Error('NotAllowedError'));
+    await expect(copyLink('https://p/i/1')).rejects.toThrow('NotAllowedError');
   });
 });

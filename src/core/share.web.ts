@@ -10,3 +10,15 @@ export function canShare(): boolean {
 export async function shareLink({ title, text, url }: SharedLink): Promise<void> {
   await navigator.share({ title, text, url });
 }
+
+/**
+ * Where the page may write to the clipboard (secure pages, as for sharing): a browser without
+ * Web Share (most desktops) offers to copy the address instead.
+ */
+export function canCopyLink(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.clipboard?.writeText === 'function';
+}
+
+export async function copyLink(url: string): Promise<void> {
+  await navigator.clipboard.writeText(url);
+}

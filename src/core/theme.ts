@@ -105,6 +105,9 @@ export const theme: MD3Theme = {
   fonts,
 };
 
+/** The theme when the system asks for less motion: the toolkit's fades and slides are instant. */
+export const stillTheme: MD3Theme = { ...theme, animation: { ...theme.animation, scale: 0 } };
+
 /** Shared sizes. */
 export const radius = { card: 12, field: 12, button: 12 } as const;
 

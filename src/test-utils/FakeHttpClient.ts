@@ -1,4 +1,5 @@
 import { ApiClient } from '../core/api/ApiClient';
+import { portalStatus } from '../core/services/portalStatus';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartFile } from '../core/api/HttpClient';
 import { isMultipartBody, NoResponseError } from '../core/api/HttpClient';
 import type { JsonValue } from '../core/json/JsonMap';
@@ -89,6 +90,8 @@ export function installFakeHttpClient(): FakeHttpClient {
   const fake = new FakeHttpClient();
   ApiClient.instance.httpClient = fake;
   ApiClient.instance.clearSession();
+  // A portal that has not failed yet: what an earlier test's silent portal left is forgotten.
+  portalStatus.answered();
   return fake;
 }
 

@@ -19,8 +19,8 @@ import {
   useScreenResult,
 } from '../core/navigation/screenResult';
 import { SnackHost } from '../core/views/feedback/SnackHost';
-import { AlertsScope } from '../features/alerts/AlertsContext';
-import { NewOrderAlerts } from '../features/alerts/NewOrderAlerts';
+import { AlertsScope } from '../features/alerts/lib/AlertsContext';
+import { NewOrderAlerts } from '../features/alerts/lib/NewOrderAlerts';
 import { AuthProviderScope } from '../features/auth/AuthContext';
 import { AuthProvider } from '../features/auth/AuthProvider';
 import { fakeAlertDeps } from './fakeAlerts';

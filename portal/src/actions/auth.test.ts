@@ -16,9 +16,13 @@ describe('login', () => {
   test('answers the session cookie, a token and the full supplier record', async () => {
     const { status, json, response } = await portal.login();
     expect(status).toBe(200);
-    expect(response.headers['set-cookie']).toMatch(
-      /^PHPSESSID=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/,
-    );
+    expect(response.headers['set-cookie']).toEqual([
+      expect.stringMatching(/^PHPSESSID=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/),
+      // The device mark: its own, long-lived cookie.
+      expect.stringMatching(
+        /^device_mark=[0-9a-f]{64}; Path=\/; Max-Age=31536000; HttpOnly; SameSite=Lax$/,
+      ),
+    ]);
     expect(json.ok).toBe(true);
     expect(json.csrf_token).toMatch(/^[0-9a-f]{64}$/);
     const supplier = json.supplier as Record<string, unknown>;

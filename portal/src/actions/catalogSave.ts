@@ -123,34 +123,36 @@ export const catalogSave: ActionDefinition = {
   auth: 'session',
   files: ['image'],
   idempotent: 'plain',
-  async run({ ctx, supplierId, form }) {
+  async prepare({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const { itemId, current, values } = saveProduct(ctx, supplierId, form.fields);
     const picture = await imagePart(form, 'image');
-
-    const now = formatTimestamp(ctx.clock());
+    // Stored before the write, and taken back if the write does not happen.
     const image = picture ? ctx.uploads.save(picture.bytes, picture.kind) : undefined;
-    const row: ProductValues = { ...values, updated_at: now };
-    if (image) row.image = image;
-    let id: number;
-    try {
-      if (current) {
-        updateProduct(ctx.db, supplierId, current.id, row);
-        id = current.id;
-      } else {
-        id = insertProduct(ctx.db, supplierId, { ...row, created_at: now });
-      }
-    } catch (error) {
-      ctx.uploads.remove(image);
-      throw error;
-    }
-    if (image && current) ctx.uploads.remove(current.image);
     return {
-      status: itemId === undefined ? 201 : 200,
-      body: {
-        ok: true,
-        message: 'تم حفظ المنتج',
-        item: productRecord(requireProduct(ctx.db, supplierId, id), ctx.links),
+      write() {
+        const now = formatTimestamp(ctx.clock());
+        const row: ProductValues = { ...values, updated_at: now };
+        if (image) row.image = image;
+        let id: number;
+        if (current) {
+          updateProduct(ctx.db, supplierId, current.id, row);
+          id = current.id;
+        } else {
+          id = insertProduct(ctx.db, supplierId, { ...row, created_at: now });
+        }
+        return {
+          status: itemId === undefined ? 201 : 200,
+          body: {
+            ok: true,
+            message: 'تم حفظ المنتج',
+            item: productRecord(requireProduct(ctx.db, supplierId, id), ctx.links),
+          },
+        };
+      },
+      undo: () => ctx.uploads.remove(image),
+      done: () => {
+        if (image && current) ctx.uploads.remove(current.image);
       },
     };
   },

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { deflateSync } from 'node:zlib';
 
-import { crc32, encodePng } from '../png';
+import { crc32, encodePng } from '../images/png';
 import { validProduct } from '../testing/fixtures';
 import { setUpTestPortal } from '../testing/portalTest';
 

@@ -129,3 +129,28 @@ describe('the limits are settings', () => {
     expect((await portal.login()).status).toBe(200);
   });
 });
+
+describe('IPv6 clients are counted by their /64', () => {
+  const oneHost = [
+    '2001:db8:1:2::1',
+    '2001:db8:1:2::2',
+    '2001:db8:1:2:ab::3',
+    '2001:db8:1:2::4',
+    '2001:db8:1:2:ffff:ffff:ffff:ffff',
+  ];
+  test.each([
+    ['five addresses of one /64, then a sixth of it', oneHost, '2001:db8:1:2::99', 429],
+    ['five addresses of one /64, then another /64', oneHost, '2001:db8:1:3::1', 200],
+    [
+      'an IPv4-mapped address is its IPv4 address',
+      times(5, '::ffff:198.51.100.4'),
+      '198.51.100.4',
+      429,
+    ],
+  ])('%s: the right password answers %i', async (_case, addresses, last, expected) => {
+    expect(await statuses(addresses.map((address) => [demoEmail, wrong, address]))).toEqual(
+      times(5, 401),
+    );
+    expect(await statuses([[demoEmail, demoPassword, last]])).toEqual([expected]);
+  });
+});

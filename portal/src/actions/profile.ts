@@ -1,4 +1,4 @@
-import { ApiError, messages } from '../domain/ApiError';
+import { ApiError, messages, throttled, tooManyPasswordTries } from '../domain/ApiError';
 import { formatTimestamp } from '../domain/clock';
 import { imagePart } from '../images/imagePart';
 import { hashPassword, verifyPassword } from '../domain/passwords';
@@ -57,7 +57,7 @@ export const profileUpdate: ActionDefinition = {
   auth: 'session',
   files: ['logo'],
   idempotent: 'plain',
-  async run({ ctx, supplierId, form }) {
+  async prepare({ ctx, supplierId, form }) {
     if (!form) throw new ApiError(400, messages.badBody);
     const reader = new FormReader(form.fields);
     const values: SupplierValues = {};
@@ -66,22 +66,23 @@ export const profileUpdate: ActionDefinition = {
       if (reader.has(key)) (values as Record<string, unknown>)[key] = read(reader);
     }
     const logo = await imagePart(form, 'logo');
-    const current = loadSupplier(ctx.db, supplierId);
-
     if (logo) values.logo = ctx.uploads.save(logo.bytes, logo.kind);
-    values.updated_at = formatTimestamp(ctx.clock());
-    try {
-      updateSupplier(ctx.db, supplierId, values);
-    } catch (error) {
-      if (logo) ctx.uploads.remove(values.logo);
-      throw error;
-    }
-    if (logo) ctx.uploads.remove(current.logo);
+    let replaced: string | null = null;
     return {
-      body: {
-        ok: true,
-        message: 'تم حفظ الملف التجاري',
-        profile: supplierRecord(loadSupplier(ctx.db, supplierId), ctx.links),
+      write() {
+        replaced = loadSupplier(ctx.db, supplierId).logo;
+        updateSupplier(ctx.db, supplierId, { ...values, updated_at: formatTimestamp(ctx.clock()) });
+        return {
+          body: {
+            ok: true,
+            message: 'تم حفظ الملف التجاري',
+            profile: supplierRecord(loadSupplier(ctx.db, supplierId), ctx.links),
+          },
+        };
+      },
+      undo: () => ctx.uploads.remove(values.logo),
+      done: () => {
+        if (logo) ctx.uploads.remove(replaced);
       },
     };
   },
@@ -92,14 +93,31 @@ export const passwordChange: ActionDefinition = {
   body: 'json',
   auth: 'session',
   idempotent: 'secret',
-  async run({ ctx, supplierId, session, body }) {
+  async prepare({ ctx, supplierId, session, body, clientAddress }) {
     const input = asObject(body);
     const currentPassword = requiredJsonText(input, 'current_password');
     const newPassword = requiredJsonText(input, 'new_password');
     const confirmPassword = requiredJsonText(input, 'confirm_password');
     const row = loadSupplier(ctx.db, supplierId);
-    if (!(await verifyPassword(currentPassword, row.password_hash))) {
-      throw new ApiError(422, 'كلمة المرور الحالية غير صحيحة', 'current_password');
+    // Wrong current passwords count as failed sign-ins of the account from this address; the
+    // session counts on its own in place of the account-wide ceiling, which strangers can fill.
+    const begun = await ctx.throttle.begin({
+      account: row.email.toLowerCase(),
+      address: clientAddress,
+      session: session.idHash,
+    });
+    if ('waitMs' in begun) {
+      // This session has guessed its fill: it ends, and the next request answers 401.
+      if (begun.full.includes('session')) ctx.sessions.expire(session);
+      throw throttled(begun.waitMs, tooManyPasswordTries);
+    }
+    try {
+      if (!(await verifyPassword(currentPassword, row.password_hash))) {
+        throw new ApiError(422, messages.wrongCurrentPassword, 'current_password');
+      }
+      ctx.throttle.succeeded(begun);
+    } finally {
+      ctx.throttle.settled(begun);
     }
     if (newPassword.length < 8) {
       throw new ApiError(422, 'كلمة المرور الجديدة يجب أن تكون 8 أحرف على الأقل', 'new_password');
@@ -111,9 +129,13 @@ export const passwordChange: ActionDefinition = {
       throw new ApiError(422, 'كلمتا المرور غير متطابقتين', 'confirm_password');
     }
     const hash = await hashPassword(newPassword);
-    setPasswordHash(ctx.db, supplierId, hash, formatTimestamp(ctx.clock()));
-    // Whoever else held the old password is signed out; this session stays.
-    ctx.sessions.deleteOthers(session);
-    return { body: { ok: true, message: 'تم تغيير كلمة المرور بنجاح' } };
+    return {
+      write() {
+        setPasswordHash(ctx.db, supplierId, hash, formatTimestamp(ctx.clock()));
+        // Whoever else held the old password is signed out; this session stays.
+        ctx.sessions.deleteOthers(session);
+        return { body: { ok: true, message: 'تم تغيير كلمة المرور بنجاح' } };
+      },
+    };
   },
 };

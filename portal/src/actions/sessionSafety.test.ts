@@ -6,7 +6,7 @@ import {
   type TestPortal,
 } from '../testing/portalTest';
 
-describe('the session cookie', () => {
+describe('the session cookie and the device mark', () => {
   test.each([
     ['http://portal.test', '; Path=/; HttpOnly; SameSite=Lax'],
     ['https://portal.example', '; Path=/; HttpOnly; SameSite=Lax; Secure'],
@@ -16,9 +16,11 @@ describe('the session cookie', () => {
     const portal = await startTestPortal({}, { PORTAL_PUBLIC_URL: publicUrl });
     try {
       const login = await portal.login();
-      expect(String(login.response.headers['set-cookie'])).toMatch(
+      const [session, mark] = login.response.headers['set-cookie'] as string[];
+      expect(session).toMatch(
         new RegExp(`^PHPSESSID=[0-9a-f]{32}${flags.replace(/[.;/]/g, '\\$&')}$`),
       );
+      expect(mark?.endsWith('; Secure')).toBe(flags.endsWith('Secure'));
       const client = await portal.signIn();
       const logout = await client.post('logout');
       expect(String(logout.response.headers['set-cookie'])).toBe(

@@ -44,7 +44,7 @@ export const zoneSave: ActionDefinition = {
   body: 'json',
   auth: 'session',
   idempotent: 'plain',
-  run({ ctx, supplierId, body }) {
+  prepare({ ctx, supplierId, body }) {
     const input = asObject(body);
     const zoneId =
       input.zone_id === undefined || input.zone_id === null ? undefined : jsonId(input, 'zone_id');
@@ -65,19 +65,23 @@ export const zoneSave: ActionDefinition = {
       updated_at: formatTimestamp(ctx.clock()),
     };
 
-    let id: number;
-    if (current) {
-      updateZone(ctx.db, supplierId, current.id, values);
-      id = current.id;
-    } else {
-      id = insertZone(ctx.db, supplierId, values);
-    }
     return {
-      status: current ? 200 : 201,
-      body: {
-        ok: true,
-        message: 'تم حفظ منطقة التوصيل',
-        zone: zoneRecord(requireZone(ctx.db, supplierId, id)),
+      write() {
+        let id: number;
+        if (current) {
+          updateZone(ctx.db, supplierId, current.id, values);
+          id = current.id;
+        } else {
+          id = insertZone(ctx.db, supplierId, values);
+        }
+        return {
+          status: current ? 200 : 201,
+          body: {
+            ok: true,
+            message: 'تم حفظ منطقة التوصيل',
+            zone: zoneRecord(requireZone(ctx.db, supplierId, id)),
+          },
+        };
       },
     };
   },

@@ -91,6 +91,17 @@ export class SessionStore {
       .run(session.supplierId, session.idHash);
   }
 
+  /** This session becomes idle beyond the limit: its next use is answered as an expired one. */
+  expire(session: Session) {
+    this.db
+      .prepare('UPDATE sessions SET last_seen_at = ? WHERE id_hash = ?')
+      .run(this.clock() - this.idleMs - 1, session.idHash);
+  }
+
+  purgeIdle() {
+    this.db.prepare('DELETE FROM sessions WHERE last_seen_at < ?').run(this.clock() - this.idleMs);
+  }
+
   /** Every session becomes idle beyond the limit; the next use reports it expired. */
   expireAll() {
     this.db.prepare('UPDATE sessions SET last_seen_at = ?').run(this.clock() - this.idleMs - 1);

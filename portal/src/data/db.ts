@@ -123,16 +123,27 @@ CREATE TABLE IF NOT EXISTS ratings (
   created_at TEXT NOT NULL
 );
 
--- Failed sign-ins (and the ones being checked): by account and address, by account, by address.
+-- Failed sign-ins and wrong current passwords (and the ones being checked): by account and
+-- address, by account, by address, by account and device mark, by session.
 CREATE TABLE IF NOT EXISTS login_attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  scope TEXT NOT NULL CHECK (scope IN ('pair', 'account', 'address')),
+  scope TEXT NOT NULL CHECK (scope IN ('pair', 'account', 'address', 'device', 'session')),
   key TEXT NOT NULL,
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_attempts_key ON login_attempts(scope, key, at);
 
--- The first answer to each idempotency key of a supplier (status and body null while it runs).
+-- Devices that have signed in to an account, by a hash of the mark the portal gave them.
+CREATE TABLE IF NOT EXISTS device_marks (
+  mark_hash TEXT NOT NULL,
+  supplier_account_id INTEGER NOT NULL REFERENCES suppliers(id) ON DELETE CASCADE,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (mark_hash, supplier_account_id)
+);
+CREATE INDEX IF NOT EXISTS device_marks_age ON device_marks(signed_in_at);
+
+-- The first answer to each idempotency key of a supplier, stored in the transaction of its
+-- write (status and body null only in rows an earlier version claimed before it wrote).
 CREATE TABLE IF NOT EXISTS idempotent_answers (
   supplier_account_id INTEGER NOT NULL REFERENCES suppliers(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
@@ -161,6 +172,7 @@ CREATE TABLE IF NOT EXISTS zones (
 /** Every table in the order they can be emptied without breaking a reference. */
 export const tables = [
   'idempotent_answers',
+  'device_marks',
   'login_attempts',
   'sessions',
   'ratings',
@@ -173,11 +185,11 @@ export const tables = [
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  // Kept counts only: a table from before the per-address count is simply started afresh.
+  // Kept counts only: a table from before the device and session counts is simply started afresh.
   const attempts = db
     .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'login_attempts'")
     .get() as { sql: string } | undefined;
-  if (attempts && !attempts.sql.includes("'pair'")) db.exec('DROP TABLE login_attempts');
+  if (attempts && !attempts.sql.includes("'session'")) db.exec('DROP TABLE login_attempts');
   db.pragma('journal_mode = WAL');
   // Every acknowledged write is on disk before the answer goes out, even through a power cut.
   db.pragma('synchronous = FULL');

@@ -35,6 +35,8 @@ export const messages = {
   zoneNotFound: 'منطقة التوصيل غير موجودة',
   badIdempotencyKey: 'مفتاح منع التكرار غير صالح',
   idempotencyConflict: 'مفتاح منع التكرار هذا استُخدم من قبل لطلب بمحتوى مختلف',
+  wrongCurrentPassword: 'كلمة المرور الحالية غير صحيحة',
+  busy: 'الخادم مشغول حالياً بطلبات كثيرة. يرجى المحاولة بعد قليل.',
   idempotencyInterrupted:
     'انقطع طلب سابق بالمفتاح نفسه قبل اكتماله. يرجى التحقق من البيانات قبل إعادة المحاولة.',
 } as const;
@@ -49,4 +51,16 @@ function minutesText(minutes: number): string {
 
 export function tooManySignIns(waitMinutes: number): string {
   return `محاولات تسجيل دخول غير ناجحة كثيرة. حفاظاً على أمان الحساب، يرجى المحاولة مجدداً بعد ${minutesText(waitMinutes)}.`;
+}
+
+export function tooManyPasswordTries(waitMinutes: number): string {
+  return `محاولات كثيرة بكلمة مرور حالية غير صحيحة. حفاظاً على أمان الحساب، يرجى المحاولة مجدداً بعد ${minutesText(waitMinutes)}.`;
+}
+
+/** The 429 of a limit on guessed passwords: the text for the wait, and Retry-After in seconds. */
+export function throttled(waitMs: number, text: (waitMinutes: number) => string): ApiError {
+  const seconds = Math.ceil(waitMs / 1000);
+  return new ApiError(429, text(Math.ceil(seconds / 60)), undefined, {
+    'retry-after': String(seconds),
+  });
 }

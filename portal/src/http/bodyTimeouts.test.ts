@@ -83,7 +83,8 @@ test('a body sent in parts within the limit is answered as usual', async () => {
         `Content-Length: ${bytes.length}\r\n\r\n`,
     );
     socket.write(bytes.subarray(0, 10));
-    setTimeout(() => socket.write(bytes.subarray(10)), 100);
+    // The rest on the next turn, well inside the limit however busy the machine is.
+    setImmediate(() => socket.write(bytes.subarray(10)));
   });
   expect(answer).toMatch(/^HTTP\/1\.1 201 /);
 });

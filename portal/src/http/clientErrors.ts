@@ -8,8 +8,38 @@ import { sendError } from './replies';
 import { noPagePolicy, safetyHeaders } from './transport';
 
 /**
- * Requests refused before they reach Fastify's routing (headers over 16 KB, broken framing):
- * answered in the portal's envelope, as everything else is, then the connection is closed.
+ * Writes a whole answer in the portal's envelope straight onto a connection, for what is
+ * refused before there is a request to answer through Fastify.
+ */
+export function writeRawAnswer(
+  socket: Socket,
+  status: number,
+  text: string,
+  extraHeaders: Readonly<Record<string, string>> = {},
+) {
+  const body = JSON.stringify({ ok: false, error: text });
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+    ...extraHeaders,
+    ...safetyHeaders,
+    'Content-Security-Policy': noPagePolicy,
+  };
+  socket.write(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      Object.entries(headers)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      `\r\n${body}`,
+  );
+}
+
+/**
+ * Requests refused before they reach Fastify's routing (headers over 16 KB, broken framing,
+ * headers that took too long): answered in the portal's envelope, as everything else is, then
+ * the connection is closed.
  */
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -19,24 +49,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, messages.requestTimeout]
         : [400, messages.badBody];
-  const body = JSON.stringify({ ok: false, error: text });
-  if (socket.writable) {
-    const headers = {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': String(Buffer.byteLength(body)),
-      'Cache-Control': 'no-store',
-      Connection: 'close',
-      ...safetyHeaders,
-      'Content-Security-Policy': noPagePolicy,
-    };
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        Object.entries(headers)
-          .map(([name, value]) => `${name}: ${value}\r\n`)
-          .join('') +
-        `\r\n${body}`,
-    );
-  }
+  if (socket.writable) writeRawAnswer(socket, status, text);
   socket.destroy(error);
 }
 

@@ -3,11 +3,13 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { findAction } from '../actions';
-import type { ActionDefinition, PortalContext } from '../actions/types';
-import { idempotencyKeyPattern, type Fingerprint } from '../data/IdempotencyStore';
+import type { ActionAnswer, ActionDefinition, PortalContext } from '../actions/types';
+import { markFromCookieText } from '../data/DeviceMarks';
+import { idempotencyKeyPattern, type Fingerprint, type Outcome } from '../data/IdempotencyStore';
 import { sessionIdFromCookieText, type Lookup, type Session } from '../data/SessionStore';
 import { ApiError, messages } from '../domain/ApiError';
-import { readMultipart, type MultipartForm } from './multipart';
+import type { MultipartForm } from '../domain/form';
+import { readMultipart } from './multipart';
 import { errorBody, json, singleText } from './replies';
 
 export const endpointPath = '/cms/pos/api/supplier_portal.php';
@@ -58,6 +60,14 @@ function fingerprintOf(request: FastifyRequest, definition: ActionDefinition): F
     hash.update(request.bodyText ?? '');
   }
   return { digest: hash.digest('hex'), secret: definition.idempotent === 'secret' };
+}
+
+/** The device mark a request carried, in its Cookie header or the web build's copy of it. */
+function deviceMarkOf(request: FastifyRequest): string | undefined {
+  return (
+    markFromCookieText(singleText(request.headers.cookie)) ??
+    markFromCookieText(singleText(request.headers['x-session-cookie']))
+  );
 }
 
 function sameSecret(given: string, expected: string): boolean {
@@ -117,6 +127,12 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
     }
   });
 
+  /** A refusal as the answer to keep, or undefined for a fault. */
+  const refusal = (error: unknown) =>
+    error instanceof ApiError && error.status < 500
+      ? { status: error.status, body: errorBody(error), headers: error.headers }
+      : undefined;
+
   app.route({
     method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     url: endpointPath,
@@ -128,35 +144,39 @@ export const endpoint: FastifyPluginAsync<{ ctx: PortalContext }> = async (app, 
         body: request.body,
         form: request.form,
         clientAddress: request.ip,
+        deviceMark: deviceMarkOf(request),
       };
-      if (definition.auth === 'none') {
-        const answer = await definition.run(base);
+      const send = (answer: ActionAnswer) => {
         if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
         return json(reply, answer.status ?? 200, answer.body);
-      }
+      };
+      if (definition.auth === 'none') return send(await definition.run(base));
       const signedIn = { ...base, session: session!, supplierId: session!.supplierId };
-      if (idempotencyKey === undefined) {
-        const answer = await definition.run(signedIn);
-        if (answer.setCookie) reply.header('set-cookie', answer.setCookie);
-        return json(reply, answer.status ?? 200, answer.body);
-      }
-      // A refusal is an answer like any other: a repeat gets it again.
-      const kept = await ctx.idempotency.once(
-        signedIn.supplierId,
-        idempotencyKey,
-        fingerprintOf(request, definition),
-        async () => {
-          try {
-            const answer = await definition.run(signedIn);
+      if (definition.idempotent === undefined) return send(await definition.run(signedIn));
+
+      const prepare = async (): Promise<Outcome> => {
+        const prepared = await definition.prepare(signedIn);
+        return {
+          write: () => {
+            const answer = prepared.write();
             return { status: answer.status ?? 200, body: answer.body };
-          } catch (error) {
-            if (error instanceof ApiError && error.status < 500) {
-              return { status: error.status, body: errorBody(error) };
-            }
-            throw error;
-          }
-        },
-      );
+          },
+          undo: prepared.undo,
+          done: prepared.done,
+        };
+      };
+      // A refusal is an answer like any other: a repeat gets it again.
+      const kept =
+        idempotencyKey === undefined
+          ? await ctx.idempotency.run(prepare)
+          : await ctx.idempotency.once(
+              signedIn.supplierId,
+              idempotencyKey,
+              fingerprintOf(request, definition),
+              prepare,
+              refusal,
+            );
+      if (kept.headers) reply.headers(kept.headers);
       return json(reply, kept.status, kept.body);
     },
   });

@@ -1,20 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, messages } from '../domain/ApiError';
+import type { MultipartForm } from '../domain/form';
 import { maxUploadBytes } from '../images/imageKinds';
-
-interface UploadedFile {
-  field: string;
-  filename: string;
-  bytes: Buffer;
-  /** The part went past the size limit; `bytes` holds only its start. */
-  tooLarge: boolean;
-}
-
-export interface MultipartForm {
-  fields: Record<string, string>;
-  files: UploadedFile[];
-}
 
 export const multipartLimits = {
   fileSize: maxUploadBytes,

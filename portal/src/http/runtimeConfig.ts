@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { PortalSettings } from '../settings';
+import type { PortalSettings } from '../config/settings';
 import { endpointPath } from './endpoint';
 
 /** The runtime configuration as the repository ships it (assets/runtime_config.json). */

@@ -5,7 +5,10 @@ const t = setUpTestPortal();
 describe('the web transport', () => {
   test('Set-Cookie is mirrored into X-Set-Cookie', async () => {
     const { response } = await t.portal.login();
-    expect(response.headers['x-set-cookie']).toBe(response.headers['set-cookie']);
+    // The session cookie and the device mark, as one text.
+    const cookies = response.headers['set-cookie'] as string[];
+    expect(cookies).toHaveLength(2);
+    expect(response.headers['x-set-cookie']).toBe(cookies.join(', '));
   });
 
   test('X-Session-Cookie stands in for a missing Cookie header', async () => {

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { ApiError, messages } from '../domain/ApiError';
@@ -11,6 +12,14 @@ declare module 'fastify' {
     /** A JSON body as it was sent, before parsing. */
     bodyText: string | undefined;
   }
+}
+
+/** A body was announced and has neither all arrived nor been read. */
+function bodyLeftUnread(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  const announced =
+    (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
+  return announced && !request.raw.complete && !request.raw.readableEnded;
 }
 
 /** On every answer: never sniffed into another type, never framed, no referrer sent on. */
@@ -90,7 +99,14 @@ export const transport = fp<TransportOptions>(
     });
     app.addHook('onResponse', async (request) => clearTimeout(bodyTimers.get(request)));
 
-    app.addHook('onSend', async (_request, reply, payload) => {
+    app.addHook('onSend', async (request, reply, payload) => {
+      // Refused before its body was read: the body is never read, nor waited for. The connection
+      // closes with the answer instead of reading on to the body's end to serve another request.
+      if (bodyLeftUnread(request) && !reply.raw.headersSent) {
+        reply.header('connection', 'close');
+        // (`inject` has no real socket to end.)
+        reply.raw.once('finish', () => request.raw.socket.destroy?.());
+      }
       reply.headers(safetyHeaders);
       // Answers that are no page keep a policy under which nothing would run, or frame them.
       if (!reply.hasHeader('content-security-policy')) {

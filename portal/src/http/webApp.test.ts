@@ -19,6 +19,10 @@ describe('the web build', () => {
     writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><title>app</title>');
     writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
     writeFileSync(path.join(webDir, `main-${hash}.js`), 'console.log(2)');
+    mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(webDir, `_expo/static/js/web/entry-${hash}.js`), 'console.log(3)');
+    mkdirSync(path.join(webDir, 'icons'));
+    writeFileSync(path.join(webDir, 'icons/icon-192.png'), 'png');
     web = await startTestPortal({}, { PORTAL_WEB_DIR: webDir });
   });
   afterAll(() => web.close());
@@ -45,6 +49,28 @@ describe('the web build', () => {
       expect(response.headers['cache-control']).toBe(cacheControl);
     },
   );
+
+  test.each([
+    ['/catalog', 'an app page'],
+    ['/orders/12/', 'an app page'],
+    [`/_expo/static/js/web/entry-${hash}.js`, 'a file of the build'],
+    ['/icons/icon-192.png', 'a file of the build'],
+  ])('GET %s is served (%s)', async (url) => {
+    expect((await web.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+  });
+
+  test.each([
+    '/_expo/static/js/web/nope.js',
+    '/icons/nope.png',
+    '/nope.js',
+    '/favicon.ico',
+    '/icons/nope',
+    '/_expo/static/',
+  ])('a missing file of the build, GET %s, is a JSON 404, not the app page', async (url) => {
+    const response = await web.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ ok: false, error: 'العنوان المطلوب غير موجود' });
+  });
 
   test.each(['/cms/pos/api/other.php', '/__test/reset', '/uploads/nothing.png'])(
     'GET %s stays a JSON 404',

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -6,7 +6,7 @@ import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { ApiError, messages } from '../domain/ApiError';
-import type { PortalSettings } from '../settings';
+import type { PortalSettings } from '../config/settings';
 import { sendError } from './replies';
 import { pagePolicy, servedRuntimeConfig } from './runtimeConfig';
 
@@ -15,6 +15,17 @@ const hashedName = /[.-][0-9a-f]{32}\.\w+$/;
 
 /** Paths the web app's index.html never stands in for. */
 const reservedPrefixes = ['/cms/', '/uploads/', '/invoices/', '/fonts/', '/__test/'];
+
+/** A path whose last segment names a file by its extension ("nope.js", "icon-192.png"). */
+const namesAFile = /\/[^/]*\.[A-Za-z0-9]+$/;
+
+function isDirectory(file: string): boolean {
+  try {
+    return statSync(file).isDirectory();
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The app's exported web build on the same origin, with index.html for the app's own pages
@@ -55,10 +66,21 @@ export const webApp = fp<{ settings: PortalSettings }>(
       return payload;
     });
 
+    /**
+     * The app's own pages: a missing file (a name with an extension, or anything under one of
+     * the build's folders, such as `_expo/` or `icons/`) is a 404, never the app's page.
+     */
+    const isAppPage = (pathname: string) => {
+      if (reservedPrefixes.some((prefix) => pathname.startsWith(prefix))) return false;
+      if (namesAFile.test(pathname)) return false;
+      const folder = pathname.split('/')[1] ?? '';
+      return folder === '' || !isDirectory(path.join(webDir, folder));
+    };
+
     app.setNotFoundHandler((request, reply) => {
       const pathname = request.url.split('?')[0] ?? '';
       const isPage = request.method === 'GET' || request.method === 'HEAD';
-      if (isPage && !reservedPrefixes.some((prefix) => pathname.startsWith(prefix)) && hasBuild()) {
+      if (isPage && isAppPage(pathname) && hasBuild()) {
         return withPolicy(reply).header('cache-control', 'no-cache').sendFile('index.html');
       }
       return sendError(reply, new ApiError(404, messages.notFound));

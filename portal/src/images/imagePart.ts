@@ -1,7 +1,8 @@
 import { ApiError } from '../domain/ApiError';
-import type { MultipartForm } from '../http/multipart';
+import type { MultipartForm } from '../domain/form';
 import type { ImageKind } from './imageKinds';
-import { inflatesWhole, inspectPicture } from './pictureCheck';
+import { inspectPicture } from './pictureCheck';
+import { inflatesWhole } from './pngCheck';
 
 /** Far above the 1600 px a side the app sends; a picture is refused above it before decoding. */
 const maxPixels = 25_000_000;

@@ -1,8 +1,9 @@
 import { onePixelPng, smallJpeg, smallWebp } from '../testing/fixtures';
 import { deflateSync } from 'node:zlib';
 
-import { inflatesWhole, inspectPicture } from './pictureCheck';
-import { crc32, encodePng, pngSignature } from '../png';
+import { inspectPicture } from './pictureCheck';
+import { inflatesWhole } from './pngCheck';
+import { crc32, encodePng, pngSignature } from './png';
 
 const html = Buffer.from('<!DOCTYPE html><script>alert(document.cookie)</script>');
 const threeByTwo = encodePng(3, 2, new Uint8Array(3 * 2 * 4).fill(200));

@@ -1,10 +1,15 @@
 import http from 'node:http';
 
-import { endpoint, startTestPortal, type TestPortal } from '../testing/portalTest';
+import { ManualTimers } from '../testing/manualTimers';
+import { endpoint, startTestPortal, type Answer, type TestPortal } from '../testing/portalTest';
 
+// The delays run on timers the tests fire themselves: an answer is held back when a timer was
+// started for it, and it comes only once that timer fires.
+let timers: ManualTimers;
 let portal: TestPortal;
 beforeEach(async () => {
-  portal = await startTestPortal({ testHooks: true });
+  timers = new ManualTimers();
+  portal = await startTestPortal({ testHooks: true, timers });
 });
 afterEach(() => portal.close());
 
@@ -16,34 +21,38 @@ const hook = (name: string, body: unknown) =>
     payload: JSON.stringify(body),
   });
 
+/**
+ * Sends a request and answers how long its answer was held back, or null when it came without
+ * waiting for a timer. A held answer is let go by firing its timer.
+ */
+async function heldFor(send: () => Promise<Answer>): Promise<number | null> {
+  const timer = timers.next();
+  const answer = send();
+  const first = await Promise.race([answer.then(() => null), timer]);
+  if (first !== null) first.fire();
+  expect((await answer).status).toBe(200);
+  return first?.ms ?? null;
+}
+
 test('delay holds an action back until cleared', async () => {
   const client = await portal.signIn();
   await hook('delay', { action: 'zones', ms: 300 });
-  let started = Date.now();
-  expect((await client.get('zones')).status).toBe(200);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-  started = Date.now();
-  await client.get('dashboard');
-  expect(Date.now() - started).toBeLessThan(280);
+  expect(await heldFor(() => client.get('zones'))).toBe(300);
+  expect(await heldFor(() => client.get('dashboard'))).toBeNull();
+  expect(await heldFor(() => client.get('zones'))).toBe(300);
   await hook('delay', { action: 'zones', ms: 0 });
-  started = Date.now();
-  await client.get('zones');
-  expect(Date.now() - started).toBeLessThan(280);
+  expect(await heldFor(() => client.get('zones'))).toBeNull();
 });
 
 test.each([
-  [1, [true, false, false]],
-  [2, [true, true, false]],
-])('with count %i, only that many answers are held back', async (count, slow) => {
+  [1, [300, null, null]],
+  [2, [300, 300, null]],
+])('with count %i, only that many answers are held back', async (count, expected) => {
   const client = await portal.signIn();
   await hook('delay', { action: 'dashboard', ms: 300, count });
-  const seen: boolean[] = [];
-  for (let i = 0; i < slow.length; i++) {
-    const started = Date.now();
-    expect((await client.get('dashboard')).status).toBe(200);
-    seen.push(Date.now() - started >= 280);
-  }
-  expect(seen).toEqual(slow);
+  const seen: (number | null)[] = [];
+  for (let i = 0; i < expected.length; i++) seen.push(await heldFor(() => client.get('dashboard')));
+  expect(seen).toEqual(expected);
 });
 
 test.each([[{ action: 'dashboard', ms: 120_001 }], [{ action: 'dashboard', ms: 10, count: 0 }]])(
@@ -53,26 +62,20 @@ test.each([[{ action: 'dashboard', ms: 120_001 }], [{ action: 'dashboard', ms: 1
   },
 );
 
-describe('an answer held back for long', () => {
-  /** Starts a dashboard request on a real socket; answers how it will end. */
-  async function heldRequest(cookie: string) {
-    const base = await portal.listen();
-    const request = http.get(`${base}${endpoint('dashboard')}`, { headers: { cookie } });
-    const ended = new Promise<string>((resolve) => {
-      request.on('response', (response) => resolve(`answered ${response.statusCode}`));
-      request.on('error', () => resolve('cut off'));
+test('an answer held back is let go when the portal closes, so stopping it never waits', async () => {
+  const client = await portal.signIn();
+  await hook('delay', { action: 'dashboard', ms: 120_000 });
+  const base = await portal.listen();
+  const held = timers.next();
+  const ended = new Promise<string>((resolve) => {
+    const request = http.get(`${base}${endpoint('dashboard')}`, {
+      headers: { cookie: client.cookie },
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    return { ended };
-  }
-
-  test('is let go when the portal closes, so stopping it never waits for the delay', async () => {
-    const client = await portal.signIn();
-    await hook('delay', { action: 'dashboard', ms: 120_000 });
-    const { ended } = await heldRequest(client.cookie);
-    const started = Date.now();
-    await portal.app.close();
-    expect(Date.now() - started).toBeLessThan(5000);
-    expect(await ended).toBe('answered 200');
+    request.on('response', (response) => resolve(`answered ${response.statusCode}`));
+    request.on('error', () => resolve('cut off'));
   });
+  expect((await held).ms).toBe(120_000);
+  // The timer is never fired: only the close lets the answer go.
+  await portal.app.close();
+  expect(await ended).toBe('answered 200');
 });

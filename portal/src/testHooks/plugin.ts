@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import type { Timers } from '../domain/timers';
 import { actionOf, endpointPath } from '../http/endpoint';
 import { describeForm } from '../http/multipart';
 import type { VolumeRequest } from '../seed/volume';
@@ -19,6 +20,10 @@ export interface TestHookOptions {
   expireSessions: () => void;
   /** Grows the demo supplier's catalog and order history; answers the totals. */
   volume: (wanted: VolumeRequest) => { products: number; orders: number };
+  /** What times the delays. */
+  timers: Timers;
+  /** A pending order placed with the demo supplier now; answers its id and number. */
+  newOrder: () => { id: number; order_number: string };
 }
 
 /** Sends an injected failure: JSON for a JSON value, the text itself for a text. */
@@ -70,11 +75,11 @@ export const testHooks = fp<TestHookOptions>(
     const holdBack = (ms: number) =>
       new Promise<void>((resolve) => {
         const release = () => {
-          clearTimeout(timer);
+          stopTimer();
           held.delete(release);
           resolve();
         };
-        const timer = setTimeout(release, ms);
+        const stopTimer = options.timers.after(ms, release);
         held.add(release);
       });
     app.addHook('preClose', async () => {
@@ -157,6 +162,9 @@ export const testHooks = fp<TestHookOptions>(
         reply
           .header('cache-control', 'no-store')
           .send({ ok: true, ...options.volume(request.body) }),
+    );
+    app.post('/__test/new-order', async (_request, reply) =>
+      reply.header('cache-control', 'no-store').send({ ok: true, ...options.newOrder() }),
     );
     app.get('/__test/requests', async (_request, reply) =>
       reply.header('cache-control', 'no-store').send(hooks.requests()),

@@ -23,7 +23,7 @@ const loggedRequests = async () => (await hook('GET', 'requests')).json() as Jso
 test('the hooks are not there unless asked for', async () => {
   const plain = await startTestPortal();
   try {
-    for (const name of ['reset', 'expire-sessions', 'fail', 'delay']) {
+    for (const name of ['reset', 'expire-sessions', 'fail', 'delay', 'new-order']) {
       expect((await plain.app.inject({ method: 'POST', url: `/__test/${name}` })).statusCode).toBe(
         404,
       );

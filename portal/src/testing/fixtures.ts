@@ -57,3 +57,6 @@ export const validProduct = {
   expiry_date: '2027-01-10',
   is_active: '1',
 };
+
+/** A zone form as the app sends it. */
+export const validZone = { zone_name: 'السلط', city: 'السلط', delivery_fee: '4.5' };

@@ -8,7 +8,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildPortal, type PortalOptions } from '../buildPortal';
 import { endpointPath } from '../http/endpoint';
 import { otherSupplierEmail } from '../seed/seedDatabase';
-import { loadSettings, type PortalSettings } from '../settings';
+import { loadSettings, type PortalSettings } from '../config/settings';
 import { multipartBody, type FilePart } from './multipartBody';
 
 // inject() loads a cookie package that ships only as an ES module, which this jest setup
@@ -88,6 +88,16 @@ export class Client {
   }
 }
 
+interface SignInFrom {
+  remoteAddress?: string;
+  deviceMark?: string;
+}
+
+/** The device mark a sign-in's answer set, if it set one. */
+export function deviceMarkOf(answer: Answer): string | undefined {
+  return /device_mark=([0-9a-f]+)/.exec(String(answer.response.headers['set-cookie']))?.[1];
+}
+
 export interface TestPortal {
   /** The running server (a new one after `restart`). */
   readonly app: FastifyInstance;
@@ -95,7 +105,8 @@ export interface TestPortal {
   dataDir: string;
   /** Moves the portal's clock forward. */
   advance(ms: number): void;
-  login(email?: string, password?: string, from?: { remoteAddress: string }): Promise<Answer>;
+  /** Signs in from 127.0.0.1 (or `from.remoteAddress`), with the device mark `from.deviceMark`. */
+  login(email?: string, password?: string, from?: SignInFrom): Promise<Answer>;
   signIn(email?: string, password?: string): Promise<Client>;
   /** Listens on a free loopback port, for tests of the HTTP framing itself; answers the base URL. */
   listen(): Promise<string>;
@@ -130,15 +141,19 @@ export async function startTestPortal(
   const login = async (
     email = demoEmail,
     password = demoPassword,
-    from: { remoteAddress?: string } = {},
+    { remoteAddress, deviceMark }: SignInFrom = {},
   ) =>
     answer(
       await app.inject({
         method: 'POST',
         url: endpoint('login'),
-        headers: { 'content-type': 'application/json; charset=UTF-8', accept: 'application/json' },
+        headers: {
+          'content-type': 'application/json; charset=UTF-8',
+          accept: 'application/json',
+          ...(deviceMark === undefined ? {} : { cookie: `device_mark=${deviceMark}` }),
+        },
         payload: JSON.stringify({ email, password }),
-        ...from,
+        ...(remoteAddress === undefined ? {} : { remoteAddress }),
       }),
     );
 

@@ -1,7 +1,13 @@
 import { RuntimeConfig } from '../config/runtimeConfig';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
-import { installFakeHttpClient } from '../../test-utils/FakeHttpClient';
+import {
+  installFakeHttpClient,
+  noAnswer,
+  type FakeResponder,
+} from '../../test-utils/FakeHttpClient';
+import { portalStatus } from '../services/portalStatus';
+import { RequestTimeoutError } from './requestTimeouts';
 import type { HttpResponse } from './HttpClient';
 import { SessionExpiredException } from './SessionExpiredException';
 
@@ -199,6 +205,45 @@ describe('requests as sent', () => {
       throw offline;
     });
     await expect(client().get('x')).rejects.toBe(offline);
+  });
+});
+
+describe('whether the portal answers', () => {
+  let portal: ReturnType<typeof installFakeHttpClient>;
+  beforeEach(async () => {
+    await configure({ base_url: 'http://portal.test' });
+    portal = installFakeHttpClient();
+  });
+
+  test('an answer of any status counts; none at all (lost, cut, timed out) does not; answering again is told once', async () => {
+    const again = jest.fn();
+    const stop = portalStatus.onAnswerAgain(again);
+    try {
+      const outcomes: [FakeResponder, boolean][] = [
+        [{ json: { ok: true } }, true],
+        [{ status: 503, json: {} }, true],
+        [{ status: 401, json: {} }, true],
+        [noAnswer, false],
+        [
+          () => {
+            throw new RequestTimeoutError();
+          },
+          false,
+        ],
+        [{ status: 422, json: { ok: false, error: 'مرفوض' } }, true],
+        [{ json: { ok: true } }, true],
+      ];
+      const seen: boolean[] = [];
+      for (const [answer] of outcomes) {
+        portal.on('x', answer);
+        await ApiClient.instance.get('x').catch(() => undefined);
+        seen.push(portalStatus.getSnapshot());
+      }
+      expect(seen).toEqual(outcomes.map(([, answering]) => answering));
+      expect(again).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -1,21 +1,26 @@
 import { RuntimeConfig } from '../config/runtimeConfig';
 import { JsonTypeError } from '../json/readers';
+import { DeviceMarkStorage, type DeviceMarkStore } from '../storage/AuthStorage';
 import { ApiException } from './ApiException';
 import { createPlatformHttpClient } from './createPlatformHttpClient';
 import { decodeBody } from './decodeBody';
 import {
   isMultipartBody,
+  NoResponseError,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
 } from './HttpClient';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json/JsonMap';
+import { portalStatus } from '../services/portalStatus';
 import { RequestTimeoutError, requestTimeouts, type RequestTimeouts } from './requestTimeouts';
 import { SessionExpiredException } from './SessionExpiredException';
 import type { UploadFile } from './UploadFile';
 
 const jsonContentType = 'application/json; charset=UTF-8';
 const sessionCookie = /((?:VORMSESSID|PHPSESSID))=([^;,\s]+)/;
+/** The portal's device mark, at the start of one of the Set-Cookie texts; a sane length only. */
+const deviceMarkCookie = /(?:^|,)\s*(device_mark=[^;,\s]{1,256})(?=[;,\s]|$)/;
 
 /** The one portal client: builds every request, carries the session, reads every answer. */
 export class ApiClient {
@@ -33,8 +38,13 @@ export class ApiClient {
   timeouts: RequestTimeouts = requestTimeouts;
   private sessionCookie = '';
   private token = '';
+  /** The device mark as name=value ('' for none), read from its store on the first sign-in. */
+  private deviceMark: Promise<string> | undefined;
 
-  constructor(httpClient: HttpClient = createPlatformHttpClient()) {
+  constructor(
+    httpClient: HttpClient = createPlatformHttpClient(),
+    private readonly deviceMarks: DeviceMarkStore = DeviceMarkStorage,
+  ) {
     this.httpClient = httpClient;
   }
 
@@ -144,20 +154,44 @@ export class ApiClient {
     );
   }
 
-  /** Sent without session data; the raw response is for the authentication state to read. */
-  postLogin(email: string, password: string): Promise<HttpResponse> {
-    return this.send({
+  /**
+   * Sent without session data; the raw response is for the authentication state to read. The
+   * portal's device mark, when it gave one, goes as the Cookie: it names this device, whose
+   * sign-ins strangers' failed guesses at the account then cannot refuse. A mark the answer
+   * sets is kept (a sign-out keeps it too); a portal that sets none changes nothing.
+   */
+  async postLogin(email: string, password: string): Promise<HttpResponse> {
+    const mark = await this.loadDeviceMark();
+    const headers: Record<string, string> = {
+      'Content-Type': jsonContentType,
+      Accept: 'application/json',
+    };
+    if (mark !== '') headers['Cookie'] = mark;
+    const response = await this.send({
       method: 'POST',
       url: this.uri('login'),
-      headers: { 'Content-Type': jsonContentType, Accept: 'application/json' },
+      headers,
       body: JSON.stringify({ email, password }),
     });
+    const given = ApiClient.extractDeviceMark(response);
+    if (given !== undefined && given !== mark) {
+      this.deviceMark = Promise.resolve(given);
+      // A store that fails keeps the mark for this run only; the sign-in goes on.
+      await this.deviceMarks.save(given).catch(() => undefined);
+    }
+    return response;
+  }
+
+  /** A store that cannot be read counts as no mark: the sign-in is sent as from a new device. */
+  private loadDeviceMark(): Promise<string> {
+    this.deviceMark ??= this.deviceMarks.load().catch(() => '');
+    return this.deviceMark;
   }
 
   /**
    * Sends with a time limit over the whole exchange, answer body included (the longer one for
    * uploads). On expiry the call fails at once and the request is aborted; whatever the
-   * transport does afterwards is ignored.
+   * transport does afterwards is ignored. Whether an answer came goes to `portalStatus`.
    */
   private async send(request: HttpRequest): Promise<HttpResponse> {
     const limit = isMultipartBody(request.body) ? this.timeouts.multipart : this.timeouts.request;
@@ -170,10 +204,15 @@ export class ApiClient {
       }, limit);
     });
     try {
-      return await Promise.race([
+      const response = await Promise.race([
         this.httpClient.send({ ...request, signal: controller.signal, timeout: limit }),
         expired,
       ]);
+      portalStatus.answered();
+      return response;
+    } catch (failure) {
+      if (failure instanceof NoResponseError) portalStatus.noAnswer();
+      throw failure;
     } finally {
       clearTimeout(timer);
     }
@@ -207,6 +246,11 @@ export class ApiClient {
   /** The body read as JSON in the charset its Content-Type names; the JSON reader's error if it is not. */
   static decodeJson(response: HttpResponse): JsonValue {
     return JSON.parse(decodeBody(response.body, header(response, 'content-type'))) as JsonValue;
+  }
+
+  /** The device mark (name=value) from the Set-Cookie text, if it holds one. */
+  static extractDeviceMark(response: HttpResponse): string | undefined {
+    return deviceMarkCookie.exec(header(response, 'set-cookie') ?? '')?.[1];
   }
 
   /** The session cookie (name=value) from the Set-Cookie text, if it holds one. */

@@ -1,8 +1,13 @@
 import { Linking } from 'react-native';
 
-/** Phones: the dialler, on a number as `dialNumber` writes it. */
-export async function callNumber(number: string): Promise<void> {
-  await Linking.openURL(`tel:${number}`);
+import type { CallLink } from './CallLink.types';
+
+/**
+ * Phones: a press opens the dialler on the number (as `dialNumber` writes it); a failed launch
+ * (no dialler on a tablet, say) shows nothing.
+ */
+export function callLink(number: string): CallLink {
+  return { onPress: () => void Linking.openURL(`tel:${number}`).catch(() => undefined) };
 }
 
 /**

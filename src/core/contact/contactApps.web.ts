@@ -1,6 +1,11 @@
-/** The web: the page hands tel: to the system's dialler, where it has one. */
-export async function callNumber(number: string): Promise<void> {
-  window.location.href = `tel:${number}`;
+import type { CallLink } from './CallLink.types';
+
+/**
+ * The web: a real tel: link, which the browser hands to the system's dialler where it has one,
+ * and whose address the browser's own menu copies (a right-click, a long press).
+ */
+export function callLink(number: string): CallLink {
+  return { href: `tel:${number}` };
 }
 
 /** The web cannot tell whether WhatsApp is installed; its web address opens the app or its web page. */

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { WriteOptions } from '../api/WriteOptions';
 import { useSave, type SaveOptions } from '../hooks/useSave';
@@ -46,9 +46,18 @@ export function useForm<T extends FormTexts<T>>(
   const [errors, setErrors] = useState<FieldErrors<T>>({});
   const { saving, error, setError, run } = useSave(saveOptions);
 
-  const setText = useCallback((key: keyof T, text: string) => {
-    setTexts((current) => ({ ...current, [key]: text }));
-  }, []);
+  // A message goes as soon as its field passes its check (a change to one field can settle
+  // another's, as the confirmation of a new password); none comes back before the next save.
+  const current = useRef(texts);
+  const setText = useCallback(
+    (key: keyof T, text: string) => {
+      const next = { ...current.current, [key]: text };
+      current.current = next;
+      setTexts(next);
+      setErrors((shown) => settledErrors(shown, validate(next)));
+    },
+    [validate],
+  );
 
   const fieldProps: Form<T>['fieldProps'] = (field) => ({
     label: field.label,
@@ -68,4 +77,22 @@ export function useForm<T extends FormTexts<T>>(
   };
 
   return { texts, setText, errors, saving, error, setError, fieldProps, submit };
+}
+
+/**
+ * The messages shown, checked against the texts as they now are: a field that passes loses its
+ * message, one that still fails shows what its check now says, and a field without a message
+ * gets none. The same object when nothing changed.
+ */
+export function settledErrors<E extends { [K in keyof E]?: string }>(shown: E, found: E): E {
+  const next: Partial<Record<keyof E, string>> = {};
+  let changed = false;
+  for (const key of Object.keys(shown) as (keyof E)[]) {
+    const message = shown[key];
+    if (message === undefined) continue;
+    const now = found[key];
+    if (now !== undefined) next[key] = now;
+    if (now !== message) changed = true;
+  }
+  return changed ? (next as E) : shown;
 }

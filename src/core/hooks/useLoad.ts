@@ -12,6 +12,11 @@ interface LoadState<T> {
   error: string | undefined;
   /** The shown failure got no answer at all (offline, unreachable, timed out). */
   noAnswer: boolean;
+  /**
+   * The data answers what is asked now: false once the key has changed, until an answer for
+   * the new key (a failure then stands for the new key, not over the old key's data).
+   */
+  current: boolean;
 }
 
 export interface LoadOptions<T> {
@@ -64,6 +69,7 @@ export function useLoad<T>(
     updating: false,
     error: undefined,
     noAnswer: false,
+    current: options.initial !== undefined,
   }));
   const isMounted = useMounted();
   const generation = useRef(0);
@@ -78,7 +84,11 @@ export function useLoad<T>(
   const shown = useRef({ data: options.initial !== undefined, blocking: false });
 
   const reload = useCallback(
-    async ({ clear = false, inPlace = false }: ReloadOptions = {}) => {
+    async ({
+      clear = false,
+      inPlace = false,
+      newKey = false,
+    }: ReloadOptions & { newKey?: boolean } = {}) => {
       generation.current += 1;
       const mine = generation.current;
       const quiet = inPlace && shown.current.data && !shown.current.blocking;
@@ -87,6 +97,7 @@ export function useLoad<T>(
         if (clear) shown.current.data = false;
       }
       setState((s) => {
+        const current = s.current && !newKey && !clear;
         if (quiet)
           return {
             data: s.data,
@@ -94,11 +105,19 @@ export function useLoad<T>(
             updating: true,
             error: undefined,
             noAnswer: false,
+            current,
           };
         const data = clear ? undefined : s.data;
         // Already so (the first load): the same state, so the screen is not drawn again.
-        if (s.loading && !s.updating && s.error === undefined && s.data === data) return s;
-        return { data, loading: true, updating: false, error: undefined, noAnswer: false };
+        if (
+          s.loading &&
+          !s.updating &&
+          s.error === undefined &&
+          s.data === data &&
+          s.current === current
+        )
+          return s;
+        return { data, loading: true, updating: false, error: undefined, noAnswer: false, current };
       });
       const current = () => isMounted() && mine === generation.current;
       try {
@@ -106,7 +125,7 @@ export function useLoad<T>(
         if (!current()) return;
         shown.current.data = true;
         setLoadedAt(Date.now());
-        setState((s) => ({ ...s, data: answer }));
+        setState((s) => ({ ...s, data: answer, current: true }));
         latest.current.options.onLoaded?.(answer);
       } catch (error) {
         if (!current()) return;
@@ -146,7 +165,7 @@ export function useLoad<T>(
   useEffect(() => {
     if (sameKey(lastKey.current, key)) return;
     lastKey.current = key;
-    void reload({ clear: latest.current.options.clearOnKeyChange });
+    void reload({ clear: latest.current.options.clearOnKeyChange, newKey: true });
   });
 
   return { ...state, reload, loadedAt };

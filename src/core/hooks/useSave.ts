@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { IdempotencyKey } from '../api/IdempotencyKey';
 import { NoResponseError } from '../api/HttpClient';
@@ -23,6 +23,11 @@ export interface SaveOptions {
    * such a failure shows its own text like any other.
    */
   unconfirmed?: string;
+  /**
+   * The cleared banner and the spinner are put on the screen before the task starts (the
+   * sign-in); otherwise the task starts at once and the screen follows.
+   */
+  redrawFirst?: boolean;
 }
 
 export interface Save {
@@ -47,13 +52,23 @@ export interface Save {
 }
 
 /** A form's save (or sign-in) flow: one at a time, its failure in the banner, nothing after close. */
-export function useSave({ unconfirmed }: SaveOptions = {}): Save {
+export function useSave({ unconfirmed, redrawFirst = false }: SaveOptions = {}): Save {
   const isMounted = useMounted();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>();
   // State would let a second tap in through before the spinner renders.
   const running = useRef(false);
   const [key] = useState(() => new IdempotencyKey());
+  // With `redrawFirst`: the run waiting for the render that shows it to be committed.
+  const [shownRun, setShownRun] = useState(0);
+  const waiting = useRef<{ run: number; start: () => void } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const next = waiting.current;
+    if (next === undefined || next.run > shownRun) return;
+    waiting.current = undefined;
+    next.start();
+  }, [shownRun]);
+  const runs = useRef(0);
 
   const run = useCallback(
     async <T>(
@@ -65,6 +80,14 @@ export function useSave({ unconfirmed }: SaveOptions = {}): Save {
       running.current = true;
       setSaving(true);
       setError(undefined);
+      if (redrawFirst) {
+        runs.current += 1;
+        const mine = runs.current;
+        await new Promise<void>((start) => {
+          waiting.current = { run: mine, start };
+          setShownRun(mine);
+        });
+      }
       try {
         const result = await key.send(content, task);
         if (isMounted()) onSaved?.(result);
@@ -77,7 +100,7 @@ export function useSave({ unconfirmed }: SaveOptions = {}): Save {
         if (isMounted()) setSaving(false);
       }
     },
-    [isMounted, key, unconfirmed],
+    [isMounted, key, unconfirmed, redrawFirst],
   );
 
   return { saving, error, setError, run };

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CatalogItem } from '../models/CatalogItem';
+import type { PickedPhoto } from '../photos/PickedPhoto';
 import type { SupplierProfile } from '../models/SupplierProfile';
 import type { Zone } from '../models/Zone';
 
@@ -12,10 +13,21 @@ export interface ResultParams {
 
 /**
  * The orders tab opened on a filter from elsewhere (a new-order alert): `status` is the chip's
- * code; `request` tells one request from the next, so the same filter asked twice loads again.
+ * code; `request` tells one request from the next, so the same filter asked twice loads again;
+ * `accept`, an order the list then opens with its acceptance to confirm.
  */
 interface OrdersTabParams {
   status: string;
+  request: number;
+  accept?: number;
+}
+
+/**
+ * The catalog tab asked to open the form for a new product with a photo (one recovered after
+ * the system ended the app's screen); `request` tells one request from the next.
+ */
+interface CatalogTabParams {
+  photo: PickedPhoto;
   request: number;
 }
 
@@ -23,7 +35,7 @@ interface OrdersTabParams {
 export type TabParamList = {
   Dashboard: undefined;
   Orders: OrdersTabParams | undefined;
-  Catalog: undefined;
+  Catalog: CatalogTabParams | undefined;
   More: undefined;
 };
 
@@ -31,10 +43,12 @@ export type TabParamList = {
 export type RootStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
   CatalogDetail: { item: CatalogItem } & ResultParams;
-  CatalogForm: { item?: CatalogItem } & ResultParams;
-  OrderDetail: { orderId: number } & ResultParams;
+  /** `photo`: a photo the form opens with, as if just picked. */
+  CatalogForm: { item?: CatalogItem; photo?: PickedPhoto } & ResultParams;
+  /** `confirmAccept`: opens with the confirmation of the move to "accepted", when it is allowed. */
+  OrderDetail: { orderId: number; confirmAccept?: boolean } & ResultParams;
   Profile: undefined;
-  ProfileEdit: { profile: SupplierProfile } & ResultParams;
+  ProfileEdit: { profile: SupplierProfile; photo?: PickedPhoto } & ResultParams;
   PasswordChange: undefined;
   Zones: undefined;
   ZoneForm: { zone?: Zone } & ResultParams;

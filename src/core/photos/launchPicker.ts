@@ -25,7 +25,21 @@ export async function launchPicker(
     result = await ImagePicker.launchImageLibraryAsync(options);
   }
   const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return undefined;
+  return asset ? sized(asset, maxEdge) : undefined;
+}
+
+/**
+ * Android: the photo of a pick whose screen the system ended meanwhile (it kept the result for
+ * the app's next start), once; undefined when there is none (always, elsewhere).
+ */
+export async function takePendingPick(maxEdge: number): Promise<PickedPhoto | undefined> {
+  const result = await ImagePicker.getPendingResultAsync();
+  if (!result || !('assets' in result) || result.canceled) return undefined;
+  const asset = result.assets[0];
+  return asset ? sized(asset, maxEdge) : undefined;
+}
+
+async function sized(asset: ImagePicker.ImagePickerAsset, maxEdge: number): Promise<PickedPhoto> {
   const picked = { uri: asset.uri, fileName: asset.fileName };
   const size = scaledSize(asset, maxEdge);
   if (!size) return picked;

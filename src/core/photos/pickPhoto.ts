@@ -30,3 +30,9 @@ export async function pickPhoto(
   const { launchPicker } = await loadPicker();
   return launchPicker(maxEdge, source);
 }
+
+/** A pick the system kept while it ended the app's screen (Android), scaled to `maxEdge`; once. */
+export async function takePendingPhoto(maxEdge: number): Promise<PickedPhoto | undefined> {
+  const { takePendingPick } = await loadPicker();
+  return takePendingPick(maxEdge);
+}

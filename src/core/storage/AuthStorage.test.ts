@@ -1,15 +1,17 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { AuthStorage } from './AuthStorage';
+import { AuthStorage, DeviceMarkStorage } from './AuthStorage';
 
 /**
  * The iOS keychain as far as the session uses it: each entry keeps the accessibility it was
- * added with (an update of an entry changes its value only), and while the phone is locked an
- * entry readable only when unlocked cannot be read.
+ * added with (an update of an entry changes its value only), while the phone is locked an
+ * entry readable only when unlocked cannot be read, and an entry of a "this device only" class
+ * stays out of the phone's backups.
  */
 jest.mock('expo-secure-store', () => {
   const WHEN_UNLOCKED = 'when-unlocked';
   const AFTER_FIRST_UNLOCK = 'after-first-unlock';
+  const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 'after-first-unlock-this-device-only';
   const keychain = {
     locked: false,
     entries: new Map<string, { value: string; accessible: string }>(),
@@ -18,6 +20,7 @@ jest.mock('expo-secure-store', () => {
     keychain,
     WHEN_UNLOCKED,
     AFTER_FIRST_UNLOCK,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
     getItemAsync: jest.fn(async (key: string) => {
       const entry = keychain.entries.get(key);
       if (entry && keychain.locked && entry.accessible === WHEN_UNLOCKED) {
@@ -41,6 +44,11 @@ const { keychain } = SecureStore as unknown as {
 };
 const values = () =>
   Object.fromEntries([...keychain.entries].map(([key, { value }]) => [key, value]));
+/** The entries an encrypted backup of the phone carries to another one. */
+const inBackup = () =>
+  [...keychain.entries]
+    .filter(([, { accessible }]) => !accessible.endsWith('-this-device-only'))
+    .map(([key]) => key);
 
 /** What an earlier version left: the pair, readable only while unlocked. */
 function storedByEarlierVersion() {
@@ -116,6 +124,39 @@ describe('AuthStorage on a locked iPhone', () => {
     });
   });
 
+  test('the session stays on this phone: nothing of it goes into a backup', async () => {
+    await AuthStorage.save('PHPSESSID=abc', 'tok');
+    expect(inBackup()).toEqual([]);
+  });
+
+  test('a session kept by the version before (after the first unlock, in backups) is read once and kept on this phone only', async () => {
+    for (const [key, value] of [
+      ['supplier_session_cookie', 'PHPSESSID=old'],
+      ['supplier_csrf_token', 'tok'],
+      ['supplier_session_access', 'after_first_unlock'],
+    ] as const) {
+      keychain.entries.set(key, { value, accessible: 'after-first-unlock' });
+    }
+    keychain.locked = true;
+    await expect(AuthStorage.load()).resolves.toStrictEqual({
+      cookie: 'PHPSESSID=old',
+      csrf: 'tok',
+    });
+    expect(inBackup()).toEqual([]);
+    expect(values()).toMatchObject({
+      supplier_session_cookie: 'PHPSESSID=old',
+      supplier_csrf_token: 'tok',
+    });
+
+    jest.clearAllMocks();
+    await expect(AuthStorage.load()).resolves.toStrictEqual({
+      cookie: 'PHPSESSID=old',
+      csrf: 'tok',
+    });
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+
   test('an earlier version’s entries are written afresh at the first unlocked read, once', async () => {
     storedByEarlierVersion();
     keychain.locked = true;
@@ -136,5 +177,19 @@ describe('AuthStorage on a locked iPhone', () => {
     await AuthStorage.load();
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeviceMarkStorage', () => {
+  test('keeps the mark in the secure store, readable while locked and on this device only; a sign-out keeps it', async () => {
+    await expect(DeviceMarkStorage.load()).resolves.toBe('');
+    await DeviceMarkStorage.save('device_mark=abc');
+    await AuthStorage.save('PHPSESSID=abc', 'tok');
+    await AuthStorage.clear();
+    keychain.locked = true;
+    await expect(DeviceMarkStorage.load()).resolves.toBe('device_mark=abc');
+    expect(keychain.entries.get('supplier_device_mark')?.accessible).toBe(
+      'after-first-unlock-this-device-only',
+    );
   });
 });

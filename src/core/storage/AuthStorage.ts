@@ -1,24 +1,32 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { csrfTokenKey, sessionCookieKey, type SessionStore } from './SessionStore';
+import {
+  csrfTokenKey,
+  deviceMarkKey,
+  sessionCookieKey,
+  type DeviceMarkStore,
+  type SessionStore,
+} from './SessionStore';
 
-export type { SessionStore, StoredSession } from './SessionStore';
+export type { DeviceMarkStore, SessionStore, StoredSession } from './SessionStore';
 
 /**
  * iOS: readable from the first unlock after a restart on, so that the background check, which
- * the system may start while the phone is locked, can read the session. Android ignores it.
+ * the system may start while the phone is locked, can read the session; and kept on this phone
+ * only, out of its backups. Android ignores it.
  */
 const options: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
 /**
  * Set once both entries are written with `options`. Entries of earlier versions were written
- * with the default (readable only while unlocked), and a write over an entry keeps the entry's
- * old accessibility: they are written afresh once.
+ * with another accessibility (readable only while unlocked, or after the first unlock and
+ * restored with a backup), and a write over an entry keeps the entry's old accessibility: they
+ * are written afresh once.
  */
 const accessKey = 'supplier_session_access';
-const accessValue = 'after_first_unlock';
+const accessValue = 'after_first_unlock_this_device_only';
 
 /** Phones: the platform's secure store (Keychain / Keystore), with expo-secure-store's ciphers. */
 export const AuthStorage: SessionStore = {
@@ -47,9 +55,17 @@ export const AuthStorage: SessionStore = {
   },
 };
 
+/** Phones: the device mark beside the session, readable as it is; `AuthStorage.clear` keeps it. */
+export const DeviceMarkStorage: DeviceMarkStore = {
+  async load() {
+    return (await SecureStore.getItemAsync(deviceMarkKey, options)) ?? '';
+  },
+  save: (mark) => write(deviceMarkKey, mark),
+};
+
 async function writeSession(cookie: string, csrf: string): Promise<void> {
   await Promise.all([write(sessionCookieKey, cookie), write(csrfTokenKey, csrf)]);
-  await SecureStore.setItemAsync(accessKey, accessValue, options);
+  await write(accessKey, accessValue);
 }
 
 /**

@@ -1,10 +1,10 @@
-import { AuthStorage } from './AuthStorage.web';
+import { AuthStorage, DeviceMarkStorage } from './AuthStorage.web';
 
 const entries = () => Object.fromEntries(Object.entries(window.sessionStorage));
 
 beforeEach(() => {
-  window.sessionStorage.clear();
   jest.restoreAllMocks();
+  window.sessionStorage.clear();
 });
 
 describe('AuthStorage on the web', () => {
@@ -39,6 +39,28 @@ describe('AuthStorage on the web', () => {
       csrf: 'tok',
     });
     await AuthStorage.clear();
+    await expect(AuthStorage.load()).resolves.toStrictEqual({ cookie: '', csrf: '' });
+  });
+});
+
+describe('DeviceMarkStorage on the web', () => {
+  test("keeps the mark in the tab's sessionStorage only; a sign-out keeps it", async () => {
+    await DeviceMarkStorage.save('device_mark=abc');
+    await AuthStorage.save('PHPSESSID=abc', 'tok');
+    await AuthStorage.clear();
+    expect(entries()).toStrictEqual({ supplier_device_mark: 'device_mark=abc' });
+    expect(window.localStorage.length).toBe(0);
+    await expect(DeviceMarkStorage.load()).resolves.toBe('device_mark=abc');
+  });
+
+  test('where the browser refuses sessionStorage, the mark lives in memory past a sign-out', async () => {
+    jest.spyOn(window, 'sessionStorage', 'get').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    await DeviceMarkStorage.save('device_mark=abc');
+    await AuthStorage.save('PHPSESSID=abc', 'tok');
+    await AuthStorage.clear();
+    await expect(DeviceMarkStorage.load()).resolves.toBe('device_mark=abc');
     await expect(AuthStorage.load()).resolves.toStrictEqual({ cookie: '', csrf: '' });
   });
 });

@@ -1,6 +1,12 @@
-import { csrfTokenKey, sessionCookieKey, type SessionStore } from './SessionStore';
+import {
+  csrfTokenKey,
+  deviceMarkKey,
+  sessionCookieKey,
+  type DeviceMarkStore,
+  type SessionStore,
+} from './SessionStore';
 
-export type { SessionStore, StoredSession } from './SessionStore';
+export type { DeviceMarkStore, SessionStore, StoredSession } from './SessionStore';
 
 /**
  * Browsers have no secure store. The session is kept in this tab's own sessionStorage, so that a
@@ -8,7 +14,7 @@ export type { SessionStore, StoredSession } from './SessionStore';
  * closed, and is removed on sign-out. Never in localStorage or a script-set cookie, which outlive
  * the tab. Where the browser refuses sessionStorage, it lives in memory only.
  */
-let memory = new Map<string, string>();
+const memory = new Map<string, string>();
 
 function tabStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   try {
@@ -41,7 +47,19 @@ export const AuthStorage: SessionStore = {
     const storage = tabStorage();
     storage.removeItem(sessionCookieKey);
     storage.removeItem(csrfTokenKey);
-    memory = new Map();
+  },
+};
+
+/**
+ * The device mark, in the same tab storage: it lives as long as the tab (a new tab, like a
+ * fresh install, has none), and a sign-out keeps it.
+ */
+export const DeviceMarkStorage: DeviceMarkStore = {
+  async load() {
+    return tabStorage().getItem(deviceMarkKey) ?? '';
+  },
+  async save(mark) {
+    write(tabStorage(), deviceMarkKey, mark);
   },
 };
 

@@ -13,3 +13,14 @@ export interface SessionStore {
 
 export const sessionCookieKey = 'supplier_session_cookie';
 export const csrfTokenKey = 'supplier_csrf_token';
+
+/**
+ * Keeps the portal's device mark: a cookie of its own that names this device, not a session, so
+ * a sign-out keeps it. The empty text is no mark.
+ */
+export interface DeviceMarkStore {
+  load(): Promise<string>;
+  save(mark: string): Promise<void>;
+}
+
+export const deviceMarkKey = 'supplier_device_mark';

@@ -642,6 +642,45 @@ describe('back in the foreground', () => {
   });
 });
 
+describe('a change of the connection', () => {
+  test('polls at once, lost or back, so that the app knows whether the portal still answers; once a moment; none once signed out', async () => {
+    const changes = new Set<() => void>();
+    const change = () => {
+      for (const listener of [...changes]) listener();
+    };
+    auth.dispose();
+    auth = new AuthProvider({
+      api,
+      storage: store,
+      pushTokens,
+      visibility: noVisibility,
+      network: {
+        subscribe: (listener) => {
+          changes.add(listener);
+          return () => void changes.delete(listener);
+        },
+      },
+    });
+    await restored(2);
+    portal.on('dashboard', dashboard(3));
+
+    await jest.advanceTimersByTimeAsync(20_000);
+    change();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(portal.requestsFor('dashboard')).toHaveLength(1);
+    expect(auth.pendingOrders).toBe(3);
+    // Back a moment later: the poll just sent stands for it.
+    await jest.advanceTimersByTimeAsync(1_000);
+    change();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(portal.requestsFor('dashboard')).toHaveLength(1);
+
+    portal.on('logout', { json: { ok: true } });
+    await auth.logout();
+    expect(changes.size).toBe(0);
+  });
+});
+
 describe('pending counts', () => {
   /** Every count heard. */
   function heard() {

@@ -1,10 +1,13 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { SessionExpiredException } from '../../core/api/SessionExpiredException';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
+import type { SnapshotStore } from '../../core/hooks/useStoreSnapshot';
 import { appVisibility, type AppVisibility } from '../../core/services/appVisibility';
+import { networkStatus } from '../../core/services/networkStatus';
 import { PushTokenService } from '../../core/services/PushTokenService';
 import { AuthStorage, type SessionStore } from '../../core/storage/AuthStorage';
 import * as authApi from './authApi';
+import type { RecentOrders } from './authApi';
 import { PendingOrdersPoll } from './PendingOrdersPoll';
 import { AuthStatus } from './AuthStatus';
 
@@ -21,6 +24,8 @@ export interface AuthCollaborators {
   pushTokens?: { init(): Promise<void> };
   /** Whether the app is in front, and when it comes back there; the platform's own by default. */
   visibility?: AppVisibility;
+  /** The device's connection, whose changes the poll answers at once; the platform's by default. */
+  network?: Pick<SnapshotStore<boolean>, 'subscribe'>;
   /**
    * Called when a sign-in succeeds, with the session in place and before the observers hear
    * of it: the first screen's request leaves at once. When it gives a promise (that answer),
@@ -33,8 +38,11 @@ export interface AuthCollaborators {
 /** The longest a sign-in waits for the first screen's answer before the shell is shown. */
 export const signInWait = 150;
 
-/** Every pending-order count the portal reports while signed in (restore check, poll, dashboard). */
-export type PendingCountListener = (count: number) => void;
+/**
+ * Every pending-order count the portal reports while signed in (restore check, poll, dashboard),
+ * with the latest orders of the same answer where it carried them.
+ */
+export type PendingCountListener = (count: number, recent?: RecentOrders) => void;
 
 /**
  * The one authentication state: restores and checks the stored session, signs in and out,
@@ -60,12 +68,23 @@ export class AuthProvider {
   private readonly listeners = new Set<() => void>();
   private snapshot: AuthSnapshot = this.takeSnapshot();
 
-  constructor({ api, storage, pushTokens, visibility, onSignedIn }: AuthCollaborators = {}) {
+  constructor({
+    api,
+    storage,
+    pushTokens,
+    visibility,
+    network,
+    onSignedIn,
+  }: AuthCollaborators = {}) {
     this.api = api ?? ApiClient.instance;
     this.storage = storage ?? AuthStorage;
     this.pushTokens = pushTokens ?? PushTokenService;
     this.visibility = visibility ?? appVisibility;
-    this.poll = new PendingOrdersPoll(() => this.pollOnce(), this.visibility);
+    this.poll = new PendingOrdersPoll(
+      () => this.pollOnce(),
+      this.visibility,
+      network ?? networkStatus,
+    );
     this.onSignedIn = onSignedIn ?? (() => undefined);
   }
 
@@ -130,13 +149,13 @@ export class AuthProvider {
 
     try {
       this.api.setSession(stored.cookie, stored.csrf);
-      const { supplier, pendingOrders } = await authApi.checkSession(this.api);
+      const { supplier, pendingOrders, recent } = await authApi.checkSession(this.api);
       if (supplier !== undefined) this.currentSupplier = supplier;
       this.currentPendingOrders = pendingOrders;
       this.currentStatus = AuthStatus.authenticated;
       this.session += 1;
       this.startPolling();
-      this.countArrived(pendingOrders);
+      this.countArrived(pendingOrders, recent);
     } catch {
       try {
         await this.clearSession();
@@ -180,12 +199,13 @@ export class AuthProvider {
     this.notify();
   }
 
-  updatePendingCount(count: number): void {
+  /** `recent`: the latest orders of the same answer, when it holds them. */
+  updatePendingCount(count: number, recent?: RecentOrders): void {
     if (count !== this.currentPendingOrders) {
       this.currentPendingOrders = count;
       this.notify();
     }
-    if (this.currentStatus === AuthStatus.authenticated) this.countArrived(count);
+    if (this.currentStatus === AuthStatus.authenticated) this.countArrived(count, recent);
   }
 
   updateProfile(profile: SupplierProfile): void {
@@ -235,12 +255,12 @@ export class AuthProvider {
     if (this.currentStatus !== AuthStatus.authenticated) return;
     const session = this.session;
     try {
-      const pending = await authApi.loadPendingOrders(this.api);
+      const { count: pending, recent } = await authApi.loadPendingOrders(this.api);
       if (session !== this.session) return;
       const before = this.currentPendingOrders;
       this.currentPendingOrders = pending;
       if (pending !== before) this.notify();
-      this.countArrived(pending);
+      this.countArrived(pending, recent);
     } catch (error) {
       if (!(error instanceof SessionExpiredException) || session !== this.session) return;
       await this.clearSession();
@@ -248,8 +268,8 @@ export class AuthProvider {
     }
   }
 
-  private countArrived(count: number): void {
-    for (const listener of [...this.countListeners]) listener(count);
+  private countArrived(count: number, recent?: RecentOrders): void {
+    for (const listener of [...this.countListeners]) listener(count, recent);
   }
 
   private signedOut(): void {

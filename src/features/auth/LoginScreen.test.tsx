@@ -70,6 +70,28 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(app.auth.getSnapshot().supplier?.businessName).toBe('شركة الوادي'));
   });
 
+  test('a new attempt clears the banner and shows the spinner before its request leaves', async () => {
+    const app = await renderTab(<LoginScreen />, {
+      portal: { login: { status: 401, json: { ok: false, error: 'بيانات غير صحيحة' } } },
+    });
+    await typeAndSubmit('demo@supplier.local', 'wrong-pass');
+    expect(await screen.findByText('بيانات غير صحيحة')).toBeOnTheScreen();
+
+    // What the screen shows at the moment the second request is sent.
+    const atSend: { banner: boolean; busy: boolean }[] = [];
+    app.portal.on('login', () => {
+      atSend.push({
+        banner: screen.queryByText('بيانات غير صحيحة') !== null,
+        busy: screen.getByRole('button', { name: 'تسجيل الدخول' }).props.accessibilityState
+          ?.disabled,
+      });
+      return { status: 401, json: { ok: false, error: 'ما زالت غير صحيحة' } };
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByText('ما زالت غير صحيحة')).toBeOnTheScreen();
+    expect(atSend).toEqual([{ banner: false, busy: true }]);
+  });
+
   test('the eye shows and hides the password', async () => {
     await renderTab(<LoginScreen />);
     const field = await screen.findByLabelText('كلمة المرور');

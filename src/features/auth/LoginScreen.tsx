@@ -1,4 +1,4 @@
-import { startTransition, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { AppTextField } from '../../core/views/controls/AppTextField';
 import { decorativeIconProps } from '../../core/a11y/decorativeIcon';
 import { ErrorBanner } from '../../core/views/feedback/ErrorBanner';
 import { useSave } from '../../core/hooks/useSave';
+import { settledErrors } from '../../core/forms/useForm';
 import { RuntimeConfig } from '../../core/config/runtimeConfig';
 import { useAuthProvider } from './AuthContext';
 import { BrandMark } from './BrandMark';
@@ -49,98 +50,170 @@ function decorativeIcon({ icon }: { icon: AppIconName }) {
   );
 }
 
-/** What a signed-out supplier sees. */
+const emailIcon = decorativeIcon({ icon: 'email-outline' });
+const lockIcon = decorativeIcon({ icon: 'lock-outline' });
+
+/**
+ * What a signed-out supplier sees. Its frame (the safe area, the keyboard's avoider, the scroll
+ * view, the heading) is drawn once: typing and a press redraw only the form inside it.
+ */
 export function LoginScreen() {
-  const auth = useAuthProvider();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
-  const { saving: busy, error, run } = useSave();
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-
-  // The press sends the request and nothing more: the fields are drawn again only when their
-  // messages change, and the button's spinner in a render that gives way to the browser.
-  const signIn = () => {
-    const errors = validateLogin(email, password);
-    setFieldErrors((shown) =>
-      shown.email === errors.email && shown.password === errors.password ? shown : errors,
-    );
-    if (errors.email || errors.password) return;
-    startTransition(() => void run(() => auth.login(email.trim(), password)));
-  };
-
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoid>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <BrandMark />
-            <Text variant="headlineSmall" style={styles.title}>
-              بوابة المورد
-            </Text>
-            <Text variant="bodyMedium" style={styles.subtitle}>
-              سجّل دخولك لإدارة منتجاتك وطلباتك
-            </Text>
-            {error !== undefined ? <ErrorBanner text={error} /> : null}
-            <AppTextField
-              label="البريد الإلكتروني"
-              value={email}
-              onChangeText={setEmail}
-              ltr
-              keyboardType="email-address"
-              autoComplete="email"
-              onSubmit={signIn}
-              error={fieldErrors.email}
-              start={decorativeIcon({ icon: 'email-outline' })}
-            />
-            <AppTextField
-              label="كلمة المرور"
-              value={password}
-              onChangeText={setPassword}
-              ltr
-              secureTextEntry={obscured}
-              autoComplete="current-password"
-              onSubmit={signIn}
-              error={fieldErrors.password}
-              start={decorativeIcon({ icon: 'lock-outline' })}
-              end={
-                <TextInput.Icon
-                  icon={obscured ? 'eye-outline' : 'eye-off-outline'}
-                  onPress={() => setObscured((o) => !o)}
-                  style={iconButtonTarget}
-                  accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-                />
-              }
-            />
-            <Button
-              mode="contained"
-              onPress={signIn}
-              disabled={busy}
-              accessibilityLabel="تسجيل الدخول"
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-              buttonColor={colors.brand}
-              textColor={colors.white}
-            >
-              {busy ? <ActivityIndicator color={colors.white} size={20} /> : 'تسجيل الدخول'}
-            </Button>
-            <View style={styles.register}>
-              <Text variant="bodyMedium">ليس لديك حساب؟</Text>
-              <Button
-                contentStyle={buttonTarget}
-                mode="text"
-                textColor={colors.brandDark}
-                accessibilityLabel="سجّل من هنا"
-                onPress={() => void openUrl(registrationUrl()).catch(() => undefined)}
-              >
-                سجّل من هنا
-              </Button>
-            </View>
+            <LoginHeading />
+            <LoginForm />
+            <RegisterLine />
           </View>
         </ScrollView>
       </KeyboardAvoid>
     </SafeAreaView>
+  );
+}
+
+/** The failure's banner, the two fields and the sign-in button. */
+function LoginForm() {
+  const auth = useAuthProvider();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { saving: busy, error, run } = useSave({ redrawFirst: true });
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  // The texts as typed, for the handlers, which stay the same functions from render to render.
+  const texts = useRef({ email, password });
+
+  // A field's message goes once what it holds passes; none comes back before the next press.
+  const change = useCallback((field: 'email' | 'password', text: string) => {
+    texts.current = { ...texts.current, [field]: text };
+    if (field === 'email') setEmail(text);
+    else setPassword(text);
+    const now = validateLogin(texts.current.email, texts.current.password);
+    setFieldErrors((shown) => settledErrors(shown, now));
+  }, []);
+
+  // The press clears the banner and shows the spinner, and the request leaves once that is on
+  // the screen: a press redraws only the banner and the button (the fields keep their props).
+  const signIn = useCallback(() => {
+    const { email: typed, password: secret } = texts.current;
+    const errors = validateLogin(typed, secret);
+    setFieldErrors((shown) =>
+      shown.email === errors.email && shown.password === errors.password ? shown : errors,
+    );
+    if (errors.email || errors.password) return;
+    void run(() => auth.login(typed.trim(), secret));
+  }, [auth, run]);
+
+  return (
+    <>
+      {error !== undefined ? <ErrorBanner text={error} /> : null}
+      <LoginFields
+        email={email}
+        password={password}
+        errors={fieldErrors}
+        onChange={change}
+        onSubmit={signIn}
+      />
+      <Button
+        mode="contained"
+        onPress={signIn}
+        disabled={busy}
+        accessibilityLabel="تسجيل الدخول"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        buttonColor={colors.brand}
+        textColor={colors.white}
+      >
+        {busy ? <ActivityIndicator color={colors.white} size={20} /> : 'تسجيل الدخول'}
+      </Button>
+    </>
+  );
+}
+
+/** The emblem, the title and the line under it. */
+function LoginHeading() {
+  return (
+    <>
+      <BrandMark />
+      <Text variant="headlineSmall" style={styles.title}>
+        بوابة المورد
+      </Text>
+      <Text variant="bodyMedium" style={styles.subtitle}>
+        سجّل دخولك لإدارة منتجاتك وطلباتك
+      </Text>
+    </>
+  );
+}
+
+interface LoginFieldsProps {
+  email: string;
+  password: string;
+  errors: FieldErrors;
+  onChange: (field: 'email' | 'password', text: string) => void;
+  onSubmit: () => void;
+}
+
+/** The two fields, drawn again only when what they show changes. */
+const LoginFields = memo(function LoginFields({
+  email,
+  password,
+  errors,
+  onChange,
+  onSubmit,
+}: LoginFieldsProps) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <>
+      <AppTextField
+        label="البريد الإلكتروني"
+        value={email}
+        onChangeText={(text) => onChange('email', text)}
+        ltr
+        keyboardType="email-address"
+        autoComplete="email"
+        onSubmit={onSubmit}
+        error={errors.email}
+        start={emailIcon}
+      />
+      <AppTextField
+        label="كلمة المرور"
+        value={password}
+        onChangeText={(text) => onChange('password', text)}
+        ltr
+        secureTextEntry={obscured}
+        autoComplete="current-password"
+        onSubmit={onSubmit}
+        error={errors.password}
+        start={lockIcon}
+        end={
+          <TextInput.Icon
+            icon={obscured ? 'eye-outline' : 'eye-off-outline'}
+            onPress={() => setObscured((o) => !o)}
+            style={iconButtonTarget}
+            accessibilityLabel={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+          />
+        }
+      />
+    </>
+  );
+});
+
+/** "ليس لديك حساب؟" and the link to the portal's registration. */
+function RegisterLine() {
+  return (
+    <View style={styles.register}>
+      <Text variant="bodyMedium">ليس لديك حساب؟</Text>
+      <Button
+        contentStyle={buttonTarget}
+        mode="text"
+        textColor={colors.brandDark}
+        accessibilityLabel="سجّل من هنا"
+        onPress={() => void openUrl(registrationUrl()).catch(() => undefined)}
+      >
+        سجّل من هنا
+      </Button>
+    </View>
   );
 }
 

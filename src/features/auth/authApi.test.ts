@@ -136,9 +136,33 @@ describe('login', () => {
   });
 });
 
-test('loadPendingOrders reads only the count: a supplier that cannot be read does not fail it', async () => {
+test('loadPendingOrders reads only the count strictly: a supplier that cannot be read does not fail it', async () => {
   installFakeHttpClient().on('dashboard', {
     json: { ok: true, supplier: { id: 'x' }, stats: { pending_orders: 5 } },
   });
-  await expect(loadPendingOrders()).resolves.toBe(5);
+  await expect(loadPendingOrders()).resolves.toEqual({ count: 5, recent: new Map() });
+});
+
+test('the latest orders are read as far as they can be, an unreadable entry passed over', async () => {
+  installFakeHttpClient().on('dashboard', {
+    json: {
+      ok: true,
+      stats: { pending_orders: 2 },
+      recent_orders: [
+        { id: 31, status: 'pending', total_amount: 'x' },
+        { id: '30', status: 'pending' },
+        { id: 29.5, status: 'pending' },
+        { id: 28 },
+        'order',
+        { id: 27, status: 'accepted' },
+      ],
+    },
+  });
+  const { recent } = await loadPendingOrders();
+  expect([...recent]).toEqual([
+    [31, 'pending'],
+    [27, 'accepted'],
+  ]);
+  installFakeHttpClient().on('dashboard', { json: { ok: true, recent_orders: { id: 1 } } });
+  await expect(checkSession()).resolves.toMatchObject({ pendingOrders: 0, recent: new Map() });
 });

@@ -21,10 +21,23 @@ export interface LoginAnswer {
   readonly readSupplier: () => SupplierProfile | undefined;
 }
 
+/**
+ * The latest orders of a "dashboard" answer, by id, with each one's status: how new orders are
+ * told apart (the portal sends the newest first). Empty when the answer has none to read.
+ */
+export type RecentOrders = ReadonlyMap<number, string>;
+
+/** What the poll learns from "dashboard". */
+export interface PendingOrders {
+  readonly count: number;
+  readonly recent: RecentOrders;
+}
+
 /** What the start-up check learns from "dashboard". */
 export interface SessionCheck {
   readonly supplier?: SupplierProfile;
   readonly pendingOrders: number;
+  readonly recent: RecentOrders;
 }
 
 /**
@@ -74,12 +87,37 @@ export async function checkSession(api: ApiClient = ApiClient.instance): Promise
   const answer = await api.get('dashboard');
   const supplier = optionalObject(answer, 'supplier');
   const profile = supplier === undefined ? undefined : SupplierProfile.fromJson(supplier);
-  return { supplier: profile, pendingOrders: pendingOrdersOf(answer) };
+  return {
+    supplier: profile,
+    pendingOrders: pendingOrdersOf(answer),
+    recent: recentOrdersOf(answer),
+  };
 }
 
-/** The poll: only the pending-order count is read, so nothing else in the answer can fail it. */
-export async function loadPendingOrders(api: ApiClient = ApiClient.instance): Promise<number> {
-  return pendingOrdersOf(await api.get('dashboard'));
+/**
+ * The poll: only the pending-order count is read strictly, so nothing else in the answer can
+ * fail it; the latest orders are read as far as they can be.
+ */
+export async function loadPendingOrders(
+  api: ApiClient = ApiClient.instance,
+): Promise<PendingOrders> {
+  const answer = await api.get('dashboard');
+  return { count: pendingOrdersOf(answer), recent: recentOrdersOf(answer) };
+}
+
+/** "recent_orders": each entry with an integer "id" and a text "status"; others are passed over. */
+function recentOrdersOf(answer: JsonMap): RecentOrders {
+  const list = answer['recent_orders'];
+  const recent = new Map<number, string>();
+  if (!Array.isArray(list)) return recent;
+  for (const entry of list) {
+    if (!isJsonMap(entry)) continue;
+    const { id, status } = entry;
+    if (typeof id === 'number' && Number.isInteger(id) && typeof status === 'string') {
+      recent.set(id, status);
+    }
+  }
+  return recent;
 }
 
 /** "stats"."pending_orders": an integer, 0 when it or "stats" is absent or null. */

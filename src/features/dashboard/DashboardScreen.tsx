@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -58,8 +58,11 @@ function dashboardFigures({ stats }: DashboardData): Figure[] {
   ];
 }
 
-/** The first tab: the supplier's figures, rating and latest orders. */
-export function DashboardScreen() {
+/**
+ * The first tab: the supplier's figures, rating and latest orders. `notice`: a card the app
+ * puts under the supplier's header (the invitation to turn new-order alerts on).
+ */
+export function DashboardScreen({ notice }: { notice?: ReactNode }) {
   const auth = useAuthProvider();
   // At sign-in the answer is usually in before the shell is shown: the figures come with it.
   const load = useLoadAhead(dashboardKey, loadDashboard);
@@ -69,7 +72,9 @@ export function DashboardScreen() {
   // Each answer's pending count goes on once the answer is drawn: the badge's redraw of the
   // shell is not part of the figures' first one.
   useEffect(() => {
-    if (data) auth.updatePendingCount(data.stats.pendingOrders);
+    if (!data) return;
+    const recent = new Map(data.recentOrders.map((order) => [order.id, order.status]));
+    auth.updatePendingCount(data.stats.pendingOrders, recent);
   }, [auth, data]);
   // The figures are drawn first; the latest orders follow in a render of their own.
   const recentOrders = useDeferredValue(data?.recentOrders ?? noOrders, noOrders);
@@ -78,6 +83,7 @@ export function DashboardScreen() {
     <LoadStateView
       loading={loading}
       error={error}
+      hasContent={data !== undefined}
       noAnswer={noAnswer}
       onRetry={() => void reload()}
     >
@@ -86,10 +92,12 @@ export function DashboardScreen() {
           data={recentOrders}
           keyExtractor={(order) => String(order.id)}
           renderItem={({ item }) => <RecentOrderRow order={item} />}
-          ListHeaderComponent={<DashboardHeader data={data} />}
+          ListHeaderComponent={<DashboardHeader data={data} notice={notice} />}
           contentContainerStyle={styles.list}
-          // Nothing in it takes focus: the list itself does, so the keyboard can scroll it.
+          // Nothing in it takes focus: the list itself does, so the keyboard can scroll it, as a
+          // named region (a Tab stop needs a role).
           tabIndex={0}
+          role="region"
           accessibilityLabel="لوحة التحكم"
           refreshControl={
             <AppRefreshControl refreshing={loading} onRefresh={() => void reload()} />
@@ -102,7 +110,7 @@ export function DashboardScreen() {
 
 const noOrders: readonly Order[] = [];
 
-function DashboardHeader({ data }: { data: DashboardData }) {
+function DashboardHeader({ data, notice }: { data: DashboardData; notice?: ReactNode }) {
   const { supplier, rating, recentOrders } = data;
   return (
     <View>
@@ -121,6 +129,8 @@ function DashboardHeader({ data }: { data: DashboardData }) {
           </View>
         ) : null}
       </SupplierHeader>
+
+      {notice}
 
       <View style={styles.grid}>
         {dashboardFigures(data).map((figure) => (

@@ -2,7 +2,6 @@ import { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { logoEdge } from '../../core/photos/photoSize';
 import type { SupplierProfile } from '../../core/models/SupplierProfile';
 import { colors, fontWeights } from '../../core/theme';
 import { AppTextField } from '../../core/views/controls/AppTextField';
@@ -23,12 +22,12 @@ type Props = ScreenProps<'ProfileEdit'>;
 
 /** Edits the business profile and uploads a new logo; closes with the saved profile. */
 export function ProfileEditScreen({ navigation, route }: Props) {
-  const { profile } = route.params;
+  const { profile, photo } = route.params;
   const close = useScreenResult<SupplierProfile>();
   const form = useForm(() => initialProfileTexts(profile), validateProfile, {
     unconfirmed: unconfirmedSaveTexts.record,
   });
-  const { picked: pickedLogo, pick: pickLogo } = usePhotoPick(logoEdge, form.setError);
+  const { picked: pickedLogo, pick: pickLogo } = usePhotoPick('logo', form.setError, photo);
 
   const save = () =>
     form.submit(

@@ -125,3 +125,18 @@ test('the form closing, even without a result, reloads the list', async () => {
   await app.closePushed();
   await waitFor(() => expect(app.portal.requestsFor('zones')).toHaveLength(2));
 });
+
+test('an inactive zone carries the word «معطّل» beside its grey pin; an active one does not', async () => {
+  await open({
+    json: {
+      ok: true,
+      zones: [zone(), zone({ id: 5, zone_name: 'الزرقاء', is_active: false })],
+    },
+  });
+  await screen.findByText('الزرقاء');
+  // Shown, and hidden from the screen reader, which hears the pin's name.
+  const words = screen.getAllByText('معطّل', { includeHiddenElements: true });
+  expect(words).toHaveLength(1);
+  expect(screen.getByRole('image', { name: 'منطقة غير نشطة' })).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: 'منطقة نشطة' })).toBeOnTheScreen();
+});

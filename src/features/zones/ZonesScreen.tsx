@@ -16,6 +16,7 @@ import type { ScreenProps } from '../../core/navigation/routes';
 import { openForResult } from '../../core/navigation/screenResult';
 import { useAction } from '../../core/views/feedback/useAction';
 import { useLoad } from '../../core/hooks/useLoad';
+import { useReloadWhenPortalAnswers } from '../../core/hooks/useReloadOnReturn';
 import { useMounted } from '../../core/hooks/useMounted';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { deleteZone, loadZones } from './zonesApi';
@@ -44,7 +45,9 @@ type Props = ScreenProps<'Zones'>;
 /** The supplier's delivery zones: add, edit and delete. */
 export function ZonesScreen({ navigation }: Props) {
   const { bottom } = useSafeAreaInsets();
-  const { data, loading, error, noAnswer, reload } = useLoad(loadZones);
+  const load = useLoad(loadZones);
+  const { data, loading, error, noAnswer, reload } = load;
+  useReloadWhenPortalAnswers(load);
   useRefreshAction(() => void reload(), loading);
   const zones = data ?? [];
   const isMounted = useMounted();
@@ -102,6 +105,18 @@ export function ZonesScreen({ navigation }: Props) {
                 {hours}
               </Text>
             ) : null}
+            {zone.isActive ? null : (
+              // Seen beside the grey pin, which already tells a screen reader.
+              <Text
+                variant="labelSmall"
+                style={styles.inactive}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              >
+                معطّل
+              </Text>
+            )}
           </View>
           <View style={styles.cardActions}>
             <IconButton
@@ -129,6 +144,7 @@ export function ZonesScreen({ navigation }: Props) {
       <LoadStateView
         loading={loading}
         error={error}
+        hasContent={zones.length > 0}
         noAnswer={noAnswer}
         onRetry={() => void reload()}
       >
@@ -165,4 +181,14 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, gap: 2 },
   cardActions: { flexDirection: 'row' },
   grey: { color: colors.greyText },
+  // The word products carry too: the pin's grey alone is a colour only.
+  inactive: {
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    color: colors.darkGrey,
+    backgroundColor: colors.lightGrey,
+  },
 });

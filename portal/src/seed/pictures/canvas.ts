@@ -1,4 +1,4 @@
-import { encodePng } from '../../png';
+import { encodePng } from '../../images/png';
 
 /** A small RGBA canvas with soft-edged shapes, for the seed pictures. */
 

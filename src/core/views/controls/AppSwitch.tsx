@@ -8,13 +8,21 @@ export interface AppSwitchProps {
   onValueChange: (value: boolean) => void;
   accessibilityLabel: string;
   disabled?: boolean;
+  /** The control's element id (the web's focus finds a card's switch again by it). */
+  nativeID?: string;
 }
 
 /**
  * The toolkit's switch in the brand green, inside a box of a full touch target: a tap beside
  * the small drawing toggles it too. The box is not an element of its own for screen readers.
  */
-export function AppSwitch({ value, onValueChange, accessibilityLabel, disabled }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  disabled,
+  nativeID,
+}: AppSwitchProps) {
   return (
     <Pressable
       accessible={false}
@@ -29,6 +37,7 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel, disabled }
         disabled={disabled}
         color={colors.brand}
         accessibilityLabel={accessibilityLabel}
+        nativeID={nativeID}
         // Android's native switch is not an element of its own to React Native's tree: its
         // state is stated here, the same on both platforms.
         accessible

@@ -11,7 +11,13 @@ export type { AppSwitchProps } from './AppSwitch';
  * touch target, over a drawing the size of the toolkit's (a 40 × 14 track, a 20 px thumb at the
  * end when on). The toolkit's switch makes its control exactly as small as its drawing.
  */
-export function AppSwitch({ value, onValueChange, accessibilityLabel, disabled }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  disabled,
+  nativeID,
+}: AppSwitchProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.target}>
@@ -29,6 +35,7 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel, disabled }
       {createElement('input', {
         type: 'checkbox',
         role: 'switch',
+        id: nativeID,
         checked: value,
         disabled,
         'aria-label': accessibilityLabel,

@@ -95,8 +95,9 @@ export function AppTextField({
   const secret = secureTextEntry !== undefined;
   const errorId = useId();
   return (
-    <View>
-      <View style={styles.wrap}>
+    <View style={styles.wrap}>
+      {/* The field alone: the web's label is placed within it, whatever stands below. */}
+      <View>
         <TextInput
           mode="outlined"
           // The toolkit places its floating label for left-to-right pages only; the web draws its own.
@@ -140,12 +141,12 @@ export function AppTextField({
             multiline={multiline}
           />
         ) : null}
-        {error !== undefined ? (
-          <HelperText type="error" visible style={styles.helper} nativeID={errorId}>
-            {error}
-          </HelperText>
-        ) : null}
       </View>
+      {error !== undefined ? (
+        <HelperText type="error" visible style={styles.helper} nativeID={errorId}>
+          {error}
+        </HelperText>
+      ) : null}
     </View>
   );
 }

@@ -20,6 +20,8 @@ interface Props {
   /** The wider padding of a bar's main button, rather than a card's compact one. */
   wide?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Lets focus find the button again after its list is drawn anew. */
+  nativeID?: string;
 }
 
 /**
@@ -35,6 +37,7 @@ export function FilledButton({
   busy = false,
   wide = false,
   style,
+  nativeID,
 }: Props) {
   const ink = busy ? theme.colors.onSurfaceDisabled : colors.white;
   return (
@@ -42,6 +45,7 @@ export function FilledButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: busy, busy }}
+      nativeID={nativeID}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [

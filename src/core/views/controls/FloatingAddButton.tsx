@@ -44,5 +44,6 @@ export function FloatingAddButton({ label, onPress, bottomInset = 0 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', bottom: 16, end: 16, backgroundColor: colors.brand },
+  // Over the screen's content, also where it comes first in the page's order.
+  fab: { position: 'absolute', bottom: 16, end: 16, zIndex: 1, backgroundColor: colors.brand },
 });

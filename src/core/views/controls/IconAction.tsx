@@ -11,6 +11,8 @@ interface Props {
   disabled?: boolean;
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** Lets focus find the action again after its list is drawn anew. */
+  nativeID?: string;
 }
 
 /**
@@ -26,12 +28,14 @@ export function IconAction({
   disabled = false,
   size = 24,
   style,
+  nativeID,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
+      nativeID={nativeID}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}

@@ -4,25 +4,40 @@ import { Text } from 'react-native-paper';
 import { useStoreSnapshot } from '../../hooks/useStoreSnapshot';
 import { AppIcon } from '../../icons/AppIcon';
 import { networkStatus } from '../../services/networkStatus';
+import { portalStatus } from '../../services/portalStatus';
 import { colors, fontWeights } from '../../theme';
 import { decorativeIconProps } from '../../a11y/decorativeIcon';
 
-const offlineText = 'لا يوجد اتصال بالإنترنت';
+/** The device reports no connection, and the portal does not answer. */
+export const deviceOfflineText = 'لا يوجد اتصال بالإنترنت';
+/** The device is connected, but the portal does not answer. */
+export const portalSilentText = 'البوابة لا تستجيب حالياً';
 
-/** A slim bar under the app bar while the device reports no connection. */
+/**
+ * A slim bar under the app bar while the portal does not answer (the supplier can do nothing
+ * that needs it), worded for the device when it reports no connection, else for the portal.
+ * None while the portal answers, whatever the device reports (a portal on the same machine or
+ * network answers without the internet).
+ */
 export function OfflineBanner() {
+  const answering = useStoreSnapshot(portalStatus);
   const offline = useStoreSnapshot(networkStatus);
-  if (!offline) return null;
+  if (answering) return null;
   return (
     <View style={styles.banner}>
-      <AppIcon name="wifi-off" size={16} color={colors.white} {...decorativeIconProps} />
+      <AppIcon
+        name={offline ? 'wifi-off' : 'cloud-off-outline'}
+        size={16}
+        color={colors.white}
+        {...decorativeIconProps}
+      />
       <Text
         variant="labelLarge"
         style={[fontWeights.semiBold, styles.text]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        {offlineText}
+        {offline ? deviceOfflineText : portalSilentText}
       </Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Button, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -41,8 +41,6 @@ function renderStack() {
   );
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-
 describe('a snack bar belongs to the screen that showed it', () => {
   test.each([
     ['opening another screen', 'First', 'التالي'],
@@ -54,20 +52,17 @@ describe('a snack bar belongs to the screen that showed it', () => {
     fireEvent.press(await screen.findByRole('button', { name: `أظهر ${snack}` }));
     expect(await screen.findByText(snack)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: press }));
-    await settle();
-    expect(screen.queryByText(snack)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(snack)).toBeNull());
   });
 
   test("stays while its screen is in front, and another screen's bar replaces it", async () => {
     renderStack();
     fireEvent.press(await screen.findByRole('button', { name: 'أظهر تم الحذف' }));
-    await settle();
-    expect(screen.getByText('تم الحذف')).toBeOnTheScreen();
+    expect(await screen.findByText('تم الحذف')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'التالي' }));
     fireEvent.press(await screen.findByRole('button', { name: 'أظهر تم الحفظ' }));
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    await settle();
-    expect(screen.queryByText('تم الحفظ')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('تم الحفظ')).toBeNull());
     expect(screen.queryByText('تم الحذف')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { contentMaxWidth } from '../layout/ContentColumn';
+import { snackActionLayout } from './snackLayout';
 
 interface SnackOptions {
   error?: boolean;
@@ -99,13 +100,16 @@ export function SnackHost({ children }: { children: ReactNode }) {
             onPress: snack.action.onPress,
             accessibilityLabel: snack.action.label,
             textColor: colors.white,
+            style: snackActionLayout.action,
           }
         }
         wrapperStyle={[styles.wrapper, { bottom: inset }]}
         style={[
           styles.snack,
+          snack?.action && snackActionLayout.surface,
           { backgroundColor: snack?.error ? colors.snackError : colors.snackSuccess },
         ]}
+        contentStyle={snack?.action && snackActionLayout.content}
       >
         <Text variant="bodyMedium" style={styles.text} accessibilityLiveRegion="polite">
           {snack?.text ?? ''}

@@ -5,6 +5,8 @@ import { errorText } from '../../errorText';
 import { useConfirm, type ConfirmRequest } from './ConfirmHost';
 import { useSnack } from './SnackHost';
 import { useMounted } from '../../hooks/useMounted';
+import type { CardControl } from '../../navigation/cardControl';
+import { holdFocus } from '../../navigation/focusLanding';
 
 export interface ActionOptions<T> {
   /** Asked first; anything but the confirming button sends nothing. */
@@ -20,6 +22,11 @@ export interface ActionOptions<T> {
    * refusal that came with a response.
    */
   recheck?: () => unknown;
+  /**
+   * The card control the change is made with: focus stays on it (or goes to the same control of
+   * the card nearest it, once its card has left the list) through the change and the reload.
+   */
+  keepFocus?: CardControl;
 }
 
 export interface Action {
@@ -41,8 +48,8 @@ export function useAction(): Action {
   const [running, setRunning] = useState(0);
   const count = useRef(0);
 
-  const perform = useCallback(
-    async <T>(request: () => Promise<T>, options: ActionOptions<T> = {}) => {
+  const change = useCallback(
+    async <T>(request: () => Promise<T>, options: ActionOptions<T>) => {
       if (options.confirm !== undefined) {
         const yes = await confirm(options.confirm);
         if (!yes || !isMounted()) return;
@@ -70,6 +77,18 @@ export function useAction(): Action {
       }
     },
     [confirm, isMounted, showSnack],
+  );
+
+  const perform = useCallback(
+    async <T>(request: () => Promise<T>, options: ActionOptions<T> = {}) => {
+      const release = options.keepFocus && holdFocus(options.keepFocus);
+      try {
+        await change(request, options);
+      } finally {
+        release?.();
+      }
+    },
+    [change],
   );
 
   return { busy: running > 0, perform };

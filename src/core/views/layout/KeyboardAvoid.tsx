@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
+import { useKeyboardAvoidance } from './keyboardAvoidance';
+
 interface Props {
   /** How far the view's top stands below the window's top (the header above a form). */
   offset?: number;
@@ -13,8 +15,14 @@ interface Props {
  * keyboard. A scroll view inside keeps the focused field in view as it shrinks.
  */
 export function KeyboardAvoid({ offset = 0, children }: Props) {
+  const enabled = useKeyboardAvoidance();
   return (
-    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={offset} style={styles.fill}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={offset}
+      enabled={enabled}
+      style={styles.fill}
+    >
       {children}
     </KeyboardAvoidingView>
   );

@@ -12,6 +12,7 @@ import { decorativeIconProps } from '../../../core/a11y/decorativeIcon';
 import { AppSwitch } from '../../../core/views/controls/AppSwitch';
 import { AmountText } from '../../../core/views/display/AmountText';
 import { MenuList, afterLeadingIcon } from '../../../core/views/controls/MenuList';
+import { cardControlId } from '../../../core/navigation/cardControl';
 
 export interface CatalogCardProps {
   item: CatalogItem;
@@ -62,6 +63,7 @@ export const CatalogCard = memo(function CatalogCard({
         setMenuOpen(true);
       }}
       accessibilityLabel={`خيارات ${item.displayName}`}
+      nativeID={cardControlId('menu', item.id)}
     />
   );
 
@@ -128,6 +130,7 @@ export const CatalogCard = memo(function CatalogCard({
             value={item.isActive}
             onValueChange={() => onToggle(item)}
             accessibilityLabel={`تفعيل ${item.displayName}`}
+            nativeID={cardControlId('switch', item.id)}
           />
           {menuOpenings > 0 ? (
             <Menu

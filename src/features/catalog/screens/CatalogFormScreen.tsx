@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { canScanBarcodes } from '../../../core/camera/cameraSupport';
-import { productPhotoEdge } from '../../../core/photos/photoSize';
 import { colors, radius, fontWeights, iconButtonTarget } from '../../../core/theme';
 import { AppRemoteImage } from '../../../core/views/display/AppRemoteImage';
 import { AppTextField } from '../../../core/views/controls/AppTextField';
@@ -56,7 +55,7 @@ export function CatalogFormScreen({ navigation, route }: Props) {
   });
   const [unit, setUnit] = useState(() => initialUnit(item));
   const [isActive, setIsActive] = useState(item?.isActive ?? true);
-  const { picked, pick } = usePhotoPick(productPhotoEdge, form.setError);
+  const { picked, pick } = usePhotoPick('product', form.setError, route.params?.photo);
   // The first section fills the first screenful; the others follow just after it has shown.
   const rest = useAfterFirstFrame();
 

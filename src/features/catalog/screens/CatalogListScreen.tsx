@@ -9,7 +9,12 @@ import { AppRefreshControl } from '../../../core/views/controls/AppRefreshContro
 import { FilterChip } from '../../../core/views/controls/FilterChip';
 import { floatingButtonScrollClearance } from '../../../core/views/controls/FloatingAddButton';
 import { ListMoreFooter } from '../../../core/views/layout/ListMoreFooter';
-import { CenteredSpinner, EmptyView, ErrorView } from '../../../core/views/feedback/LoadStateView';
+import {
+  CenteredSpinner,
+  EmptyView,
+  ErrorView,
+  LoadErrorBanner,
+} from '../../../core/views/feedback/LoadStateView';
 import { UpdatingLine } from '../../../core/views/display/UpdatingLine';
 import type { RootStackParamList } from '../../../core/navigation/routes';
 import { openForResult } from '../../../core/navigation/screenResult';
@@ -112,9 +117,10 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
     };
   };
 
+  // The products shown stay until the answer replaces them, and stay under a failure's banner.
   const refresh = async () => {
     setRefreshing(true);
-    await reset();
+    await reload();
     if (isMounted()) setRefreshing(false);
   };
   useRefreshAction(() => void refresh(), refreshing || loading);
@@ -136,7 +142,11 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
   );
 
   const toggle = useCallback(
-    (item: CatalogItem) => perform(() => toggleCatalogItem(item), { then: () => void reset() }),
+    (item: CatalogItem) =>
+      perform(() => toggleCatalogItem(item), {
+        then: () => void reset(),
+        keepFocus: { kinds: ['switch'], item: item.id },
+      }),
     [perform, reset],
   );
 
@@ -150,6 +160,7 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
         },
         success: 'تم حذف المنتج',
         then: () => void reset(),
+        keepFocus: { kinds: ['menu'], item: item.id },
       }),
     [perform, reset],
   );
@@ -182,26 +193,31 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
     body = <ErrorView message={error} noAnswer={noAnswer} onRetry={() => void reset()} />;
   } else if (items.length > 0) {
     body = (
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        style={scrollClearance}
-        // About six cards fill a phone screen; further rows come a few at a time, so that no frame
-        // of a long scroll holds many new cards (measured with `npm run bench`).
-        initialNumToRender={7}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={
-          <ListMoreFooter loading={loadingMore} error={moreError} onRetry={retryMore} />
-        }
-        refreshControl={
-          <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-        }
-      />
+      <>
+        {error !== undefined ? (
+          <LoadErrorBanner message={error} noAnswer={noAnswer} onRetry={() => void refresh()} />
+        ) : null}
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          style={scrollClearance}
+          // About six cards fill a phone screen; further rows come a few at a time, so that no frame
+          // of a long scroll holds many new cards (measured with `npm run bench`).
+          initialNumToRender={7}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            <ListMoreFooter loading={loadingMore} error={moreError} onRetry={retryMore} />
+          }
+          refreshControl={
+            <AppRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+          }
+        />
+      </>
     );
   } else {
     body = (
@@ -250,7 +266,7 @@ export const CatalogListScreen = memo(function CatalogListScreen({ reloadCounter
         </View>
       ) : null}
       <View style={styles.fill}>
-        <UpdatingLine visible={updating} />
+        <UpdatingLine visible={updating || (loading && items.length > 0)} />
         {body}
       </View>
     </View>

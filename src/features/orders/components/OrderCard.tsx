@@ -9,6 +9,7 @@ import { decorativeIconProps } from '../../../core/a11y/decorativeIcon';
 import { AmountText } from '../../../core/views/display/AmountText';
 import { StatusBadge } from '../../../core/views/display/StatusBadge';
 import { orderDate, orderTitle } from '../lib/orderTexts';
+import { cardControlId } from '../../../core/navigation/cardControl';
 import { FilledButton } from '../../../core/views/controls/FilledButton';
 
 /** What a screen reader reads for a card: everything the card shows, in the order it shows it. */
@@ -50,6 +51,7 @@ export function OrderCard({ order, onPress, onAccept, accepting = false }: Order
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={orderCardLabel(order)}
+        nativeID={cardControlId('order', order.id)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <View style={styles.line}>
@@ -84,6 +86,7 @@ export function OrderCard({ order, onPress, onAccept, accepting = false }: Order
             onPress={onAccept}
             busy={accepting}
             accessibilityLabel={`${transitionActionLabel('accepted')} ${title}`}
+            nativeID={cardControlId('accept', order.id)}
           />
         </View>
       ) : null}

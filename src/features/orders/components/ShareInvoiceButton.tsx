@@ -1,13 +1,12 @@
 import { IconButton } from 'react-native-paper';
 
-import { canShare, shareLink } from '../../../core/share';
+import { canCopyLink, canShare, copyLink, shareLink } from '../../../core/share';
 import { colors, iconButtonTarget } from '../../../core/theme';
+import { useSnack } from '../../../core/views/feedback/SnackHost';
 import { webAddress } from '../lib/orderDetail';
 
 /** The invoice's address to the share sheet, with the order's number; cancelling is no failure. */
-async function shareInvoice(invoiceUrl: string, orderTitle: string): Promise<void> {
-  const url = webAddress(invoiceUrl);
-  if (url === undefined) return;
+async function shareInvoice(url: string, orderTitle: string): Promise<void> {
   const text = `فاتورة الطلب ${orderTitle}`;
   try {
     await shareLink({ title: text, text, url });
@@ -16,7 +15,10 @@ async function shareInvoice(invoiceUrl: string, orderTitle: string): Promise<voi
   }
 }
 
-/** "مشاركة الفاتورة" in the app bar, where the platform can share and the address is a web one. */
+/**
+ * In the app bar, where the address is a web one: "مشاركة الفاتورة" where the platform can
+ * share, else (a browser without Web Share) "نسخ الرابط", which copies the address and says so.
+ */
 export function ShareInvoiceButton({
   invoiceUrl,
   orderTitle,
@@ -24,14 +26,36 @@ export function ShareInvoiceButton({
   invoiceUrl: string;
   orderTitle: string;
 }) {
-  if (!canShare() || webAddress(invoiceUrl) === undefined) return null;
+  const showSnack = useSnack();
+  const url = webAddress(invoiceUrl);
+  if (url === undefined) return null;
+  if (canShare()) {
+    return (
+      <IconButton
+        style={iconButtonTarget}
+        icon="share-variant"
+        iconColor={colors.white}
+        accessibilityLabel="مشاركة الفاتورة"
+        onPress={() => void shareInvoice(url, orderTitle)}
+      />
+    );
+  }
+  if (!canCopyLink()) return null;
+  const copy = async () => {
+    try {
+      await copyLink(url);
+      showSnack('تم نسخ رابط الفاتورة');
+    } catch {
+      showSnack('تعذّر نسخ الرابط', { error: true });
+    }
+  };
   return (
     <IconButton
       style={iconButtonTarget}
-      icon="share-variant"
+      icon="content-copy"
       iconColor={colors.white}
-      accessibilityLabel="مشاركة الفاتورة"
-      onPress={() => void shareInvoice(invoiceUrl, orderTitle)}
+      accessibilityLabel="نسخ الرابط"
+      onPress={() => void copy()}
     />
   );
 }

@@ -4,6 +4,7 @@ import type { WriteOptions } from '../../../core/api/WriteOptions';
 import { fixed } from '../../../core/format';
 import type { JsonMap } from '../../../core/json/JsonMap';
 import type { Order } from '../../../core/models/Order';
+import { orderSightings } from '../../../core/services/orderSightings';
 import { readOrderAnswer } from './orderDetail';
 import { OrdersAnswer } from './OrdersAnswer';
 
@@ -44,6 +45,7 @@ export async function updateOrderStatus(
   if (notes !== '') body.notes = notes;
   await ApiClient.instance.post('order_update', body, options.query);
   serverData.wrote(ordersTopic);
+  orderSightings.tell({ kind: 'moved', orderId, status });
 }
 
 /** What a status change makes stale: the orders' lists, counts and details. */

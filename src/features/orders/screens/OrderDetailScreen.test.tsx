@@ -54,9 +54,6 @@ const open = (answer: JsonMap = order(), bottomInset = 0) =>
 
 const user = userEvent.setup();
 
-/** Lets answers that are on their way arrive. */
-const aMoment = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 async function openDialog() {
   await user.press(await screen.findByRole('button', { name: 'تحديث الحالة' }));
   return screen.findByText('تحديث حالة الطلب');
@@ -255,10 +252,16 @@ describe('sharing the invoice', () => {
   });
 
   test('a dismissed or refused share sheet shows nothing', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('User did not share'));
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockImplementation(() => Promise.reject(new Error('User did not share')));
     await open();
     await user.press(await screen.findByRole('button', { name: 'مشاركة الفاتورة' }));
-    await aMoment();
+    // Past the refusal and the screen's handling of it.
+    await act(async () => {
+      await share.mock.results[0]!.value.catch(() => undefined);
+      await new Promise(setImmediate);
+    });
     expect(screen.queryByText('User did not share')).toBeNull();
   });
 
@@ -309,15 +312,15 @@ describe("the customer's phone", () => {
     canOpen.mockResolvedValue(false);
     await open(withPhone('+962791234567'));
     await screen.findByRole('link', { name: 'الهاتف +962791234567' });
-    await aMoment();
-    expect(canOpen).toHaveBeenCalledWith('whatsapp://send?phone=962791234567');
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith('whatsapp://send?phone=962791234567'));
+    await act(() => canOpen.mock.results[0]!.value);
     expect(screen.queryByRole('button', { name: 'مراسلة عبر واتساب' })).toBeNull();
   });
 
   test('a text without digits is shown, but links nowhere', async () => {
     await open(withPhone('غير متوفر'));
     expect(await screen.findByText('غير متوفر')).toBeOnTheScreen();
-    await aMoment();
+    await act(async () => undefined);
     expect(screen.queryByRole('link', { name: /الهاتف/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'مراسلة عبر واتساب' })).toBeNull();
     expect(canOpen).not.toHaveBeenCalled();

@@ -19,6 +19,7 @@ import type { ScreenProps } from '../../../core/navigation/routes';
 import { useSnack, useSnackClearance } from '../../../core/views/feedback/SnackHost';
 import { useLoadAhead } from '../../../core/data/useLoadAhead';
 import { useAction } from '../../../core/views/feedback/useAction';
+import type { ConfirmRequest } from '../../../core/views/feedback/ConfirmHost';
 import {
   customerRows,
   itemDetails,
@@ -32,6 +33,7 @@ import {
 } from '../lib/orderDetail';
 import { orderKey } from '../lib/orderPrefetch';
 import { loadOrder, updateOrderStatus, type StatusUpdate } from '../lib/ordersApi';
+import { acceptConfirmation, useOpenedOrder } from '../lib/useOpenedOrder';
 import { orderTitle } from '../lib/orderTexts';
 import { CustomerPhone } from '../components/CustomerPhone';
 import { ShareInvoiceButton } from '../components/ShareInvoiceButton';
@@ -101,13 +103,19 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     setDialog(next);
   };
 
-  const updateStatus = (update: StatusUpdate) =>
+  const updateStatus = (update: StatusUpdate, confirm?: ConfirmRequest) =>
     perform(() => updateOrderStatus(update), {
+      confirm,
       success: statusUpdatedMessage,
       then: () => reload(),
       // Without an answer the portal may have moved the order all the same.
       recheck: () => reload(),
     });
+
+  useOpenedOrder(route.params, order, (opened) => {
+    const update = { orderId: opened.id, status: 'accepted', reason: '' };
+    void updateStatus(update, acceptConfirmation(opened));
+  });
 
   const confirmStatus = (newStatus: string, reason: string) => {
     setDialog(undefined);

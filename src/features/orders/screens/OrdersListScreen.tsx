@@ -16,7 +16,7 @@ import {
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { orderStatusFilters, transitionActionLabel, type Order } from '../../../core/models/Order';
+import { orderStatusFilters, type Order } from '../../../core/models/Order';
 import { colors } from '../../../core/theme';
 import { AppRefreshControl } from '../../../core/views/controls/AppRefreshControl';
 import { FilterChip } from '../../../core/views/controls/FilterChip';
@@ -31,13 +31,15 @@ import { usePagedLoad } from '../../../core/hooks/usePagedLoad';
 import { useReloadOnReturn } from '../../../core/hooks/useReloadOnReturn';
 import { useAction } from '../../../core/views/feedback/useAction';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { NewOrdersPill } from '../components/NewOrdersPill';
 import { OrderCard } from '../components/OrderCard';
 import { prefetchOrder } from '../lib/orderPrefetch';
 import { statusUpdatedMessage } from '../lib/orderDetail';
+import { acceptConfirmation } from '../lib/useOpenedOrder';
 import type { OrdersAnswer } from '../lib/OrdersAnswer';
-import { orderTitle } from '../lib/orderTexts';
 import { chipLabel } from '../lib/statusChips';
 import { loadOrders, ordersPageSize, ordersTopic, updateOrderStatus } from '../lib/ordersApi';
+import { useNewOrdersPill } from '../lib/useNewOrdersPill';
 import { serverData } from '../../../core/data/serverData';
 import { useAuthProvider } from '../../auth/AuthContext';
 import { useRefreshAction } from '../../../core/views/controls/useRefreshAction';
@@ -109,14 +111,6 @@ export function OrdersListScreen() {
     else setSelectedStatus(code);
   };
 
-  // Opened on a filter from elsewhere (a new-order alert): as if its chip were tapped.
-  const handledRequest = useRef(asked?.request);
-  useEffect(() => {
-    if (asked === undefined || asked.request === handledRequest.current) return;
-    handledRequest.current = asked.request;
-    select(asked.status);
-  });
-
   // After a change, made here or on a screen opened from here, the list loads again, in place:
   // the cards, the pages and the scroll position stay until the answer comes. The request leaves
   // at once; the line over the list is drawn in a render of its own.
@@ -125,7 +119,7 @@ export function OrdersListScreen() {
   // One detail at a time: a second tap before it has closed (a double tap) neither opens it
   // again nor asks for the order again.
   const opening = useRef(false);
-  const openOrder = async (orderId: number) => {
+  const openOrder = async (orderId: number, confirmAccept = false) => {
     if (opening.current) return;
     opening.current = true;
     try {
@@ -133,12 +127,29 @@ export function OrdersListScreen() {
       // soon enough, so that it is drawn once.
       await prefetchOrder(orderId);
       if (!isMounted()) return;
-      await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', { orderId });
+      await openForResult<never, 'OrderDetail'>(navigation, 'OrderDetail', {
+        orderId,
+        ...(confirmAccept ? { confirmAccept } : {}),
+      });
     } finally {
       opening.current = false;
     }
     if (isMounted()) reloadAfterChange();
   };
+
+  // Opened on a filter from elsewhere (a new-order alert): as if its chip were tapped; with an
+  // order to accept (a notification's «قبول»), that order opens over it, its question asked.
+  const handledRequest = useRef(asked?.request);
+  useEffect(() => {
+    if (asked === undefined || asked.request === handledRequest.current) return;
+    handledRequest.current = asked.request;
+    select(asked.status);
+    if (asked.accept !== undefined) void openOrder(asked.accept, true);
+  });
+
+  // New orders heard while the list is open: at the top it loads again, scrolled away a pill.
+  const listRef = useRef<FlatList<Order>>(null);
+  const pill = useNewOrdersPill({ answer: data, reloadInPlace: reloadAfterChange, list: listRef });
 
   // The detail screen's move to "accepted", without opening it: same request, snack bar, reload.
   const { perform } = useAction();
@@ -157,16 +168,13 @@ export function OrdersListScreen() {
         return updateOrderStatus({ orderId: order.id, status: 'accepted', reason: '' });
       },
       {
-        confirm: {
-          title: 'تحديث حالة الطلب',
-          message: `${transitionActionLabel('accepted')} ${orderTitle(order)}؟`,
-          confirmLabel: 'تأكيد',
-          confirmTone: 'brand',
-        },
+        confirm: acceptConfirmation(order),
         success: statusUpdatedMessage,
         then: reloadAfterChange,
         // Without an answer the portal may have moved it: the list shows what it holds.
         recheck: reloadAfterChange,
+        // The next "قبول" once this card has none; the card itself when no card has one.
+        keepFocus: { kinds: ['accept', 'order'], item: order.id },
       },
     );
     if (isMounted()) mark(order.id, false);
@@ -221,10 +229,14 @@ export function OrdersListScreen() {
         <LoadStateView
           loading={loading}
           error={error}
+          hasContent={load.current && items.length > 0}
           noAnswer={noAnswer}
           onRetry={() => void reload()}
         >
           <FlatList
+            ref={listRef}
+            onScroll={pill.onScroll}
+            scrollEventThrottle={64}
             data={items}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -254,6 +266,7 @@ export function OrdersListScreen() {
             }
           />
         </LoadStateView>
+        <NewOrdersPill count={pill.count} onPress={pill.show} />
       </View>
     </View>
   );

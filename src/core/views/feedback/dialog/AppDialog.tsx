@@ -18,6 +18,7 @@ import {
 import { Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../../../services/reducedMotion';
 import { colors } from '../../../theme';
 import { KeyboardAvoid } from '../../layout/KeyboardAvoid';
 import { useModalDialog } from './modalDialog';
@@ -58,12 +59,13 @@ export function AppDialog({
   const { width } = useWindowDimensions();
   const contentRef = useRef<View>(null);
   const modal = useModalDialog(visible, contentRef, onSubmit, initialFocus);
+  const still = useReducedMotion();
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onDismiss}
       onDismiss={modal.onDismiss}

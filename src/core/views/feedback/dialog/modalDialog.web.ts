@@ -15,6 +15,35 @@ function appRoot(): HTMLElement | null {
   return document.getElementById('root');
 }
 
+/** The controls inside `content` that Tab stops at, in the page's order. */
+function tabStops(content: HTMLElement): HTMLElement[] {
+  return [
+    ...content.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [tabindex]',
+    ),
+  ].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      element.closest('[aria-hidden="true"], [inert]') === null &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * react-native-web's modal brackets its content with two empty boxes in the Tab order, whose focus
+ * it sends back inside (to the first box that takes focus: the dialog's own). Tab wraps round the
+ * dialog's controls here instead, so the boxes leave the Tab order.
+ */
+function dropFocusBrackets(content: HTMLElement) {
+  const trap = content.closest('[aria-modal="true"]')?.parentElement;
+  for (const bracket of [trap?.previousElementSibling, trap?.nextElementSibling]) {
+    if (bracket?.childElementCount === 0 && bracket.getAttribute('tabindex') === '0') {
+      bracket.removeAttribute('tabindex');
+    }
+  }
+}
+
 /**
  * The browser side of a modal dialog: while it is open the page behind it is inert (out of the Tab
  * order and of the accessibility tree); once shown, focus moves into it; Enter on the dialog
@@ -67,8 +96,21 @@ export function useModalDialog(
   useEffect(() => {
     const content = contentRef.current as unknown as HTMLElement | null;
     if (!visible || !content) return;
+    dropFocusBrackets(content);
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' || event.target !== content || event.defaultPrevented) return;
+      if (event.defaultPrevented) return;
+      if (event.key === 'Tab') {
+        // One stop a control, round and round; none for the dialog's box.
+        const stops = tabStops(content);
+        const at = stops.indexOf(document.activeElement as HTMLElement);
+        const last = stops.length - 1;
+        const wrapTo = event.shiftKey ? (at <= 0 ? last : -1) : at === last ? 0 : -1;
+        if (wrapTo < 0 || last < 0) return;
+        event.preventDefault();
+        stops[wrapTo]?.focus();
+        return;
+      }
+      if (event.key !== 'Enter' || event.target !== content) return;
       event.preventDefault();
       submit.current?.();
     };
