@@ -5,4 +5,4 @@ export function applyRootDirection() {
 }
 
 /** On the web, start / end styles resolve by the direction of the nearest `dir` ancestor view. */
-export const rootDirectionProps = { dir: 'rtl', lang: 'ar' } as object;
+export const rootDirectionProps = { dir: 'rtl' } as object;
