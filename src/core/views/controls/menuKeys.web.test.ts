@@ -53,6 +53,14 @@ describe('a menu opened from the keyboard', () => {
       expected: 'حذف',
     },
     {
+      after: 'the toolkit focusing its first item twice, as it measures the menu again',
+      then: () => {
+        item('تعديل').focus();
+        item('تعديل').focus();
+      },
+      expected: 'حذف',
+    },
+    {
       after: 'Shift+Tab onto the first item',
       then: () => {
         key('keydown', 'Tab', true);

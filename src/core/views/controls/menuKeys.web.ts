@@ -35,7 +35,12 @@ export function useMenuKeys(onDismiss: () => void) {
       if (moving) return;
       const fromToolkit = !byUser && event.target === items()[0];
       byUser = false;
-      if (fromToolkit && movedTo?.isConnected) focus(movedTo);
+      // The toolkit may do so more than once (each time it measures the menu): the move stands
+      // until the user moves again.
+      if (fromToolkit && movedTo?.isConnected) {
+        focus(movedTo);
+        return;
+      }
       movedTo = undefined;
     };
     const onPointerDown = () => {
