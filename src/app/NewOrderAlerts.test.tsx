@@ -10,24 +10,19 @@ import { memoryStore, passTime, renderTab, screen } from '../test-utils/renderSc
 import { MainShell } from './MainShell';
 import { MoreTab } from './MoreTab';
 import { tabRole } from '../test-utils/queries';
+import { fakeAppVisibility } from '../test-utils/fakeAppVisibility';
 
 jest.useFakeTimers();
 
 // The user leaving and coming back, under the test's control.
-const mockReturnListeners = new Set<() => void>();
-jest.mock('../core/services/appVisibility', () => ({
-  appVisibility: {
-    isInForeground: () => true,
-    onReturn: (listener: () => void) => {
-      mockReturnListeners.add(listener);
-      return () => mockReturnListeners.delete(listener);
-    },
-  },
-}));
+jest.mock(
+  '../core/services/appVisibility',
+  () => require('../test-utils/fakeAppVisibility').fakeAppVisibility.module,
+);
 
 const comeBack = () =>
   act(async () => {
-    for (const listener of [...mockReturnListeners]) listener();
+    fakeAppVisibility.comeBack();
     await jest.advanceTimersByTimeAsync(10);
   });
 

@@ -12,6 +12,7 @@ import { dashboardAnswer, emptyCatalogAnswer, emptyOrdersAnswer } from '../test-
 import { tabRole } from '../test-utils/queries';
 import { memoryStore, renderTab } from '../test-utils/renderScreen';
 import { MainShell } from './MainShell';
+import { fakeAppVisibility } from '../test-utils/fakeAppVisibility';
 
 // The picker as Android's: the camera's own screen, over which the system may end the app's,
 // and the result it keeps for the app's next start.
@@ -30,19 +31,13 @@ const pending = jest.mocked(ImagePicker.getPendingResultAsync);
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 
 // The user leaving (for the camera) and coming back, under the test's control.
-const mockReturnListeners = new Set<() => void>();
-jest.mock('../core/services/appVisibility', () => ({
-  appVisibility: {
-    isInForeground: () => true,
-    onReturn: (listener: () => void) => {
-      mockReturnListeners.add(listener);
-      return () => mockReturnListeners.delete(listener);
-    },
-  },
-}));
+jest.mock(
+  '../core/services/appVisibility',
+  () => require('../test-utils/fakeAppVisibility').fakeAppVisibility.module,
+);
 const comeBack = () =>
   act(async () => {
-    for (const listener of [...mockReturnListeners]) listener();
+    fakeAppVisibility.comeBack();
   });
 
 const taken = 'file:///data/user/0/app/cache/ImagePicker/4f1e.jpg';
@@ -83,7 +78,7 @@ beforeEach(() => {
   pending.mockReset();
   pending.mockResolvedValue(null);
   camera.mockReset();
-  mockReturnListeners.clear();
+  fakeAppVisibility.reset();
 });
 
 describe('a photo taken while Android ended the app’s screen', () => {
